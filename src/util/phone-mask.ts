@@ -1,0 +1,51 @@
+import type { MaskitoOptions, MaskitoPreprocessor } from '@maskito/core';
+import { useMaskito } from '@maskito/react';
+import type { RefCallback } from 'react';
+
+const DIGIT = /\d/;
+
+/** "+7 (###) ###-##-##" */
+const mask = [
+  '+',
+  '7',
+  ' ',
+  '(',
+  DIGIT,
+  DIGIT,
+  DIGIT,
+  ')',
+  ' ',
+  DIGIT,
+  DIGIT,
+  DIGIT,
+  '-',
+  DIGIT,
+  DIGIT,
+  '-',
+  DIGIT,
+  DIGIT,
+];
+
+/**
+ * A pasted whole number may carry the country code ("+7 900 …", "8900…"); keep the
+ * ten national digits so they land in the mask's slots. Single typed digits pass through.
+ */
+const dropCountryCode: MaskitoPreprocessor = ({ elementState, data }, actionType) => {
+  if (actionType !== 'insert' || data.length < 2) return { elementState, data };
+  const digits = data.replace(/\D/g, '');
+  const [from, to] = elementState.selection;
+  const replacesAll = from === 0 && to >= elementState.value.length;
+  const national =
+    replacesAll && digits.length === 11 && /^[78]/.test(digits) ? digits.slice(1) : digits;
+  return { elementState, data: national };
+};
+
+export const phoneMaskOptions: MaskitoOptions = {
+  mask,
+  preprocessors: [dropCountryCode],
+};
+
+/** Ref callback that attaches the phone mask to an input. */
+export function usePhoneMask(): RefCallback<HTMLElement> {
+  return useMaskito({ options: phoneMaskOptions });
+}
