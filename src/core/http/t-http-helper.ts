@@ -1,0 +1,78 @@
+import { settings } from '@/core/settings';
+import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
+
+export type JsonObject = { [key: string]: unknown };
+
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+function headers(method: 'GET' | 'POST'): Record<string, string> {
+  const h: Record<string, string> = {
+    'Content-Type': method === 'POST' ? 'application/json; charset=utf-8' : 'application/json',
+  };
+  // Read at the moment of the request, so sign-in and sign-out take effect at once.
+  const token = TLocalStorage.get().readString(StorageKeys.jwt);
+  if (token) h.Authorization = `Bearer ${token}`;
+  return h;
+}
+
+function latin1(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return s;
+}
+
+/** Decodes the body with the charset the response names. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const type = (contentType ?? '').toLowerCase();
+  const charset = /charset\s*=\s*"?([^";\s]+)/.exec(type)?.[1];
+  if (charset) {
+    if (charset === 'iso-8859-1' || charset === 'latin1') return latin1(bytes);
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      return latin1(bytes);
+    }
+  }
+  // JSON has no charset parameter and is UTF-8 by definition; other text is ISO-8859-1.
+  if (/^application\/([\w.+-]*\+)?json/.test(type)) return new TextDecoder('utf-8').decode(bytes);
+  return latin1(bytes);
+}
+
+/** Normalises a parsed body to the API envelope: lists and booleans are wrapped under "data". */
+export function toEnvelope(value: unknown): JsonObject {
+  if (Array.isArray(value) || typeof value === 'boolean') return { data: value };
+  if (typeof value === 'object' && value !== null) return value as JsonObject;
+  throw new Error('Unexpected response body');
+}
+
+async function send(method: 'GET' | 'POST', path: string, body?: JsonObject): Promise<JsonObject> {
+  const response = await fetch(settings().apiBaseUrl + path, {
+    method,
+    headers: headers(method),
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+  if (response.status !== 200) {
+    throw new HttpError(`Failed to load data: ${text}`, response.status);
+  }
+  return toEnvelope(JSON.parse(text));
+}
+
+export const THttpHelper = {
+  get(pathWithQuery: string): Promise<JsonObject> {
+    return send('GET', pathWithQuery);
+  },
+  post(path: string, body: JsonObject): Promise<JsonObject> {
+    return send('POST', path, body);
+  },
+};

@@ -1,0 +1,26 @@
+import type { RouteSpec } from './navigator';
+
+/**
+ * Screens that features open without importing the app frame: the shell,
+ * onboarding and sign-in. The app fills these in at start-up.
+ */
+export interface AppScreens {
+  /** A fresh four-tab shell `NavigationMenu`, starting on its Home tab. */
+  shell(): RouteSpec;
+  onboarding(): RouteSpec;
+  /** The sign-in screen `AuthScreen`, pushed over the current route. */
+  auth(): RouteSpec;
+  /** Switches the shell's tab (0 Home, 1 Events, 2 Delivery, 3 Profile). */
+  goToTab(index: number): void;
+}
+
+let screens: AppScreens | null = null;
+
+export function provideAppScreens(value: AppScreens): void {
+  screens = value;
+}
+
+export function appScreens(): AppScreens {
+  if (!screens) throw new Error('App screens are not provided yet');
+  return screens;
+}
