@@ -1,0 +1,84 @@
+import { useCallback, useState, type CSSProperties } from 'react';
+import { TShimmerEffect, cssExtent, type Extent } from '@/ui/t-shimmer-effect';
+import styles from './network-image.module.css';
+
+export interface NetworkImageProps {
+  src: string;
+  alt?: string;
+  width: Extent;
+  height: Extent;
+  fit?: 'cover' | 'contain';
+  radius?: number;
+  /** Corner radius of the loading placeholder (the picture's own by default). */
+  shimmerRadius?: number;
+  /** Load at once (pictures above the fold); others wait until they near the viewport. */
+  eager?: boolean;
+  className?: string;
+  imgClassName?: string;
+  style?: CSSProperties;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/** A picture from the network with a shimmer until it arrives and a quiet fill if it fails. */
+export function NetworkImage({
+  src,
+  alt = '',
+  width,
+  height,
+  fit = 'cover',
+  radius = 0,
+  shimmerRadius,
+  eager = false,
+  className,
+  imgClassName,
+  style,
+}: NetworkImageProps) {
+  // Keyed by src so a new picture starts over with its own placeholder.
+  const [state, setState] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
+  const phase: Phase = state.src === src ? state.phase : 'loading';
+
+  // A picture served from the cache may be complete before React sees its load event.
+  const probe = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img?.complete && img.naturalWidth > 0) setState({ src, phase: 'loaded' });
+    },
+    [src],
+  );
+
+  return (
+    <span
+      className={[styles.frame, className].filter(Boolean).join(' ')}
+      style={{ width: cssExtent(width), height: cssExtent(height), borderRadius: radius, ...style }}
+      data-phase={phase}
+    >
+      {phase !== 'failed' && (
+        <img
+          key={src}
+          ref={probe}
+          className={[styles.img, phase === 'loaded' ? styles.shown : '', imgClassName]
+            .filter(Boolean)
+            .join(' ')}
+          style={{ objectFit: fit }}
+          src={src}
+          alt={alt}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          fetchPriority={eager ? 'high' : undefined}
+          draggable={false}
+          onLoad={() => setState({ src, phase: 'loaded' })}
+          onError={() => setState({ src, phase: 'failed' })}
+        />
+      )}
+      {phase === 'loading' && (
+        <TShimmerEffect
+          className={styles.shimmer}
+          width="100%"
+          height="100%"
+          radius={shimmerRadius ?? radius}
+        />
+      )}
+      {phase === 'failed' && alt && <span className="visually-hidden">{alt}</span>}
+    </span>
+  );
+}

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import styles from './page-frame.module.css';
+
+export interface PageFrameProps {
+  state: 'open' | 'closing';
+  children: ReactNode;
+}
+
+/**
+ * A full-screen page. It slides in from the right when pushed and out when popped;
+ * the page is its own scroll container, so pages below keep their scroll position.
+ */
+export function PageFrame({ state, children }: PageFrameProps) {
+  return (
+    <div className={styles.page} data-state={state} data-scroll-root="">
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import minusIcon from '@/assets/svg/minus.svg';
+import plusIcon from '@/assets/svg/plus.svg';
+import { SvgIcon } from './icon';
+import styles from './quantity-button.module.css';
+
+export interface QuantityButtonProps {
+  height: number;
+  width: number;
+  iconSize: number;
+  leftMargin?: number;
+  quantity: number;
+  onIncrement: () => void;
+  onDecrement: () => void;
+}
+
+/** Minus, quantity, plus. Shows `quantity`; the caller changes it. */
+export function QuantityButton({
+  height,
+  width,
+  iconSize,
+  leftMargin = 0,
+  quantity,
+  onIncrement,
+  onDecrement,
+}: QuantityButtonProps) {
+  return (
+    <div
+      className={styles.box}
+      style={{ height, width, marginLeft: leftMargin }}
+      role="group"
+      aria-label="Количество"
+    >
+      <button type="button" className={styles.step} onClick={onDecrement} aria-label="Уменьшить">
+        <SvgIcon src={minusIcon} size={iconSize} />
+      </button>
+      <span className={styles.quantity} aria-live="polite">
+        {quantity}
+      </span>
+      <button type="button" className={styles.step} onClick={onIncrement} aria-label="Увеличить">
+        <SvgIcon src={plusIcon} size={iconSize} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import locationIcon from '@/assets/svg/location.svg';
+import { settings } from '@/core/settings';
+import { NetworkImage } from '@/platform/network-image';
+import { SvgIcon } from './icon';
+import styles from './restaurant-card.module.css';
+
+export interface RestaurantCardProps {
+  image?: string | null;
+  /** URL of the restaurant's SVG logo. */
+  logo?: string | null;
+  subscription?: string | null;
+  address?: string | null;
+  onTap: () => void;
+  /** Load the picture at once (the first cards of a list). */
+  eager?: boolean;
+}
+
+export function RestaurantCard({
+  image,
+  logo,
+  subscription,
+  address,
+  onTap,
+  eager,
+}: RestaurantCardProps) {
+  const picture = image || settings().placeholderImageUrl;
+  return (
+    <button type="button" className={styles.card} onClick={onTap}>
+      <NetworkImage
+        className={styles.picture}
+        src={picture}
+        width="100%"
+        height={112}
+        fit="cover"
+        radius={10}
+        shimmerRadius={10}
+        eager={eager}
+      />
+      <span className={styles.scrim} aria-hidden="true" />
+      <span className={styles.top}>
+        <span className={styles.logoBox}>
+          {logo && (
+            // The logo is an SVG from the backend: drawn as an image, never inlined.
+            <img className={styles.logo} src={logo} alt="" loading="lazy" decoding="async" />
+          )}
+        </span>
+        <span className={styles.address}>
+          <SvgIcon src={locationIcon} size={14} />
+          <span className={styles.addressText}>{address ?? ''}</span>
+        </span>
+      </span>
+      <span className={styles.subscription}>{subscription ?? ''}</span>
+    </button>
+  );
+}
