@@ -14,6 +14,7 @@ export interface SheetFrameProps {
 /** Past this share of the sheet's height (or this many px) a drag closes it. */
 const CLOSE_FRACTION = 0.3;
 const CLOSE_PX = 160;
+const MIN_CLOSE_PX = 72;
 /** A downward flick faster than this (px/ms) closes it whatever the distance. */
 const FLICK_SPEED = 0.6;
 /** Movement before a press on the top area turns into a drag. */
@@ -77,8 +78,8 @@ export function SheetFrame({
     drag.current = null;
     if (!d.dragging) return;
     const dy = e.clientY - d.startY;
-    const height = sheetRef.current?.offsetHeight ?? 0;
-    const far = dy > Math.min(CLOSE_PX, height * CLOSE_FRACTION);
+    const height = sheetRef.current?.offsetHeight || CLOSE_PX / CLOSE_FRACTION;
+    const far = dy > Math.max(MIN_CLOSE_PX, Math.min(CLOSE_PX, height * CLOSE_FRACTION));
     const flick = d.speed > FLICK_SPEED && dy > SLOP * 2;
     if (!cancelled && open && (far || flick)) {
       // The closing transition starts from where the finger left the sheet.

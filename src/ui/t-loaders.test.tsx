@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import { toast } from 'sonner';
+import { TLoaders, TLoadersHost } from './t-loaders';
+
+afterEach(() => {
+  act(() => {
+    toast.dismiss();
+  });
+});
+
+describe('TLoaders', () => {
+  it('shows an error with its title and message', async () => {
+    render(<TLoadersHost />);
+    act(() => TLoaders.errorSnackBar('Произошла ошибка', 'Не удалось загрузить рестораны'));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveAttribute('data-kind', 'error');
+    expect(within(alert).getByText('Произошла ошибка')).toBeInTheDocument();
+    expect(within(alert).getByText('Не удалось загрузить рестораны')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an error without a message', () => TLoaders.errorSnackBar('Произошла ошибка'), 'alert'],
+    ['a success', () => TLoaders.successSnackBar('Данные сохранены'), 'status'],
+  ] as const)('shows the title alone for %s', async (_name, notify, role) => {
+    render(<TLoadersHost />);
+    act(() => notify());
+    const notice = (await screen.findAllByRole(role)).find((el) => el.hasAttribute('data-kind'))!;
+    expect(notice.children).toHaveLength(1);
+    expect(notice.textContent).toBe(role === 'alert' ? 'Произошла ошибка' : 'Данные сохранены');
+  });
+});
