@@ -1,0 +1,36 @@
+// Builds the app and starts the demo backend on a fresh data folder for end-to-end tests.
+import { spawn, spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+
+const port = process.env.E2E_PORT ?? '3210';
+const root = `.e2e-${port}`;
+const dist = `${root}/dist`;
+const data = `${root}/data`;
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+rmSync(data, { recursive: true, force: true });
+
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    PORT: port,
+    HOST: '127.0.0.1',
+    DATA_DIR: data,
+    DIST_DIR: process.env.E2E_SKIP_BUILD === '1' ? 'dist' : dist,
+    DEMO_MODE: 'true',
+    AUTH_FIXED_CODE: '1234',
+    AUTH_ATTEMPTS: '3',
+    LOYALTY_ISSUE_DELAY_MS: '2000',
+    LOG_LEVEL: 'warn',
+  },
+});
+const stop = () => server.kill('SIGTERM');
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,37 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setDefaultOptions } from 'date-fns';
+import '@/ui/theme/fonts';
+import '@/ui/theme/global.css';
+import { provideAppScreens } from '@/core/navigation/app-routes-registry';
+import { navigator } from '@/core/navigation/navigator';
+import { registry } from '@/core/registry/registry';
+import { settings } from '@/core/settings';
+import { TLocalStorage } from '@/core/storage/t-local-storage';
+import { analytics } from '@/platform/analytics';
+import { AuthController } from '@/features/auth/auth-controller';
+import { App } from '@/app/app';
+import { appScreenRoutes, loadingRoute } from '@/app/app-screens';
+import { registerServiceWorker } from '@/app/service-worker';
+
+function main(): void {
+  // 1. The device store, read into memory once.
+  TLocalStorage.init();
+  provideAppScreens(appScreenRoutes);
+  // 3. The session: registered before any route exists, it lives for the whole run.
+  //    Its start-up work runs on and ends by replacing the stack.
+  registry.put(AuthController, undefined, null);
+  // 4. Analytics, not awaited.
+  analytics.activate(settings().analyticsApiKey, { logs: true });
+  // 5. Date formatting keeps the default locale (US English); screens pass "ru" where they show dates.
+  setDefaultOptions({});
+  navigator.replaceAll(loadingRoute());
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+  registerServiceWorker();
+}
+
+main();
