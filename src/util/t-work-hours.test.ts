@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { TWorkHours, type WorkingHoursLike } from './t-work-hours';
+
+// 07.03.2025 is a Friday.
+const FRIDAY = '07.03.2025';
+
+function friday(from: string, to: string): WorkingHoursLike {
+  return { friday: { from, to } };
+}
+
+describe('TWorkHours.visitSlots', () => {
+  const cases: Array<{
+    name: string;
+    hours: WorkingHoursLike | null;
+    date?: string;
+    count: number;
+    first?: [string, string];
+    last?: string;
+    labels?: string[];
+  }> = [
+    {
+      name: 'a day interval',
+      hours: friday('10:00:00', '23:00:00'),
+      count: 52,
+      first: ['10:00', '10:00:00'],
+      last: '22:45',
+    },
+    {
+      name: 'past midnight, closing time not offered',
+      hours: friday('12:00:00', '02:00:00'),
+      count: 56,
+      first: ['12:00', '12:00:00'],
+      last: '01:45',
+    },
+    {
+      name: 'aligned to the opening time',
+      hours: friday('09:10:00', '10:00:00'),
+      count: 4,
+      labels: ['09:10', '09:25', '09:40', '09:55'],
+    },
+    { name: 'equal times', hours: friday('00:00:00', '00:00:00'), count: 0 },
+    {
+      name: 'seconds ignored',
+      hours: friday('10:00:59', '11:00:00'),
+      count: 4,
+      first: ['10:00', '10:00:00'],
+    },
+    {
+      name: 'fractional seconds',
+      hours: friday('10:00:00.000', '10:30:00.000'),
+      count: 2,
+      labels: ['10:00', '10:15'],
+    },
+    { name: 'a closed weekday', hours: { monday: { from: '10:00:00', to: '23:00:00' } }, count: 0 },
+    { name: 'a day sent as null', hours: { friday: null }, count: 0 },
+    { name: 'no working hours', hours: null, count: 0 },
+    { name: 'no date chosen', hours: friday('10:00:00', '23:00:00'), date: '', count: 0 },
+    { name: 'empty from', hours: friday('', '23:00:00'), count: 0 },
+    { name: 'two colon parts', hours: friday('10:00', '23:00:00'), count: 0 },
+    { name: 'not a number', hours: friday('10:xx:00', '23:00:00'), count: 0 },
+    { name: 'an unreadable date', hours: friday('10:00:00', '23:00:00'), date: '7.3.25', count: 0 },
+  ];
+
+  it.each(cases)('$name', ({ hours, date, count, first, last, labels }) => {
+    const slots = TWorkHours.visitSlots(hours, date ?? FRIDAY);
+    expect(slots).toHaveLength(count);
+    if (first) expect(slots[0]).toEqual({ label: first[0], value: first[1] });
+    if (last) expect(slots[slots.length - 1]!.label).toBe(last);
+    if (labels) expect(slots.map((s) => s.label)).toEqual(labels);
+  });
+
+  it('writes every value as the label with seconds', () => {
+    for (const s of TWorkHours.visitSlots(friday('12:00:00', '02:00:00'), FRIDAY)) {
+      expect(s.value).toBe(`${s.label}:00`);
+    }
+  });
+});
+
+describe('TWorkHours.buildTimeObject', () => {
+  it.each([
+    ['10:30:00', { hour: 10, minute: 30, second: 0 }],
+    ['9:5:0', { hour: 9, minute: 5, second: 0 }],
+    ['23:59:00.000', { hour: 23, minute: 59, second: 0 }],
+    ['08:00:07Z', { hour: 8, minute: 0, second: 7 }],
+  ])('%s', (text, expected) => {
+    expect(TWorkHours.buildTimeObject(text)).toEqual(expected);
+  });
+
+  it.each(['', '10:00', '10:00:00:00', 'aa:00:00', '10::00', '10:00:xx'])('rejects %j', (text) => {
+    expect(() => TWorkHours.buildTimeObject(text)).toThrow();
+  });
+});
+
+describe('TWorkHours.getWorkInterval and weekdayKey', () => {
+  const hours: WorkingHoursLike = { sunday: { from: '11:00:00', to: '22:00:00' } };
+
+  it('looks a weekday up and ignores other texts', () => {
+    expect(TWorkHours.getWorkInterval(hours, 'sunday')).toEqual(hours.sunday);
+    expect(TWorkHours.getWorkInterval(hours, 'monday')).toBeNull();
+    expect(TWorkHours.getWorkInterval(hours, 'Sunday')).toBeNull();
+    expect(TWorkHours.getWorkInterval(hours, 'воскресенье')).toBeNull();
+    expect(TWorkHours.getWorkInterval(null, 'sunday')).toBeNull();
+  });
+
+  it('names weekdays in lower-case English', () => {
+    expect(TWorkHours.weekdayKey(new Date(2025, 2, 7))).toBe('friday');
+    expect(TWorkHours.weekdayKey(new Date(2025, 2, 9, 23, 59))).toBe('sunday');
+  });
+});
+
+describe('TWorkHours.todayHours', () => {
+  const now = new Date(2025, 2, 7, 20, 0); // a Friday evening
+
+  it.each([
+    ['pads single digits', friday('9:5:0', '0:0:0'), { open: '09:05', close: '00:00' }],
+    ['keeps two digits', friday('10:00:00', '23:30:00'), { open: '10:00', close: '23:30' }],
+    ['a day off', { monday: { from: '10:00:00', to: '23:00:00' } }, null],
+    ['malformed', friday('', ''), null],
+  ] as const)('%s', (_name, hours, expected) => {
+    expect(TWorkHours.todayHours({ workingHours: hours }, now)).toEqual(expected);
+  });
+
+  it('gives nothing without a record or its hours', () => {
+    expect(TWorkHours.todayHours(null, now)).toBeNull();
+    expect(TWorkHours.todayHours({}, now)).toBeNull();
+  });
+});
