@@ -1,0 +1,34 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export const TEST_CODE = '1234';
+
+/** Signs a phone in through the API, as the app would, and returns the token. */
+export async function signInByApi(request: APIRequestContext, phone: string): Promise<string> {
+  const session = await request.post('/api/v1/auth/create-verification-session', { data: { phone } });
+  const { verificationUuid } = (await session.json()) as { verificationUuid: string };
+  await request.post('/api/v1/auth/check', { data: { verificationUuid, code: TEST_CODE } });
+  const done = await request.post('/api/v1/auth/do', { data: { verificationUuid } });
+  const { jwt } = (await done.json()) as { jwt: string };
+  return jwt;
+}
+
+/** Stores a token on the device before the app starts. */
+export async function useStoredToken(page: Page, jwt: string): Promise<void> {
+  await page.addInitScript((token) => {
+    localStorage.setItem('app:jwt', JSON.stringify(token));
+  }, jwt);
+}
+
+/** A phone number no other test uses. */
+export function uniquePhone(): string {
+  const n = Math.floor(Math.random() * 1e9)
+    .toString()
+    .padStart(9, '0');
+  return `79${n}`;
+}
+
+export async function launchEvents(request: APIRequestContext): Promise<Array<{ name: string; attributes: string }>> {
+  const res = await request.get('/collector/events');
+  const body = (await res.json()) as { data: Array<{ name: string; attributes: string }> };
+  return body.data.filter((e) => e.name === 'Launch');
+}
