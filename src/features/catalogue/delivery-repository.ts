@@ -1,0 +1,53 @@
+import { guarded } from '@/core/errors';
+import { THttpHelper } from '@/core/http/t-http-helper';
+import { TSimplifiedUri, type QueryDescription } from '@/core/http/t-simplified-uri';
+import { envelopeList, readEach } from './json-read';
+import { RestaurantModel } from './restaurant-model';
+
+const PATH = '/api/v1/restaurants';
+
+export const DeliveryMessages = {
+  list: 'Не удалось получить список доставок. Повторите позже',
+  restaurant: 'Не удалось получить доставку. Повторите позже',
+} as const;
+
+/** Reads the restaurants that deliver and one restaurant with its menu; holds no state. */
+export class DeliveryRepository {
+  getAllRestaurants(): Promise<RestaurantModel[]> {
+    return guarded(DeliveryMessages.list, async () => {
+      const query: QueryDescription = {
+        sort: ['sort:desc'],
+        filters: { delivery: { $eq: true } },
+        fields: ['kitchenTitle', 'address', 'slug'],
+        populate: ['logo', 'deliveryBackground'],
+      };
+      const envelope = await THttpHelper.get(TSimplifiedUri.uri(PATH, query));
+      return readEach(envelopeList(envelope), RestaurantModel.fromJson);
+    });
+  }
+
+  getRestaurant(slug: string, restaurantId: number): Promise<RestaurantModel> {
+    return guarded(DeliveryMessages.restaurant, async () => {
+      const query: QueryDescription = {
+        filters: { slug: { $eq: slug } },
+        fields: ['title', 'kitchenTitle', 'slug', 'workTime', 'deliveryTime'],
+        populate: {
+          deliveryBackground: '*',
+          categories: {
+            populate: {
+              products: {
+                filters: { restaurant: restaurantId },
+                populate: ['images', 'nutritionalValue'],
+              },
+            },
+          },
+          workingHours: { populate: '*' },
+        },
+      };
+      const envelope = await THttpHelper.get(TSimplifiedUri.uri(PATH, query));
+      const list = envelopeList(envelope);
+      if (list.length === 0) throw new Error('No restaurant with this slug');
+      return RestaurantModel.fromJson(list[0]);
+    });
+  }
+}

@@ -1,0 +1,107 @@
+import { guarded } from '@/core/errors';
+import { THttpHelper, type JsonObject } from '@/core/http/t-http-helper';
+import { TSimplifiedUri, type QueryDescription } from '@/core/http/t-simplified-uri';
+import { envelopeList, readEach } from './json-read';
+import { RestaurantModel } from './restaurant-model';
+// The page read carries events: their reader must be loaded.
+import './event-model';
+
+const PATH = '/api/v1/restaurants';
+
+const WORKING_HOURS = [
+  'workingHours.monday',
+  'workingHours.tuesday',
+  'workingHours.wednesday',
+  'workingHours.thursday',
+  'workingHours.friday',
+  'workingHours.saturday',
+  'workingHours.sunday',
+];
+
+export const RestaurantMessages = {
+  list: 'Не удалось получить список ресторанов. Повторите позже',
+  bySlug: 'Не удалось получить детальную информацию о ресторане. Повторите позже',
+  banquet: 'Не удалось получить детальную информацию о банкетном зале. Повторите позже',
+  reservation: 'Не удалось забронировать стол. Повторите позже',
+} as const;
+
+async function firstBySlug(query: QueryDescription): Promise<RestaurantModel> {
+  const list = envelopeList(await THttpHelper.get(TSimplifiedUri.uri(PATH, query)));
+  if (list.length === 0) throw new Error('No restaurant with this slug');
+  return RestaurantModel.fromJson(list[0]);
+}
+
+/** Reads the restaurant catalogue; holds no state. */
+export class RestaurantRepository {
+  getAllRestaurants(): Promise<RestaurantModel[]> {
+    return guarded(RestaurantMessages.list, async () => {
+      const query: QueryDescription = {
+        sort: ['sort:desc'],
+        fields: ['title', 'description', 'subscription', 'address', 'coordinates', 'slug'],
+        populate: {
+          logo: { fields: 'url' },
+          background: { fields: 'formats' },
+          restaurant_tags: { fields: 'tag_name, tag_slug' },
+          interiors: { fields: 'id' },
+        },
+      };
+      const envelope = await THttpHelper.get(TSimplifiedUri.uri(PATH, query));
+      return readEach(envelopeList(envelope), RestaurantModel.fromJson);
+    });
+  }
+
+  getRestaurantBySlug(slug: string): Promise<RestaurantModel> {
+    return guarded(RestaurantMessages.bySlug, () =>
+      firstBySlug({
+        sort: ['sort:desc'],
+        filters: { slug: { $eq: slug } },
+        fields: [
+          'title',
+          'subscription',
+          'address',
+          'coordinates',
+          'slug',
+          'description',
+          'workTime',
+        ],
+        populate: [
+          'logo',
+          'background',
+          'interiorPhotos',
+          'interiorPhotos.photo',
+          'contacts',
+          'menu',
+          'menu.file',
+          ...WORKING_HOURS,
+          'events.images',
+        ],
+      }),
+    );
+  }
+
+  getBanquetBySlug(slug: string): Promise<RestaurantModel> {
+    return guarded(RestaurantMessages.banquet, () =>
+      firstBySlug({
+        sort: ['sort:desc'],
+        filters: { slug: { $eq: slug } },
+        fields: ['title', 'subscription', 'address', 'slug', 'about_banquets', 'workTime'],
+        populate: [
+          'logo',
+          'background',
+          'contacts',
+          'menu',
+          'menu.file',
+          ...WORKING_HOURS,
+          'interiors.images',
+        ],
+      }),
+    );
+  }
+
+  /** Sends a table reservation; the answer is handed back unread. */
+  reservationTable(body: JsonObject): Promise<JsonObject> {
+    return guarded(RestaurantMessages.reservation, () =>
+      THttpHelper.post('/api/v1/reservations', body),
+    );
+  }
+}
