@@ -1,0 +1,176 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '@/core/registry/registry';
+import { TLocalStorage } from '@/core/storage/t-local-storage';
+import { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { MemoryKeyValueStore } from '@/platform/key-value-store';
+import { FakeBackend } from '@/test/fake-backend';
+import { TLoaders } from '@/ui/t-loaders';
+import { ReservationFormController, reservationBody } from './reservation-form-controller';
+
+class TestController extends ReservationFormController {}
+
+const restaurant = RestaurantModel.fromJson({
+  id: 7,
+  attributes: { title: 'Сад', address: 'ул. Садовая, 1', subscription: 'Кухня' },
+});
+
+function fill(c: ReservationFormController, people = '2'): void {
+  c.setNameText('Анна');
+  c.setPhoneText('+7 (900) 123-45-67');
+  c.setDateText('07.03.2025');
+  c.setTimeText('19:15');
+  c.setPeopleText(people);
+  c.setCommentText('У окна');
+}
+
+function texts(c: ReservationFormController): string[] {
+  return [c.nameText, c.phoneText, c.dateText, c.timeText, c.peopleText, c.commentText];
+}
+
+describe('reservationBody', () => {
+  const base = {
+    name: 'Анна',
+    phone: '+7 (900) 123-45-67',
+    date: '07.03.2025',
+    time: '19:15',
+    people: '2',
+    comment: '',
+  };
+
+  it('encodes the date, time and phone and keeps the key order', () => {
+    const body = reservationBody(restaurant, base);
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        data: {
+          restaurant: 7,
+          restaurantName: 'Сад',
+          restaurantAddress: 'ул. Садовая, 1',
+          name: 'Анна',
+          phone: '+79001234567',
+          visitDate: '2025-03-07 00:00:00.000',
+          visitTime: '19:15:00',
+          people: '2',
+          comment: '',
+        },
+      }),
+    );
+  });
+
+  it.each([
+    ['0', '0'],
+    ['2,5', '2,5'],
+    ['12', '12'],
+  ])('sends people %j as typed', (people, sent) => {
+    const body = reservationBody(restaurant, { ...base, people }) as { data: { people: unknown } };
+    expect(body.data.people).toBe(sent);
+  });
+
+  it('sends a slot after midnight with the chosen date', () => {
+    const body = reservationBody(restaurant, { ...base, date: '31.12.2025', time: '00:30' }) as {
+      data: Record<string, unknown>;
+    };
+    expect(body.data.visitDate).toBe('2025-12-31 00:00:00.000');
+    expect(body.data.visitTime).toBe('00:30:00');
+  });
+});
+
+describe('ReservationFormController.reservationTable', () => {
+  const backend = new FakeBackend();
+  let errorSnack: ReturnType<typeof vi.spyOn>;
+
+  beforeAll(async () => {
+    await backend.start();
+  });
+  afterAll(async () => {
+    await backend.stop();
+  });
+  beforeEach(() => {
+    registry.clear();
+    TLocalStorage.init(new MemoryKeyValueStore());
+    backend.reset();
+    errorSnack = vi.spyOn(TLoaders, 'errorSnackBar').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    errorSnack.mockRestore();
+  });
+
+  function controller(): TestController {
+    const c = new TestController();
+    c.restaurant = restaurant;
+    fill(c);
+    return c;
+  }
+
+  it('posts the body and clears the texts on success', async () => {
+    backend.on('POST', '/api/v1/reservations', { body: { data: { id: 1 } } });
+    const c = controller();
+    const sending = c.reservationTable();
+    expect(c.isReservationLoading).toBe(true);
+    expect(await sending).toBe(true);
+    expect(c.isReservationLoading).toBe(false);
+    expect(texts(c)).toEqual(['', '', '', '', '', '']);
+    const sent = backend.last()!;
+    expect(sent.method).toBe('POST');
+    expect(sent.json).toEqual({
+      data: {
+        restaurant: 7,
+        restaurantName: 'Сад',
+        restaurantAddress: 'ул. Садовая, 1',
+        name: 'Анна',
+        phone: '+79001234567',
+        visitDate: '2025-03-07 00:00:00.000',
+        visitTime: '19:15:00',
+        people: '2',
+        comment: 'У окна',
+      },
+    });
+    expect(errorSnack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: { error: 'boom' } }],
+    ['a body that is not JSON', { raw: '<html>' }],
+  ])('keeps every text and shows the snackbar on %s', async (_name, reply) => {
+    backend.on('POST', '/api/v1/reservations', reply);
+    const c = controller();
+    expect(await c.reservationTable()).toBe(false);
+    expect(c.isReservationLoading).toBe(false);
+    expect(texts(c)).toEqual(['Анна', '+7 (900) 123-45-67', '07.03.2025', '19:15', '2', 'У окна']);
+    expect(errorSnack).toHaveBeenCalledWith(
+      'Произошла ошибка',
+      'Не удалось забронировать стол. Повторите позже',
+    );
+  });
+
+  it('ignores a second send while one is in flight', async () => {
+    backend.on('POST', '/api/v1/reservations', { body: {}, delayMs: 80 });
+    const c = controller();
+    const first = c.reservationTable();
+    const second = await c.reservationTable();
+    expect(second).toBe(false);
+    expect(await first).toBe(true);
+    expect(backend.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(errorSnack).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing without a record', async () => {
+    backend.on('POST', '/api/v1/reservations', { body: {} });
+    const c = new TestController();
+    fill(c);
+    expect(await c.reservationTable()).toBe(false);
+    expect(backend.requests).toHaveLength(0);
+    expect(errorSnack).toHaveBeenCalledWith(
+      'Произошла ошибка',
+      'Не удалось забронировать стол. Повторите позже',
+    );
+    expect(c.nameText).toBe('Анна');
+  });
+
+  it('shares one repository through the registry', () => {
+    const a = new TestController();
+    const b = new TestController();
+    expect((a as unknown as { repository: unknown }).repository).toBe(
+      (b as unknown as { repository: unknown }).repository,
+    );
+  });
+});

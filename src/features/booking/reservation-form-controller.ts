@@ -1,0 +1,153 @@
+import { format } from 'date-fns';
+import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AppError, errorText } from '@/core/errors';
+import type { JsonObject } from '@/core/http/t-http-helper';
+import { registry } from '@/core/registry/registry';
+import {
+  RestaurantMessages,
+  RestaurantRepository,
+} from '@/features/catalogue/restaurant-repository';
+import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { TLoaders } from '@/ui/t-loaders';
+import { TWorkHours } from '@/util/t-work-hours';
+
+/** The phone as the backend wants it: "+7 (900) 000-00-00" → "+79000000000". */
+export function reservationPhone(text: string): string {
+  return text.replace(/[()\-\s]/g, '');
+}
+
+/** "07.03.2025" → "2025-03-07 00:00:00.000" (local midnight, no zone). */
+export function reservationVisitDate(dateText: string): string {
+  const date = TWorkHours.parseVisitDate(dateText);
+  if (!date) throw new Error(`Unreadable visit date "${dateText}"`);
+  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+/** The request body; the key order is the one the backend documents. */
+export function reservationBody(
+  restaurant: RestaurantModel,
+  texts: {
+    name: string;
+    phone: string;
+    date: string;
+    time: string;
+    people: string;
+    comment: string;
+  },
+): JsonObject {
+  return {
+    data: {
+      restaurant: restaurant.id,
+      restaurantName: restaurant.title,
+      restaurantAddress: restaurant.address,
+      name: texts.name,
+      phone: reservationPhone(texts.phone),
+      visitDate: reservationVisitDate(texts.date),
+      visitTime: `${texts.time}:00`,
+      people: texts.people,
+      comment: texts.comment,
+    },
+  };
+}
+
+/**
+ * The state shared by a screen and its reservation sheet: the record being booked and the
+ * texts the guest typed, which outlive the sheet and are cleared only by a successful send.
+ */
+export abstract class ReservationFormController {
+  restaurant: RestaurantModel | null = null;
+  isLoading = false;
+  nameText = '';
+  phoneText = '';
+  dateText = '';
+  timeText = '';
+  peopleText = '';
+  commentText = '';
+  isReservationLoading = false;
+
+  protected readonly repository: RestaurantRepository;
+
+  constructor() {
+    this.repository = registry.put(RestaurantRepository);
+    makeObservable(this, {
+      restaurant: observableRef,
+      isLoading: observable,
+      nameText: observable,
+      phoneText: observable,
+      dateText: observable,
+      timeText: observable,
+      peopleText: observable,
+      commentText: observable,
+      isReservationLoading: observable,
+      setNameText: actionBound,
+      setPhoneText: actionBound,
+      setDateText: actionBound,
+      setTimeText: actionBound,
+      setPeopleText: actionBound,
+      setCommentText: actionBound,
+      clearForm: actionBound,
+    });
+  }
+
+  setNameText(text: string): void {
+    this.nameText = text;
+  }
+  setPhoneText(text: string): void {
+    this.phoneText = text;
+  }
+  setDateText(text: string): void {
+    this.dateText = text;
+  }
+  setTimeText(text: string): void {
+    this.timeText = text;
+  }
+  setPeopleText(text: string): void {
+    this.peopleText = text;
+  }
+  setCommentText(text: string): void {
+    this.commentText = text;
+  }
+
+  clearForm(): void {
+    this.nameText = '';
+    this.phoneText = '';
+    this.dateText = '';
+    this.timeText = '';
+    this.peopleText = '';
+    this.commentText = '';
+  }
+
+  /** Sends the reservation; true on success. Never throws; a send already in flight yields false. */
+  async reservationTable(): Promise<boolean> {
+    if (this.isReservationLoading) return false;
+    runInAction(() => {
+      this.isReservationLoading = true;
+    });
+    try {
+      const restaurant = this.restaurant;
+      if (!restaurant) throw new Error(RestaurantMessages.reservation);
+      const body = reservationBody(restaurant, {
+        name: this.nameText,
+        phone: this.phoneText,
+        date: this.dateText,
+        time: this.timeText,
+        people: this.peopleText,
+        comment: this.commentText,
+      });
+      await this.repository.reservationTable(body);
+      runInAction(() => {
+        this.clearForm();
+        this.isReservationLoading = false;
+      });
+      return true;
+    } catch (e) {
+      // Only the repository's own text may reach the guest.
+      const message = e instanceof AppError ? errorText(e) : RestaurantMessages.reservation;
+      TLoaders.errorSnackBar('Произошла ошибка', message);
+      runInAction(() => {
+        this.isReservationLoading = false;
+      });
+      return false;
+    }
+  }
+}
