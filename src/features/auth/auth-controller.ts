@@ -22,6 +22,8 @@ const WRONG_CODE_TITLE = 'Неправильный код';
 export interface AuthControllerDeps {
   navigator?: Navigator;
   analytics?: Analytics;
+  /** False leaves out the start-up work (screens tested on their own). */
+  startup?: boolean;
 }
 
 /**
@@ -53,12 +55,17 @@ export class AuthController implements Lifecycle {
   private readonly repository: AutheticationRepository;
   private readonly nav: Navigator;
   private readonly analytics: Analytics;
+  private readonly runsStartup: boolean;
 
   constructor(deps: AuthControllerDeps = {}) {
     this.repository = registry.put(AutheticationRepository);
     this.nav = deps.navigator ?? appNavigator;
     this.analytics = deps.analytics ?? appAnalytics;
-    makeAutoObservable<AuthController, 'timer' | 'repository' | 'nav' | 'analytics'>(
+    this.runsStartup = deps.startup ?? true;
+    makeAutoObservable<
+      AuthController,
+      'timer' | 'repository' | 'nav' | 'analytics' | 'runsStartup'
+    >(
       this,
       {
         // Replaced whole; its text fields are edited in place by the profile form.
@@ -72,12 +79,14 @@ export class AuthController implements Lifecycle {
         repository: false,
         nav: false,
         analytics: false,
+        runsStartup: false,
       },
       { autoBind: true },
     );
   }
 
   onInit(): void {
+    if (!this.runsStartup) return;
     this.startup = this.runStartup();
     this.startup.catch((e: unknown) => console.error('start-up failed', e));
   }

@@ -1,0 +1,219 @@
+import { observer } from 'mobx-react-lite';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type FormEvent,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
+import { registry } from '@/core/registry/registry';
+import { PrimaryButton, TextButton } from '@/ui/buttons';
+import { TextField } from '@/ui/text-field';
+import { usePhoneMask } from '@/util/phone-mask';
+import { validatePhone } from '@/util/validators';
+import { AuthController } from './auth-controller';
+import styles from './auth-page.module.css';
+
+const CODE_LENGTH = 4;
+
+function findController(): AuthController {
+  // Registered at start-up for the whole run; owned by no route if it must be made here.
+  return registry.find(AuthController) ?? registry.put(AuthController, undefined, null);
+}
+
+/** A tap outside any field puts the keyboard away. */
+function blurOnOutsideTap(e: PointerEvent<HTMLElement>): void {
+  const target = e.target as HTMLElement;
+  if (target.closest('input, textarea, button, a, label')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && e.currentTarget.contains(active)) active.blur();
+}
+
+const PhoneStep = observer(function PhoneStep({ controller }: { controller: AuthController }) {
+  const maskRef = usePhoneMask();
+  const [validating, setValidating] = useState(false);
+  const error = validating ? validatePhone(controller.phoneInput) : null;
+
+  const _onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    setValidating(true);
+    if (validatePhone(controller.phoneInput) !== null) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void controller.sendCode();
+  };
+
+  return (
+    <form className={styles.step} noValidate onSubmit={_onSubmit}>
+      <div className={styles.content}>
+        <h2 className={styles.heading}>Войдите или зарегистрируйтесь</h2>
+        <p className={styles.text}>
+          На указанный номер вам придет SMS с кодом для входа или регистрации
+        </p>
+        <TextField
+          ref={maskRef}
+          label="Номер телефона*"
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel"
+          name="phone"
+          enterKeyHint="send"
+          value={controller.phoneInput}
+          onChange={(text) => {
+            setValidating(true);
+            controller.setPhoneInput(text);
+          }}
+          error={error}
+        />
+        <p className={styles.note}>
+          Указывая свои данные вы соглашаетесь с политикой конфиденциальности.
+        </p>
+      </div>
+      <PrimaryButton type="submit" fullWidth loading={controller.isLoading}>
+        Отправить код
+      </PrimaryButton>
+    </form>
+  );
+});
+
+const CodeStep = observer(function CodeStep({ controller }: { controller: AuthController }) {
+  // Created empty each time the step is shown; copied to the controller only on "Войти".
+  const [digits, setDigits] = useState<string[]>(() => Array(CODE_LENGTH).fill(''));
+  const [edited, setEdited] = useState<boolean[]>(() => Array(CODE_LENGTH).fill(false));
+  const [submitted, setSubmitted] = useState(false);
+  const inputs = useRef<(HTMLInputElement | null)[]>([]);
+
+  useEffect(() => {
+    inputs.current[0]?.focus();
+  }, []);
+
+  const focus = (i: number) => {
+    const el = inputs.current[i];
+    el?.focus();
+    el?.select();
+  };
+
+  /** Several digits at once (a paste or the SMS autofill): a whole code fills every field. */
+  const spread = (from: number, text: string) => {
+    const incoming = text.replace(/\D/g, '');
+    if (incoming === '') return;
+    const start = incoming.length >= CODE_LENGTH ? 0 : from;
+    const next = [...digits];
+    const taken = incoming.slice(0, CODE_LENGTH - start).split('');
+    taken.forEach((d, k) => (next[start + k] = d));
+    setDigits(next);
+    setEdited((e) => e.map((v, k) => v || (k >= start && k < start + taken.length)));
+    focus(Math.min(start + taken.length, CODE_LENGTH - 1));
+  };
+
+  const _onDigitChange = (i: number, raw: string) => {
+    let value = raw.replace(/\D/g, '');
+    const held = digits[i] ?? '';
+    // Typed next to the digit already there: keep the new one.
+    if (value.length === 2 && held !== '' && value.includes(held)) {
+      value = value[0] === held ? value.slice(1) : value.slice(0, 1);
+    }
+    if (value.length > 1) {
+      spread(i, value);
+      return;
+    }
+    if (raw !== '' && value === '') return; // not a digit
+    setDigits((d) => d.map((v, k) => (k === i ? value : v)));
+    setEdited((e) => e.map((v, k) => (k === i ? true : v)));
+    if (value.length === 1 && i < CODE_LENGTH - 1) focus(i + 1);
+    if (value === '' && i > 0) focus(i - 1);
+  };
+
+  const _onPaste = (i: number, e: ClipboardEvent<HTMLInputElement>) => {
+    e.preventDefault();
+    spread(i, e.clipboardData.getData('text'));
+  };
+
+  const _onKeyDown = (i: number, e: KeyboardEvent<HTMLInputElement>) => {
+    // Backspace in an empty field steps back, as people expect of code boxes.
+    if (e.key === 'Backspace' && digits[i] === '' && i > 0) {
+      e.preventDefault();
+      focus(i - 1);
+    }
+  };
+
+  const _onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    setSubmitted(true);
+    if (digits.some((d) => d === '')) return;
+    controller.setCodeInput('');
+    controller.setCodeInput(digits.join(''));
+    void controller.checkOTP();
+  };
+
+  const resendLabel = controller.canResend
+    ? 'Отправить код повторно'
+    : `Отправить код повторно через ${controller.resendSeconds} сек.`;
+
+  return (
+    <form className={styles.step} noValidate onSubmit={_onSubmit}>
+      <div className={styles.content}>
+        <h2 className={styles.heading}>Введите код из SMS</h2>
+        <p className={styles.label} id="code-label">
+          Код из смс
+        </p>
+        <div className={styles.codeRow} role="group" aria-labelledby="code-label">
+          {digits.map((digit, i) => (
+            <input
+              key={i}
+              ref={(el) => {
+                inputs.current[i] = el;
+              }}
+              className={[
+                styles.digit,
+                (edited[i] || submitted) && digit === '' ? styles.invalid : '',
+              ].join(' ')}
+              aria-label={`Цифра ${i + 1}`}
+              aria-invalid={(edited[i] || submitted) && digit === '' ? true : undefined}
+              value={digit}
+              inputMode="numeric"
+              pattern="[0-9]*"
+              autoComplete={i === 0 ? 'one-time-code' : 'off'}
+              name={i === 0 ? 'code' : undefined}
+              onChange={(e) => _onDigitChange(i, e.currentTarget.value)}
+              onPaste={(e) => _onPaste(i, e)}
+              onKeyDown={(e) => _onKeyDown(i, e)}
+              onFocus={(e) => e.currentTarget.select()}
+            />
+          ))}
+        </div>
+        <p className={styles.sentTo}>{`Мы отправили код на номер \n${controller.phoneInput}`}</p>
+        <TextButton className={styles.changePhone} onClick={() => controller.changePhone()}>
+          Изменить номер
+        </TextButton>
+      </div>
+      <div className={styles.actions}>
+        <PrimaryButton type="submit" fullWidth loading={controller.isLoading}>
+          Войти
+        </PrimaryButton>
+        <TextButton
+          className={[styles.resend, controller.canResend ? '' : styles.waiting].join(' ')}
+          aria-disabled={!controller.canResend || undefined}
+          onClick={() => controller.resendOTP()}
+        >
+          {resendLabel}
+        </TextButton>
+      </div>
+    </form>
+  );
+});
+
+/** The sign-in form: the phone step, then the code step. */
+export const AuthPage = observer(function AuthPage() {
+  const [controller] = useState(findController);
+  return (
+    <div className={styles.page} onPointerDown={blurOnOutsideTap}>
+      {controller.isCodeSent ? (
+        <CodeStep controller={controller} />
+      ) : (
+        <PhoneStep controller={controller} />
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,44 @@
+import { makeObservable, observable, action } from 'mobx';
+import { appScreens } from '@/core/navigation/app-routes-registry';
+import { navigator as appNavigator, type Navigator } from '@/core/navigation/navigator';
+import type { Lifecycle } from '@/core/registry/registry';
+import { PagePositionController } from './page-position-controller';
+
+export const ONBOARDING_PAGE_COUNT = 3;
+const NEXT_PAGE_MS = 400;
+
+/** Which onboarding page is shown, and the moves between pages. */
+export class OnBoardingController implements Lifecycle {
+  currentPageIndex = 0;
+  readonly pageController: PagePositionController;
+
+  constructor(private readonly nav: Navigator = appNavigator) {
+    this.pageController = new PagePositionController((index) => this.updatePageIndicator(index));
+    makeObservable(this, {
+      currentPageIndex: observable,
+      updatePageIndicator: action,
+      dotNavigationClick: action,
+    });
+  }
+
+  onClose(): void {
+    this.pageController.attach(null);
+  }
+
+  updatePageIndicator(index: number): void {
+    this.currentPageIndex = index;
+  }
+
+  dotNavigationClick(index: number): void {
+    this.currentPageIndex = index;
+    this.pageController.jumpToPage(index);
+  }
+
+  nextPage(): void {
+    if (this.currentPageIndex >= ONBOARDING_PAGE_COUNT - 1) {
+      void this.nav.replaceAll(appScreens().shell());
+      return;
+    }
+    this.pageController.animateToPage(this.currentPageIndex + 1, NEXT_PAGE_MS);
+  }
+}

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { OutlinedButton, PrimaryButton } from '@/ui/buttons';
+import styles from './onboarding.module.css';
+
+export interface OnBoardingItemProps {
+  image: string;
+  title?: string;
+  text?: string;
+  index: number;
+  count: number;
+  /** What the middle band shows: the logo or the card. */
+  center: ReactNode;
+  onNext: () => void;
+  /** Only the last page offers sign-in. */
+  onSignIn?: () => void;
+}
+
+/** One full-screen onboarding page. */
+export function OnBoardingItem({
+  image,
+  title,
+  text,
+  index,
+  count,
+  center,
+  onNext,
+  onSignIn,
+}: OnBoardingItemProps) {
+  return (
+    <section
+      className={styles.page}
+      aria-roledescription="слайд"
+      aria-label={`${index + 1} из ${count}`}
+      data-page={index}
+    >
+      <img
+        className={styles.background}
+        src={image}
+        alt=""
+        decoding="async"
+        loading={index === 0 ? 'eager' : 'lazy'}
+        fetchPriority={index === 0 ? 'high' : 'auto'}
+        draggable={false}
+      />
+      <div className={styles.band} />
+      <div className={[styles.band, styles.center].join(' ')}>{center}</div>
+      <div className={[styles.band, styles.bottom].join(' ')}>
+        {title && <h1 className={styles.title}>{title}</h1>}
+        {text && <p className={styles.text}>{text}</p>}
+        <div className={styles.buttons}>
+          <OutlinedButton fullWidth onClick={onNext}>
+            Далее
+          </OutlinedButton>
+          {onSignIn && (
+            <PrimaryButton fullWidth onClick={onSignIn}>
+              Войти
+            </PrimaryButton>
+          )}
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,72 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect } from 'react';
+import logo from '@/assets/svg/logo/logo.svg';
+import page1 from '@/assets/images/on_boarding_screen/1.jpg';
+import page2 from '@/assets/images/on_boarding_screen/2.jpg';
+import page3 from '@/assets/images/on_boarding_screen/3.jpg';
+import { appScreens } from '@/core/navigation/app-routes-registry';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { useController } from '@/core/registry/use-controller';
+import { BonusCard } from '@/ui/bonus-card';
+import { SvgIcon } from '@/ui/icon';
+import { ONBOARDING_PAGE_COUNT, OnBoardingController } from './onboarding-controller';
+import { OnBoardingDots } from './onboarding-dots';
+import { OnBoardingItem } from './onboarding-item';
+import styles from './onboarding.module.css';
+
+const logoMark = <SvgIcon src={logo} height={130} width={156} title="Логотип" />;
+
+const pages = [
+  { image: page1, title: 'Добро пожаловать!', center: logoMark },
+  {
+    image: page2,
+    text: 'Покажем рестораны поблизости,\nпоможем быстро оформить доставку\nили забронировать столик',
+    center: logoMark,
+  },
+  {
+    image: page3,
+    text: 'Используйте телефон, как бонусную\nкарту. Авторизуйтесь сейчас и получите\n1000 приветственных бонусов',
+    center: <BonusCard />,
+  },
+];
+
+/** Three swipeable introduction pages shown at start while no guest is signed in. */
+export const OnBoardingScreen = observer(function OnBoardingScreen() {
+  const nav = useNavigator();
+  const controller = useController(OnBoardingController, () => new OnBoardingController(nav));
+  const pager = controller.pageController;
+
+  const trackRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      pager.attach(el);
+    },
+    [pager],
+  );
+
+  // A rotated or resized screen keeps the page it showed.
+  useEffect(() => {
+    const onResize = () => pager.jumpToPage(controller.currentPageIndex);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [pager, controller]);
+
+  const _signIn = () => void nav.push(appScreens().auth());
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.track} ref={trackRef} aria-roledescription="карусель">
+        {pages.map((page, i) => (
+          <OnBoardingItem
+            key={i}
+            {...page}
+            index={i}
+            count={ONBOARDING_PAGE_COUNT}
+            onNext={() => controller.nextPage()}
+            onSignIn={i === ONBOARDING_PAGE_COUNT - 1 ? _signIn : undefined}
+          />
+        ))}
+      </div>
+      <OnBoardingDots />
+    </div>
+  );
+});
