@@ -1,0 +1,283 @@
+import { format } from 'date-fns';
+import { observer } from 'mobx-react-lite';
+import { useContext, useRef, useState, type PointerEvent } from 'react';
+import menuIcon from '@/assets/svg/menu.svg';
+import { navigator as appNavigator, type Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { registry } from '@/core/registry/registry';
+import { RouteContext } from '@/core/registry/route-context';
+import { BanquetController } from '@/features/banquet/banquet-controller';
+import { launchUrl } from '@/platform/url-launcher';
+import { PrimaryButton, TextButton } from '@/ui/buttons';
+import { TextField } from '@/ui/text-field';
+import { usePhoneMask } from '@/util/phone-mask';
+import { TWorkHours, type TimeSlot } from '@/util/t-work-hours';
+import { DatePickerPopup } from './date-picker-popup';
+import type { ReservationFormController } from './reservation-form-controller';
+import { ReservationSuccessSheet } from './reservation-success-sheet';
+import {
+  RESERVATION_FIELDS,
+  reservationValidators,
+  type ReservationField,
+} from './reservation-validators';
+import { TimePickerPopup } from './time-picker-popup';
+import styles from './reservation-sheet.module.css';
+
+export type ReservationVariant = 'restaurant' | 'banquet';
+
+export interface ReservationSheetProps {
+  variant: ReservationVariant;
+  /** The screen's controller; looked up in the registry by the variant when not given. */
+  controller?: ReservationFormController;
+}
+
+/** The record's phone for the "tel:" link, or null when it has none. */
+export function contactPhone(
+  contacts: Readonly<Record<string, unknown>> | undefined,
+): string | null {
+  const phone = contacts?.phone;
+  return typeof phone === 'string' && phone.trim() !== '' ? phone : null;
+}
+
+function findController(variant: ReservationVariant): ReservationFormController {
+  const found = variant === 'banquet' ? registry.find(BanquetController) : undefined;
+  if (!found) throw new Error(`No controller for the ${variant} reservation sheet`);
+  return found;
+}
+
+const NO_ERRORS: Record<ReservationField, boolean> = {
+  name: false,
+  phone: false,
+  date: false,
+  time: false,
+  people: false,
+};
+
+export const ReservationSheet = observer(function ReservationSheet({
+  variant,
+  controller,
+}: ReservationSheetProps) {
+  const nav = useNavigator();
+  const routeId = useContext(RouteContext);
+  const [c] = useState(() => controller ?? findController(variant));
+  // Which fields show their message: after the guest's first interaction, or all after a submit.
+  const [touched, setTouched] = useState(NO_ERRORS);
+  const selectedSlot = useRef<TimeSlot | null>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const phoneMask = usePhoneMask();
+
+  const texts: Record<ReservationField, string> = {
+    name: c.nameText,
+    phone: c.phoneText,
+    date: c.dateText,
+    time: c.timeText,
+    people: c.peopleText,
+  };
+  const errorOf = (f: ReservationField) => (touched[f] ? reservationValidators[f](texts[f]) : null);
+  const touch = (f: ReservationField) => setTouched((t) => (t[f] ? t : { ...t, [f]: true }));
+
+  const _getMinutes = (): TimeSlot[] =>
+    TWorkHours.visitSlots(c.restaurant?.workingHours ?? null, c.dateText);
+
+  const _showDatePicker = async () => {
+    const min = new Date();
+    const date = await nav.push<Date>({
+      kind: 'popup',
+      heightFraction: 0.4,
+      label: 'Дата посещения',
+      name: 'date-picker',
+      render: () => <DatePickerPopup min={min} />,
+    });
+    if (date) c.setDateText(format(date, 'dd.MM.yyyy'));
+    touch('date');
+  };
+
+  const _showTimePicker = async () => {
+    const slots = _getMinutes();
+    const remembered = selectedSlot.current;
+    const at = remembered ? slots.findIndex((s) => s.value === remembered.value) : -1;
+    const confirmed = await nav.push<boolean>({
+      kind: 'popup',
+      heightFraction: 0.4,
+      label: 'Время посещения',
+      name: 'time-picker',
+      render: () => (
+        <TimePickerPopup
+          slots={slots}
+          initialIndex={Math.max(at, 0)}
+          emptyText={
+            c.dateText === ''
+              ? 'Сначала выберите дату посещения'
+              : 'В этот день ресторан не принимает бронирования'
+          }
+          onTurn={(i) => {
+            selectedSlot.current = _getMinutes()[i] ?? null;
+          }}
+        />
+      ),
+    });
+    if (confirmed) c.setTimeText(selectedSlot.current?.label ?? '');
+    touch('time');
+  };
+
+  const _showSuccessSheet = () =>
+    nav.push({
+      kind: 'sheet',
+      label: 'Спасибо за ваш заказ',
+      name: 'reservation-success',
+      render: () => <ReservationSuccessSheet variant={variant} />,
+    });
+
+  const _onSubmit = async () => {
+    setTouched({ name: true, phone: true, date: true, time: true, people: true });
+    const invalid = RESERVATION_FIELDS.find((f) => reservationValidators[f](texts[f]) !== null);
+    if (invalid) {
+      rootRef.current
+        ?.querySelector(`[data-field="${invalid}"]`)
+        ?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+      return;
+    }
+    const ok = await c.reservationTable();
+    if (!ok) return;
+    if (routeId) nav.remove(routeId);
+    void _showSuccessSheet();
+  };
+
+  // A tap outside the text fields closes the keyboard.
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    const target = e.target as HTMLElement;
+    if (target.closest('input, textarea')) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && rootRef.current?.contains(active)) active.blur();
+  };
+
+  const phone = contactPhone(c.restaurant?.contacts);
+  const subscription = c.restaurant?.subscription ?? '';
+
+  return (
+    <div ref={rootRef} className={styles.sheet} onPointerDown={onPointerDown}>
+      <h2 className={styles.title}>Забронировать стол</h2>
+      {c.restaurant && subscription !== '' && <p className={styles.subtitle}>{subscription}</p>}
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void _onSubmit();
+        }}
+      >
+        <div data-field="name">
+          <TextField
+            label="Ваше имя*"
+            value={c.nameText}
+            onChange={(t) => {
+              c.setNameText(t);
+              touch('name');
+            }}
+            onBlur={() => touch('name')}
+            error={errorOf('name')}
+            autoComplete="name"
+            enterKeyHint="next"
+            name="name"
+          />
+        </div>
+        <div data-field="phone">
+          <TextField
+            ref={phoneMask}
+            label="Номер телефона*"
+            value={c.phoneText}
+            onChange={(t) => {
+              c.setPhoneText(t);
+              touch('phone');
+            }}
+            onBlur={() => touch('phone')}
+            error={errorOf('phone')}
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel"
+            enterKeyHint="next"
+            name="phone"
+          />
+        </div>
+        <div data-field="date">
+          <TextField
+            label="Дата посещения*"
+            value={c.dateText}
+            readOnly
+            onClick={() => void _showDatePicker()}
+            error={errorOf('date')}
+            name="visitDate"
+          />
+        </div>
+        <div data-field="time">
+          <TextField
+            label="Время посещения*"
+            value={c.timeText}
+            readOnly
+            onClick={() => void _showTimePicker()}
+            error={errorOf('time')}
+            name="visitTime"
+          />
+        </div>
+        <div data-field="people">
+          <TextField
+            label="Количество человек*"
+            value={c.peopleText}
+            onChange={(t) => {
+              c.setPeopleText(t);
+              touch('people');
+            }}
+            onBlur={() => touch('people')}
+            error={errorOf('people')}
+            inputMode="numeric"
+            enterKeyHint="next"
+            name="people"
+          />
+        </div>
+        <TextField
+          label="Комментарии к бронированию"
+          value={c.commentText}
+          onChange={(t) => c.setCommentText(t)}
+          multiline
+          minRows={1}
+          maxRows={5}
+          name="comment"
+        />
+        <p className={styles.note}>
+          Указывая свои данные вы соглашаетесь с политикой конфиденциальности.
+        </p>
+        <PrimaryButton type="submit" fullWidth icon={menuIcon} loading={c.isReservationLoading}>
+          Забронировать стол
+        </PrimaryButton>
+      </form>
+      {phone && (
+        <div className={styles.phone}>
+          <p className={styles.phoneLead}>Так же забронировать столик можно по телефону:</p>
+          <TextButton
+            className={styles.phoneButton}
+            onClick={() => {
+              launchUrl(`tel:${encodeURI(phone)}`).catch(() => {});
+            }}
+          >
+            {phone}
+          </TextButton>
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** Opens the reservation sheet of a screen over it, as a full-height bottom sheet. */
+export function openReservationSheet(
+  variant: ReservationVariant,
+  controller: ReservationFormController,
+  nav: Navigator = appNavigator,
+): Promise<unknown> {
+  return nav.push({
+    kind: 'sheet',
+    fullHeight: true,
+    label: 'Забронировать стол',
+    name: 'reservation-sheet',
+    render: () => <ReservationSheet variant={variant} controller={controller} />,
+  });
+}

@@ -1,0 +1,20 @@
+import { required, validatePhone, type Validator } from '@/util/validators';
+
+export type ReservationField = 'name' | 'phone' | 'date' | 'time' | 'people';
+
+export const RESERVATION_FIELDS: readonly ReservationField[] = [
+  'name',
+  'phone',
+  'date',
+  'time',
+  'people',
+];
+
+export const reservationValidators: Record<ReservationField, Validator> = {
+  name: required('Введите ваше имя'),
+  phone: validatePhone,
+  date: required('Выберите дату посещения'),
+  time: required('Выберите время посещения'),
+  // Any text is a guest count: only an empty field is refused.
+  people: required('Укажите количество человек'),
+};

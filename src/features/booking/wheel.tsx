@@ -1,0 +1,71 @@
+import { WheelPicker, WheelPickerWrapper, type WheelPickerOption } from '@ncdai/react-wheel-picker';
+import '@ncdai/react-wheel-picker/style.css';
+import { useMemo } from 'react';
+import styles from './wheel.module.css';
+
+export interface WheelColumn {
+  /** Accessible name of the column. */
+  label: string;
+  items: readonly string[];
+  /** Index of the item in the centre. */
+  index: number;
+  /** Called only when the guest turns the wheel. */
+  onIndexChange: (index: number) => void;
+  /** Share of the row's width, 1 by default. */
+  flex?: number;
+}
+
+export interface WheelProps {
+  columns: readonly WheelColumn[];
+  itemHeight?: number;
+  className?: string;
+}
+
+// The picker library stays behind this one component, so it can be swapped.
+function Column({ column, itemHeight }: { column: WheelColumn; itemHeight: number }) {
+  const options = useMemo<WheelPickerOption<number>[]>(
+    () => column.items.map((label, i) => ({ value: i, label, textValue: label })),
+    [column.items],
+  );
+  const index = Math.min(Math.max(column.index, 0), Math.max(options.length - 1, 0));
+  return (
+    <div
+      className={styles.column}
+      style={{ flex: column.flex ?? 1 }}
+      role="group"
+      aria-label={column.label}
+      data-wheel={column.label}
+      data-selected={column.items[index] ?? ''}
+    >
+      {options.length === 0 ? (
+        <div className={styles.empty} style={{ height: itemHeight * 6 }} />
+      ) : (
+        <WheelPickerWrapper className={styles.wrapper}>
+          <WheelPicker<number>
+            options={options}
+            value={index}
+            onValueChange={(v) => column.onIndexChange(v)}
+            optionItemHeight={itemHeight}
+            visibleCount={20}
+            classNames={{
+              optionItem: styles.option,
+              highlightWrapper: styles.highlight,
+              highlightItem: styles.highlightItem,
+            }}
+          />
+        </WheelPickerWrapper>
+      )}
+    </div>
+  );
+}
+
+/** One or more side-by-side wheels, each a list of texts with one in the centre. */
+export function Wheel({ columns, itemHeight = 36, className }: WheelProps) {
+  return (
+    <div className={[styles.wheel, className].filter(Boolean).join(' ')}>
+      {columns.map((c) => (
+        <Column key={c.label} column={c} itemHeight={itemHeight} />
+      ))}
+    </div>
+  );
+}
