@@ -1,0 +1,159 @@
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
+import { constants as zlib } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import qs from 'qs';
+import { StatementCache } from './content/catalogue.ts';
+import { isSeeded, openDatabase, type Db } from './db/database.ts';
+import { seedDatabase } from './db/seed.ts';
+import { ApiError, errorBody } from './http/api-error.ts';
+import type { ServerContext } from './http/server-context.ts';
+import { registerAuthRoutes } from './routes/auth-routes.ts';
+import { registerCartRoutes } from './routes/cart-routes.ts';
+import { registerCatalogueRoutes } from './routes/catalogue-routes.ts';
+import { registerCollectorRoutes, registerDevRoutes } from './routes/dev-routes.ts';
+import { registerFormRoutes } from './routes/form-routes.ts';
+import { registerPaymentRoutes } from './routes/payment-routes.ts';
+import { registerAppRoutes, registerUploadRoutes } from './routes/static-routes.ts';
+import { registerUserRoutes } from './routes/user-routes.ts';
+import { readServerSettings, type ServerSettings } from './settings.ts';
+
+const BODY_LIMIT = 64 * 1024;
+const INVALID_QUERY = '\u0000invalid';
+
+/** Bracket query strings (populate[x][fields]=...), bounded so that no query can blow up. */
+export function parseQueryString(text: string): Record<string, unknown> {
+  try {
+    return qs.parse(text, {
+      depth: 8,
+      arrayLimit: 100,
+      parameterLimit: 500,
+      strictDepth: true,
+      allowPrototypes: false,
+      plainObjects: true,
+      throwOnLimitExceeded: true,
+    }) as Record<string, unknown>;
+  } catch {
+    return { [INVALID_QUERY]: true };
+  }
+}
+
+/** The token secret: the setting, or one generated once into the data folder, readable by us only. */
+function loadSecret(settings: ServerSettings): string {
+  if (settings.jwtSecret !== '') return settings.jwtSecret;
+  const file = join(settings.dataDir, 'jwt-secret');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const secret = randomBytes(48).toString('base64url');
+  writeFileSync(file, `${secret}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return secret;
+}
+
+/** Opens the database in the data folder, seeding it on first use. */
+export function prepareDatabase(settings: ServerSettings): Db {
+  mkdirSync(settings.dataDir, { recursive: true });
+  const db = openDatabase(join(settings.dataDir, 'demo.sqlite'));
+  if (!isSeeded(db)) {
+    seedDatabase(db, { restaurants: settings.seedRestaurants, products: settings.seedProducts });
+  }
+  return db;
+}
+
+export async function createServer(options: Partial<ServerSettings> = {}): Promise<{
+  app: FastifyInstance;
+  db: Db;
+  settings: ServerSettings;
+  close(): Promise<void>;
+}> {
+  const settings: ServerSettings = { ...readServerSettings(), ...options };
+  const db = prepareDatabase(settings);
+  const ctx: ServerContext = {
+    db,
+    settings,
+    statements: new StatementCache(),
+    jwtSecret: loadSecret(settings),
+    outbox: [],
+    now: () => Date.now(),
+  };
+
+  const app = Fastify({
+    logger: { level: settings.logLevel, redact: ['req.headers.authorization'] },
+    bodyLimit: BODY_LIMIT,
+    routerOptions: {
+      querystringParser: parseQueryString,
+      ignoreDuplicateSlashes: true,
+      maxParamLength: 200,
+    },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: true,
+        useDefaults: false,
+        allErrors: false,
+      },
+    },
+  });
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 1024 },
+    (_request, _body, done) => done(null, {}),
+  );
+
+  app.addHook('preValidation', async (request) => {
+    const query = request.query as Record<string, unknown> | undefined;
+    if (query && Object.hasOwn(query, INVALID_QUERY))
+      throw new ApiError(400, 'Invalid query string');
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.status).send(errorBody(error.status, error.message, error.details));
+    }
+    if (error.validation) {
+      return reply.code(400).send(errorBody(400, error.message));
+    }
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    return reply
+      .code(status)
+      .send(errorBody(status, status === 500 ? 'Internal Server Error' : error.message));
+  });
+
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    globalDecompression: false,
+    // Fast settings: the assets are compressed on every request.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    zlibOptions: { level: 6 },
+  });
+
+  registerCatalogueRoutes(app, ctx);
+  registerAuthRoutes(app, ctx);
+  registerUserRoutes(app, ctx);
+  registerCartRoutes(app, ctx);
+  registerFormRoutes(app, ctx);
+  registerPaymentRoutes(app, ctx);
+  registerCollectorRoutes(app, ctx);
+  registerDevRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
+  await registerAppRoutes(app, ctx);
+
+  await app.ready();
+  return {
+    app,
+    db,
+    settings,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,20 @@
+import type { Db } from '../db/database.ts';
+import type { StatementCache } from '../content/catalogue.ts';
+import type { ServerSettings } from '../settings.ts';
+
+export interface OutboxMessage {
+  phone: string;
+  code: string;
+  at: string;
+}
+
+/** What every route needs: the database, the settings, the signing key and the clock. */
+export interface ServerContext {
+  db: Db;
+  settings: ServerSettings;
+  statements: StatementCache;
+  jwtSecret: string;
+  /** Sign-in codes "sent" by SMS; kept in memory, newest first, only in demo mode. */
+  outbox: OutboxMessage[];
+  now(): number;
+}

@@ -1,0 +1,74 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { CatalogueReader } from '../content/catalogue.ts';
+import {
+  componentTarget,
+  parseCollectionQuery,
+  parseSingleQuery,
+  typeTarget,
+} from '../content/query-parser.ts';
+import { badRequest, notFound } from '../http/api-error.ts';
+import type { ServerContext } from '../http/server-context.ts';
+
+const COLLECTIONS: Record<string, string> = {
+  restaurants: 'restaurant',
+  'restaurant-tags': 'restaurant-tag',
+  events: 'event',
+};
+
+/** Public paths of the single types and the component that describes each. */
+const SINGLE_TYPES: Record<string, string> = {
+  contacts: 'contact',
+  'text-screen': 'text-screen',
+  global: 'global',
+  'loyalty-info': 'loyalty-info',
+};
+
+function queryOf(request: FastifyRequest): Record<string, unknown> {
+  return (request.query ?? {}) as Record<string, unknown>;
+}
+
+function parseId(raw: string): number {
+  if (!/^[1-9]\d{0,9}$/.test(raw)) throw badRequest('Invalid id');
+  return Number(raw);
+}
+
+export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  for (const [path, typeName] of Object.entries(COLLECTIONS)) {
+    app.get(`/api/v1/${path}`, async (request) => {
+      const query = parseCollectionQuery(queryOf(request), typeTarget(typeName));
+      return new CatalogueReader(ctx.db, ctx.statements).list(typeName, query);
+    });
+    app.get<{ Params: { id: string } }>(`/api/v1/${path}/:id`, async (request) => {
+      const id = parseId(request.params.id);
+      const node = parseSingleQuery(queryOf(request), typeTarget(typeName));
+      const entry = new CatalogueReader(ctx.db, ctx.statements).one(typeName, id, node);
+      if (!entry) throw notFound();
+      return { data: entry, meta: {} };
+    });
+  }
+
+  for (const [path, componentName] of Object.entries(SINGLE_TYPES)) {
+    app.get(`/api/v1/${path}`, async (request) => {
+      const node = parseSingleQuery(queryOf(request), componentTarget(componentName));
+      const row = ctx.statements
+        .get(ctx.db, 'SELECT id, data, created_at, updated_at FROM single_types WHERE name = ?')
+        .get(componentName) as
+        { id: number; data: string; created_at: string; updated_at: string } | undefined;
+      if (!row) throw notFound();
+      const stored = {
+        ...(JSON.parse(row.data) as Record<string, unknown>),
+        createdAt: row.created_at,
+        updatedAt: row.updated_at,
+      };
+      return {
+        data: new CatalogueReader(ctx.db, ctx.statements).single(
+          componentName,
+          row.id,
+          stored,
+          node,
+        ),
+        meta: {},
+      };
+    });
+  }
+}

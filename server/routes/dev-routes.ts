@@ -1,0 +1,125 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../http/server-context.ts';
+
+const COLLECTOR_BODY_LIMIT = 16 * 1024;
+
+interface CollectorBody {
+  apiKey: string;
+  name: string;
+  attributes?: string;
+  at?: string | number;
+}
+
+/** The analytics collector: the app reports events here when it is configured to. */
+export function registerCollectorRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  app.post<{ Body: CollectorBody | string }>(
+    '/collector/events',
+    { bodyLimit: COLLECTOR_BODY_LIMIT },
+    async (request, reply) => {
+      // Beacons arrive as text/plain, fetch as JSON: both carry the same object.
+      let body: unknown = request.body;
+      if (typeof body === 'string') {
+        try {
+          body = JSON.parse(body);
+        } catch {
+          body = null;
+        }
+      }
+      const event = validateEvent(body);
+      if (typeof event === 'string') {
+        return reply
+          .code(400)
+          .send({
+            data: null,
+            error: { status: 400, name: 'ValidationError', message: event, details: {} },
+          });
+      }
+      const receivedAt = new Date(ctx.now()).toISOString();
+      const result = db
+        .prepare(
+          'INSERT INTO analytics_events (api_key, name, attributes, at, received_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(event.apiKey, event.name, event.attributes, event.at, receivedAt);
+      return { data: { id: Number(result.lastInsertRowid) } };
+    },
+  );
+
+  if (ctx.settings.demoMode) {
+    app.get('/collector/events', async () => ({
+      data: (
+        db.prepare('SELECT * FROM analytics_events ORDER BY id DESC LIMIT 500').all() as Array<
+          Record<string, unknown>
+        >
+      ).map((row) => ({
+        id: row.id,
+        apiKey: row.api_key,
+        name: row.name,
+        attributes: row.attributes,
+        at: row.at,
+        receivedAt: row.received_at,
+      })),
+    }));
+  }
+}
+
+function validateEvent(
+  body: unknown,
+): { apiKey: string; name: string; attributes: string; at: string } | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return 'The body must be a JSON object';
+  const { apiKey, name, attributes, at } = body as Record<string, unknown>;
+  if (typeof apiKey !== 'string' || apiKey.length === 0 || apiKey.length > 200)
+    return 'Invalid apiKey';
+  if (typeof name !== 'string' || name.length === 0 || name.length > 200) return 'Invalid name';
+  if (attributes !== undefined && (typeof attributes !== 'string' || attributes.length > 10_000))
+    return 'Invalid attributes';
+  let when: string;
+  if (at === undefined) when = new Date().toISOString();
+  else if (typeof at === 'number' && Number.isFinite(at)) when = new Date(at).toISOString();
+  else if (typeof at === 'string' && at.length <= 40 && !Number.isNaN(Date.parse(at))) when = at;
+  else return 'Invalid at';
+  return { apiKey, name, attributes: (attributes as string | undefined) ?? '', at: when };
+}
+
+/** Listings for end-to-end tests and for looking at what the demo received; demo mode only. */
+export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  if (!ctx.settings.demoMode) return;
+  const { db } = ctx;
+  app.get('/dev/outbox', async () => ctx.outbox);
+  app.get('/dev/reservations', async () => ({
+    data: (
+      db.prepare('SELECT * FROM reservations ORDER BY id DESC').all() as Array<
+        Record<string, unknown>
+      >
+    ).map((row) => ({
+      id: row.id,
+      userId: row.user_id,
+      restaurant: row.restaurant_id,
+      restaurantName: row.restaurant_name,
+      restaurantAddress: row.restaurant_address,
+      name: row.name,
+      phone: row.phone,
+      visitDate: row.visit_date,
+      visitTime: row.visit_time,
+      people: row.people,
+      comment: row.comment,
+      createdAt: row.created_at,
+    })),
+  }));
+  app.get('/dev/reviews', async () => ({
+    data: (
+      db.prepare('SELECT * FROM reviews ORDER BY id DESC').all() as Array<Record<string, unknown>>
+    ).map((row) => ({
+      id: row.id,
+      userId: row.user_id,
+      phone: row.phone,
+      name: row.name,
+      restaurant: row.restaurant_id,
+      restaurantName: row.restaurant_name,
+      restaurantAddress: row.restaurant_address,
+      description: row.description,
+      createdAt: row.created_at,
+    })),
+  }));
+}

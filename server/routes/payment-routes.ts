@@ -1,0 +1,124 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServerContext } from '../http/server-context.ts';
+import type { OrderRow } from '../shop/orders.ts';
+import { changeBonuses } from '../shop/users.ts';
+
+const TOKEN = /^[A-Za-z0-9_-]{20,64}$/;
+
+/** Escapes text for HTML; every value that reaches the page goes through here. */
+export function escapeHtml(value: unknown): string {
+  return String(value).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+const rub = (value: number) =>
+  `${new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 }).format(value)}\u00a0₽`;
+
+function page(reply: FastifyReply, status: number, title: string, body: string) {
+  return reply
+    .code(status)
+    .header('Content-Type', 'text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .header(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    )
+    .header('X-Frame-Options', 'DENY').send(`<!doctype html>
+<html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body{margin:0;font-family:system-ui,-apple-system,sans-serif;background:#f6f3ee;color:#212424}
+main{max-width:420px;margin:0 auto;padding:24px 20px}
+h1{font-size:22px;margin:8px 0 16px}
+table{width:100%;border-collapse:collapse;margin:12px 0}
+td{padding:6px 0;border-bottom:1px solid #e4ded4;vertical-align:top}
+td:last-child{text-align:right;white-space:nowrap;padding-left:12px}
+.total td{font-weight:700;border-bottom:none;font-size:18px}
+button,a.button{display:block;box-sizing:border-box;width:100%;padding:14px;border:0;border-radius:10px;background:#b79163;color:#fff;font-size:16px;text-align:center;text-decoration:none;margin-top:16px}
+.note{color:#7a746b;font-size:13px}
+</style></head><body><main>${body}</main></body></html>`);
+}
+
+export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  const findOrder = (token: string) =>
+    TOKEN.test(token)
+      ? (db.prepare('SELECT * FROM orders WHERE payment_token = ?').get(token) as
+          OrderRow | undefined)
+      : undefined;
+
+  app.get<{ Params: { token: string } }>('/pay/:token', async (request, reply) => {
+    const order = findOrder(request.params.token);
+    if (!order)
+      return page(
+        reply,
+        404,
+        'Заказ не найден',
+        '<h1>Заказ не найден</h1><p>Ссылка на оплату устарела или неверна.</p>',
+      );
+    const restaurant = db
+      .prepare('SELECT title FROM restaurants WHERE id = ?')
+      .get(order.restaurant_id) as { title: string } | undefined;
+    if (order.paid) {
+      return page(
+        reply,
+        200,
+        'Заказ оплачен',
+        `<h1>Заказ №${order.id} оплачен</h1><p>Спасибо! Статус заказа можно посмотреть в приложении.</p><a class="button" href="/">Вернуться в приложение</a>`,
+      );
+    }
+    const lines = JSON.parse(order.items) as Array<{ name: string; price: number; count: number }>;
+    const rows = lines
+      .map(
+        (line) =>
+          `<tr><td>${escapeHtml(line.name)} × ${escapeHtml(line.count)}</td><td>${rub(line.price * line.count)}</td></tr>`,
+      )
+      .join('');
+    const extra = [
+      order.promo_discount_amount > 0
+        ? `<tr><td>Промокод ${escapeHtml(order.promo_code ?? '')}</td><td>- ${rub(order.promo_discount_amount)}</td></tr>`
+        : '',
+      order.used_bonus_amount > 0
+        ? `<tr><td>Бонусы</td><td>- ${rub(order.used_bonus_amount)}</td></tr>`
+        : '',
+      order.shipping_cost > 0
+        ? `<tr><td>Доставка</td><td>+ ${rub(order.shipping_cost)}</td></tr>`
+        : '',
+    ].join('');
+    const where =
+      order.shipping_method === 'courier'
+        ? `Доставка по адресу: ${escapeHtml(order.shipping_address ?? '')}`
+        : 'Самовывоз из ресторана';
+    return page(
+      reply,
+      200,
+      `Оплата заказа №${order.id}`,
+      `<h1>Оплата заказа №${order.id}</h1>
+<p>${escapeHtml(restaurant?.title ?? '')}<br><span class="note">${where}</span></p>
+<table>${rows}${extra}<tr class="total"><td>К оплате</td><td>${rub(order.payment_amount)}</td></tr></table>
+<form method="post" action="/pay/${escapeHtml(request.params.token)}"><button type="submit">Оплатить ${rub(order.payment_amount)}</button></form>
+<p class="note">Это демонстрационная оплата: деньги не списываются.</p>`,
+    );
+  });
+
+  app.post<{ Params: { token: string } }>('/pay/:token', async (request, reply) => {
+    const order = findOrder(request.params.token);
+    if (!order) return page(reply, 404, 'Заказ не найден', '<h1>Заказ не найден</h1>');
+    const nowIso = new Date(ctx.now()).toISOString();
+    db.transaction(() => {
+      const marked = db
+        .prepare(
+          "UPDATE orders SET paid = 1, paid_at = ?, status = 'working', updated_at = ? WHERE id = ? AND paid = 0",
+        )
+        .run(nowIso, nowIso, order.id);
+      // Paying twice (a reload, a double tap) must not credit twice.
+      if (marked.changes === 0) return;
+      db.prepare('UPDATE users SET money_spent = money_spent + ? WHERE id = ?').run(
+        Math.round(order.payment_amount),
+        order.user_id,
+      );
+      changeBonuses(db, order.user_id, order.receiving_bonus_amount, 'cashback', order.id, nowIso);
+    })();
+    return reply.redirect(`/pay/${request.params.token}`, 303);
+  });
+}

@@ -1,0 +1,80 @@
+export interface ServerSettings {
+  /** PORT: where the server listens (3000). */
+  port: number;
+  /** HOST: the interface to listen on (127.0.0.1; 0.0.0.0 to reach it from a phone on the LAN). */
+  host: string;
+  /** DATA_DIR: the folder holding the database, the token secret and cached pictures (.data). */
+  dataDir: string;
+  /** DIST_DIR: the built app that is served at / (dist). */
+  distDir: string;
+  /** JWT_SECRET: the key tokens are signed with; empty: one is generated once into DATA_DIR/jwt-secret. */
+  jwtSecret: string;
+  /** DEMO_MODE: enables the development outbox and the /dev listings (true). */
+  demoMode: boolean;
+  /** AUTH_FIXED_CODE: a fixed sign-in code for tests; empty: random four-digit codes. */
+  authFixedCode: string;
+  /** AUTH_ATTEMPTS: wrong codes allowed per verification session (3). */
+  authAttempts: number;
+  /** LOYALTY_ISSUE_DELAY_MS: how long after registration a new guest's card stays unissued (20000). */
+  loyaltyIssueDelayMs: number;
+  /** ORDER_STATUS_STEP_MS: time between the status steps of a paid order (30000). */
+  orderStatusStepMs: number;
+  /** SEED_RESTAURANTS: 0 keeps the hand-written seed; N > 0 adds generated restaurants up to N. */
+  seedRestaurants: number;
+  /** SEED_PRODUCTS: 0 keeps the seed menu; N > 0 gives the first delivery restaurant N products. */
+  seedProducts: number;
+  /** LOG_LEVEL: the server log level (warn). */
+  logLevel: string;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function readInteger(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw)) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new Error(`${name} must be between ${min} and ${max}`);
+  return value;
+}
+
+function readBoolean(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (['true', '1', 'yes'].includes(raw)) return true;
+  if (['false', '0', 'no'].includes(raw)) return false;
+  throw new Error(`${name} must be true or false, got "${raw}"`);
+}
+
+/** Reads and checks the server's settings once at start-up; a bad value stops the start. */
+export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const authFixedCode = env.AUTH_FIXED_CODE?.trim() ?? '';
+  if (authFixedCode !== '' && !/^\d{4}$/.test(authFixedCode)) {
+    throw new Error('AUTH_FIXED_CODE must be four digits or empty');
+  }
+  const logLevel = env.LOG_LEVEL?.trim() || 'warn';
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+  return {
+    port: readInteger(env, 'PORT', 3000, 0, 65535),
+    host: env.HOST?.trim() || '127.0.0.1',
+    dataDir: env.DATA_DIR?.trim() || '.data',
+    distDir: env.DIST_DIR?.trim() || 'dist',
+    jwtSecret: env.JWT_SECRET ?? '',
+    demoMode: readBoolean(env, 'DEMO_MODE', true),
+    authFixedCode,
+    authAttempts: readInteger(env, 'AUTH_ATTEMPTS', 3, 1, 100),
+    loyaltyIssueDelayMs: readInteger(env, 'LOYALTY_ISSUE_DELAY_MS', 20000, 0, 86_400_000),
+    orderStatusStepMs: readInteger(env, 'ORDER_STATUS_STEP_MS', 30000, 0, 86_400_000),
+    seedRestaurants: readInteger(env, 'SEED_RESTAURANTS', 0, 0, 100_000),
+    seedProducts: readInteger(env, 'SEED_PRODUCTS', 0, 0, 100_000),
+    logLevel,
+  };
+}

@@ -1,0 +1,85 @@
+import type { Db } from '../db/database.ts';
+
+export interface OrderRow {
+  id: number;
+  user_id: number;
+  cart_uuid: string;
+  restaurant_id: number;
+  status: string;
+  shipping_method: string;
+  shipping_address: string | null;
+  comment: string;
+  cutlery_persons: number;
+  locale: string;
+  order_time: string;
+  promo_code: string | null;
+  products_count: number;
+  total_price: number;
+  discount_total_price: number;
+  promo_discount_amount: number;
+  used_bonus_amount: number;
+  shipping_cost: number;
+  payment_amount: number;
+  receiving_bonus_amount: number;
+  items: string;
+  payment_token: string;
+  paid: number;
+  paid_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+const PAID_STEPS = ['working', 'shipped', 'delivered'] as const;
+
+/** Where a paid order has got to: one step per interval after payment; unpaid ones stay created. */
+export function statusAt(
+  order: Pick<OrderRow, 'paid' | 'paid_at'>,
+  now: number,
+  stepMs: number,
+): string {
+  if (!order.paid || !order.paid_at) return 'created';
+  const elapsed = Math.max(0, now - Date.parse(order.paid_at));
+  const step = stepMs <= 0 ? PAID_STEPS.length - 1 : Math.floor(elapsed / stepMs);
+  return PAID_STEPS[Math.min(step, PAID_STEPS.length - 1)]!;
+}
+
+/** Brings stored statuses up to date before they are read. */
+export function advanceStatuses(
+  db: Db,
+  orders: OrderRow[],
+  now: number,
+  stepMs: number,
+): OrderRow[] {
+  const update = db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?');
+  return orders.map((order) => {
+    const status = statusAt(order, now, stepMs);
+    if (status === order.status) return order;
+    const updatedAt = new Date(now).toISOString();
+    update.run(status, updatedAt, order.id);
+    return { ...order, status, updated_at: updatedAt };
+  });
+}
+
+export function orderEntry(order: OrderRow) {
+  return {
+    id: order.id,
+    attributes: {
+      status: order.status,
+      total_price: order.payment_amount,
+      products_total_price: order.total_price,
+      discount_total_price: order.discount_total_price,
+      promo_discount_amount: order.promo_discount_amount,
+      used_bonus_amount: order.used_bonus_amount,
+      shipping_cost: order.shipping_cost,
+      shipping_method: order.shipping_method,
+      shipping_address: order.shipping_address,
+      products_count: order.products_count,
+      comment: order.comment,
+      paid: order.paid === 1,
+      order_time: order.order_time,
+      restaurant: order.restaurant_id,
+      createdAt: order.created_at,
+      updatedAt: order.updated_at,
+    },
+  };
+}
