@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { toast } from 'sonner';
 import { TLoaders, TLoadersHost } from './t-loaders';
 
@@ -28,5 +28,16 @@ describe('TLoaders', () => {
     const notice = (await screen.findAllByRole(role)).find((el) => el.hasAttribute('data-kind'))!;
     expect(notice.children).toHaveLength(1);
     expect(notice.textContent).toBe(role === 'alert' ? 'Произошла ошибка' : 'Данные сохранены');
+  });
+});
+
+describe('TLoaders one at a time', () => {
+  it('replaces the notice on screen with the newer one', async () => {
+    render(<TLoadersHost />);
+    act(() => TLoaders.errorSnackBar('Произошла ошибка', 'Первая'));
+    await screen.findByText('Первая');
+    act(() => TLoaders.successSnackBar('Данные сохранены'));
+    await screen.findByText('Данные сохранены');
+    await waitFor(() => expect(screen.queryByText('Первая')).toBeNull());
   });
 });

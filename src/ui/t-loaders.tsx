@@ -46,6 +46,8 @@ function Snack({
 }
 
 function show(kind: Kind, title: string, message: string): void {
+  // One notice at a time: a new one replaces what is showing instead of stacking over it.
+  toast.dismiss();
   toast.custom((id) => <Snack id={id} kind={kind} title={title} message={message} />, {
     duration: Infinity,
     unstyled: true,
@@ -79,7 +81,7 @@ export function TLoadersHost() {
       offset={{ bottom, left: 0, right: 0 }}
       mobileOffset={{ bottom, left: 0, right: 0 }}
       gap={8}
-      visibleToasts={3}
+      visibleToasts={1}
       swipeDirections={['left', 'right', 'bottom']}
       containerAriaLabel="Уведомления"
       style={hostStyle}
