@@ -44,11 +44,11 @@ export class FakeBackend {
           const url = req.url ?? '/';
           const q = url.indexOf('?');
           const body = Buffer.concat(chunks).toString('utf8');
-          let json: unknown = undefined;
+          let json: unknown;
           try {
             json = body ? JSON.parse(body) : undefined;
           } catch {
-            json = undefined;
+            // Not JSON: tests read `body` instead.
           }
           const recorded: RecordedRequest = {
             method: req.method ?? 'GET',
