@@ -1,6 +1,6 @@
 import { WheelPicker, WheelPickerWrapper, type WheelPickerOption } from '@ncdai/react-wheel-picker';
 import '@ncdai/react-wheel-picker/style.css';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import styles from './wheel.module.css';
 
 export interface WheelColumn {
@@ -21,11 +21,19 @@ export interface WheelProps {
   className?: string;
 }
 
+function sameItems(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
 // The picker library stays behind this one component, so it can be swapped.
 function Column({ column, itemHeight }: { column: WheelColumn; itemHeight: number }) {
+  // Only new content makes new options: the library stops a turn in progress and jumps
+  // back to the value whenever it gets another options array.
+  const [items, setItems] = useState(column.items);
+  if (!sameItems(items, column.items)) setItems(column.items);
   const options = useMemo<WheelPickerOption<number>[]>(
-    () => column.items.map((label, i) => ({ value: i, label, textValue: label })),
-    [column.items],
+    () => items.map((label, i) => ({ value: i, label, textValue: label })),
+    [items],
   );
   const index = Math.min(Math.max(column.index, 0), Math.max(options.length - 1, 0));
   return (

@@ -1,0 +1,234 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator-view';
+import { registry } from '@/core/registry/registry';
+import { TLocalStorage } from '@/core/storage/t-local-storage';
+import { BanquetController } from '@/features/banquet/banquet-controller';
+import { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { MemoryKeyValueStore } from '@/platform/key-value-store';
+import { urlLauncher } from '@/platform/url-launcher';
+import { FakeBackend } from '@/test/fake-backend';
+import { TLoaders } from '@/ui/t-loaders';
+import { openReservationSheet } from './reservation-sheet';
+
+// 07.03.2025 is a Friday.
+function venue(contacts: Record<string, unknown> = { phone: '+7 (495) 000-00-00' }) {
+  return RestaurantModel.fromJson({
+    id: 3,
+    attributes: {
+      title: 'Берег',
+      address: 'наб. Речная, 5',
+      subscription: 'Банкетный зал у воды',
+      contacts,
+      workingHours: { friday: { from: '10:00:00', to: '23:00:00' } },
+    },
+  });
+}
+
+const MESSAGES = [
+  'Введите ваше имя',
+  'Введите номер телефона',
+  'Выберите дату посещения',
+  'Выберите время посещения',
+  'Укажите количество человек',
+];
+
+const backend = new FakeBackend();
+let nav: Navigator;
+let controller: BanquetController;
+let errorSnack: ReturnType<typeof vi.spyOn>;
+
+beforeAll(async () => {
+  await backend.start();
+});
+afterAll(async () => {
+  await backend.stop();
+});
+beforeEach(() => {
+  registry.clear();
+  TLocalStorage.init(new MemoryKeyValueStore());
+  backend.reset();
+  errorSnack = vi.spyOn(TLoaders, 'errorSnackBar').mockImplementation(() => {});
+  nav = new Navigator(registry);
+  void nav.push({ kind: 'page', name: 'base', render: () => <p>Банкеты</p> });
+  controller = registry.put(BanquetController);
+  controller.restaurant = venue();
+});
+afterEach(() => {
+  errorSnack.mockRestore();
+});
+
+function open(c = controller) {
+  render(<NavigatorView nav={nav} />);
+  act(() => {
+    void openReservationSheet('banquet', c, nav);
+  });
+  return screen.getByRole('dialog', { name: 'Забронировать стол' });
+}
+
+function field(sheet: HTMLElement, label: string): HTMLInputElement {
+  return within(sheet).getByLabelText(label);
+}
+
+async function fillTexts(sheet: HTMLElement) {
+  const user = userEvent.setup();
+  await user.type(field(sheet, 'Ваше имя*'), 'Анна');
+  await user.type(field(sheet, 'Номер телефона*'), '9001234567');
+  await user.type(field(sheet, 'Количество человек*'), '2,5');
+  return user;
+}
+
+describe('ReservationSheet', () => {
+  it('shows every message on an empty submit and sends nothing', async () => {
+    const sheet = open();
+    for (const m of MESSAGES) expect(within(sheet).queryByText(m)).toBeNull();
+    await userEvent.click(within(sheet).getByRole('button', { name: /Забронировать стол/ }));
+    for (const m of MESSAGES) expect(within(sheet).getByText(m)).toBeInTheDocument();
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('checks a field once the guest has used it', async () => {
+    const sheet = open();
+    const user = userEvent.setup();
+    await user.type(field(sheet, 'Номер телефона*'), '900');
+    await user.click(field(sheet, 'Ваше имя*'));
+    expect(within(sheet).getByText('Неверный формат номера')).toBeInTheDocument();
+    // Fields the guest has not touched stay quiet.
+    expect(within(sheet).queryByText('Укажите количество человек')).toBeNull();
+    await user.type(field(sheet, 'Номер телефона*'), '1234567');
+    expect(within(sheet).queryByText('Неверный формат номера')).toBeNull();
+  });
+
+  it('keeps the texts when closed and opened again', async () => {
+    let sheet = open();
+    await fillTexts(sheet);
+    await userEvent.type(field(sheet, 'Комментарии к бронированию'), 'У окна');
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    act(() => {
+      void openReservationSheet('banquet', controller, nav);
+    });
+    sheet = screen.getByRole('dialog', { name: 'Забронировать стол' });
+    expect(field(sheet, 'Ваше имя*').value).toBe('Анна');
+    expect(field(sheet, 'Номер телефона*').value).toBe('+7 (900) 123-45-67');
+    expect(field(sheet, 'Количество человек*').value).toBe('2,5');
+    expect(field(sheet, 'Комментарии к бронированию').value).toBe('У окна');
+  });
+
+  it('sends, closes and thanks the guest', async () => {
+    backend.on('POST', '/api/v1/reservations', { body: { data: { id: 9 } }, delayMs: 60 });
+    controller.setDateText('07.03.2025');
+    controller.setTimeText('19:15');
+    const sheet = open();
+    const user = await fillTexts(sheet);
+    const send = within(sheet).getByRole('button', { name: /Забронировать стол/ });
+    await user.click(send);
+    expect(send).toBeDisabled();
+    const thanks = await screen.findByRole('dialog', { name: 'Спасибо за ваш заказ' });
+    expect(
+      within(thanks).getByText(
+        'В ближайшее время с вами свяжется наш оператор, чтобы подтвердить заказ.',
+      ),
+    ).toBeInTheDocument();
+    expect(backend.last()!.json).toMatchObject({
+      data: {
+        restaurant: 3,
+        name: 'Анна',
+        phone: '+79001234567',
+        visitDate: '2025-03-07 00:00:00.000',
+        visitTime: '19:15:00',
+        people: '2,5',
+      },
+    });
+    expect(nav.stack.map((r) => r.spec.name)).toEqual(['base', 'reservation-success']);
+    await user.click(within(thanks).getByRole('button', { name: 'Хорошо!' }));
+    expect(nav.stack.map((r) => r.spec.name)).toEqual(['base']);
+    expect(controller.nameText).toBe('');
+  });
+
+  it('keeps the sheet and every text when the backend refuses', async () => {
+    backend.on('POST', '/api/v1/reservations', { status: 500, body: {} });
+    controller.setDateText('07.03.2025');
+    controller.setTimeText('19:15');
+    const sheet = open();
+    const user = await fillTexts(sheet);
+    const send = within(sheet).getByRole('button', { name: /Забронировать стол/ });
+    await user.click(send);
+    await waitFor(() => expect(send).toBeEnabled());
+    expect(errorSnack).toHaveBeenCalledWith(
+      'Произошла ошибка',
+      'Не удалось забронировать стол. Повторите позже',
+    );
+    expect(nav.stack.map((r) => r.spec.name)).toEqual(['base', 'reservation-sheet']);
+    expect(field(sheet, 'Ваше имя*').value).toBe('Анна');
+    expect(field(sheet, 'Дата посещения*').value).toBe('07.03.2025');
+    expect(field(sheet, 'Время посещения*').value).toBe('19:15');
+  });
+});
+
+describe('ReservationSheet time wheel', () => {
+  async function openTimePicker(sheet: HTMLElement) {
+    await userEvent.click(field(sheet, 'Время посещения*'));
+    return screen.getByRole('dialog', { name: 'Время посещения' });
+  }
+
+  it('writes nothing when confirmed without a turn, the turned slot after one', async () => {
+    controller.setDateText('07.03.2025');
+    const sheet = open();
+    let popup = await openTimePicker(sheet);
+    expect(within(popup).getByRole('group', { name: 'Время' })).toHaveAttribute(
+      'data-selected',
+      '10:00',
+    );
+    await userEvent.click(within(popup).getByRole('button', { name: 'Подтвердить' }));
+    expect(controller.timeText).toBe('');
+    expect(within(sheet).getByText('Выберите время посещения')).toBeInTheDocument();
+
+    popup = await openTimePicker(sheet);
+    const wheel = popup.querySelector<HTMLElement>('[data-rwp]')!;
+    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+    await waitFor(
+      () =>
+        expect(within(popup).getByRole('group', { name: 'Время' })).toHaveAttribute(
+          'data-selected',
+          '10:15',
+        ),
+      // jsdom's frame clock runs behind performance.now(), which slows the wheel's settling.
+      { timeout: 4000 },
+    );
+    await userEvent.click(within(popup).getByRole('button', { name: 'Подтвердить' }));
+    expect(controller.timeText).toBe('10:15');
+  });
+
+  it('offers no times on a day off and keeps the chosen time text', async () => {
+    controller.setDateText('08.03.2025'); // a Saturday: closed
+    controller.setTimeText('19:15');
+    const sheet = open();
+    const popup = await openTimePicker(sheet);
+    expect(within(popup).queryByRole('group', { name: 'Время' })).toBeNull();
+    expect(
+      within(popup).getByText('В этот день ресторан не принимает бронирования'),
+    ).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    expect(controller.timeText).toBe('19:15');
+  });
+});
+
+describe('ReservationSheet phone line', () => {
+  it('calls the restaurant through a tel: link', async () => {
+    const launched: string[] = [];
+    urlLauncher.set({ launch: async (uri) => (launched.push(uri), true) });
+    const sheet = open();
+    expect(within(sheet).getByText('Так же забронировать столик можно по телефону:')).toBeVisible();
+    await userEvent.click(within(sheet).getByRole('button', { name: '+7 (495) 000-00-00' }));
+    expect(launched).toEqual(['tel:+7%20(495)%20000-00-00']);
+  });
+
+  it('is left out when the restaurant has no phone', () => {
+    controller.restaurant = venue({ site: 'bereg.example' });
+    const sheet = open();
+    expect(within(sheet).queryByText('Так же забронировать столик можно по телефону:')).toBeNull();
+  });
+});
