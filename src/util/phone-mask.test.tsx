@@ -36,6 +36,25 @@ describe('phone mask', () => {
     expect(input.value).toBe('+7 (900) 000-00-00');
   });
 
+  it('keeps a first typed 7 as a digit of the number', async () => {
+    const user = userEvent.setup();
+    render(<PhoneInput />);
+    const input = screen.getByLabelText<HTMLInputElement>('phone');
+    await user.click(input);
+    await user.keyboard('7001234567');
+    expect(input.value).toBe('+7 (700) 123-45-67');
+  });
+
+  it('can be erased completely', async () => {
+    const user = userEvent.setup();
+    render(<PhoneInput />);
+    const input = screen.getByLabelText<HTMLInputElement>('phone');
+    await user.click(input);
+    await user.keyboard('9001234567');
+    await user.keyboard('{Backspace}'.repeat(18));
+    expect(input.value).toBe('');
+  });
+
   it('refuses letters', async () => {
     const user = userEvent.setup();
     render(<PhoneInput />);

@@ -40,9 +40,32 @@ const dropCountryCode: MaskitoPreprocessor = ({ elementState, data }, actionType
   return { elementState, data: national };
 };
 
+const PREFIX = '+7 (';
+
+/**
+ * Digits typed before the first slot go into the slots: the "7" of "+7" is fixed, so a
+ * number beginning with 7 (or any digit typed with the cursor on the prefix) is kept.
+ */
+const typeAfterPrefix: MaskitoPreprocessor = ({ elementState, data }, actionType) => {
+  const { value, selection } = elementState;
+  const [from, to] = selection;
+  if (actionType !== 'insert' || !/^\d/.test(data) || from >= PREFIX.length) {
+    return { elementState, data };
+  }
+  const rest = value.startsWith(PREFIX) ? value.slice(PREFIX.length) : '';
+  const end = Math.max(PREFIX.length, to);
+  return {
+    elementState: {
+      value: PREFIX + rest,
+      selection: [PREFIX.length, Math.min(end, PREFIX.length + rest.length)],
+    },
+    data,
+  };
+};
+
 export const phoneMaskOptions: MaskitoOptions = {
   mask,
-  preprocessors: [dropCountryCode],
+  preprocessors: [dropCountryCode, typeAfterPrefix],
 };
 
 /** Ref callback that attaches the phone mask to an input. */
