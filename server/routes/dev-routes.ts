@@ -28,12 +28,10 @@ export function registerCollectorRoutes(app: FastifyInstance, ctx: ServerContext
       }
       const event = validateEvent(body);
       if (typeof event === 'string') {
-        return reply
-          .code(400)
-          .send({
-            data: null,
-            error: { status: 400, name: 'ValidationError', message: event, details: {} },
-          });
+        return reply.code(400).send({
+          data: null,
+          error: { status: 400, name: 'ValidationError', message: event, details: {} },
+        });
       }
       const receivedAt = new Date(ctx.now()).toISOString();
       const result = db
