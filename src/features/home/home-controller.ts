@@ -1,0 +1,144 @@
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { errorText } from '@/core/errors';
+import type { Lifecycle } from '@/core/registry/registry';
+import { registry } from '@/core/registry/registry';
+import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { RestaurantRepository } from '@/features/catalogue/restaurant-repository';
+import type { RestaurantTagModel } from '@/features/catalogue/restaurant-tag-model';
+import { RestaurantTagRepository } from '@/features/catalogue/restaurant-tag-repository';
+import { TLoaders } from '@/ui/t-loaders';
+import { PageViewController, type PageMove } from './page-view-controller';
+
+export const LIST_TYPE_RESTAURANTS = 0;
+export const LIST_TYPE_BANQUETS = 1;
+
+const PAGE_MOVE: PageMove = { durationMs: 400, curve: 'ease-in-out' };
+
+/**
+ * The restaurants to show: banquet venues only when `listType` is 1, and with tags
+ * selected, those having any of them (the first of its own tags that is selected counts).
+ */
+export function filterRestaurants(
+  restaurants: readonly RestaurantModel[],
+  listType: number,
+  selectedTags: readonly string[],
+): RestaurantModel[] {
+  const byType =
+    listType === LIST_TYPE_BANQUETS ? restaurants.filter((r) => r.hasInteriors) : [...restaurants];
+  if (selectedTags.length === 0) return byType;
+  return byType.filter((r) => {
+    const slug = r.tags.find((tag) => selectedTags.includes(tag));
+    return slug !== undefined && slug !== '';
+  });
+}
+
+/** Lower-case substring search over the texts a guest would recognise a restaurant by. */
+export function searchRestaurants(
+  restaurants: readonly RestaurantModel[],
+  text: string,
+): RestaurantModel[] {
+  const q = text.toLowerCase();
+  return restaurants.filter((r) =>
+    [r.title, r.description, r.subscription, r.address].some((t) => t.toLowerCase().includes(q)),
+  );
+}
+
+/** State of the Home tab: the catalogue, the tag filter, the list type and the shown page. */
+export class HomeController implements Lifecycle {
+  readonly pageController = new PageViewController(0);
+  currentPage = 0;
+  listType = LIST_TYPE_RESTAURANTS;
+  isLoading = false;
+  restaurants: RestaurantModel[] = [];
+  isTagsLoading = false;
+  restaurantTags: RestaurantTagModel[] = [];
+  selectedTags: string[] = [];
+
+  private readonly restaurantRepository: RestaurantRepository;
+  private readonly tagRepository: RestaurantTagRepository;
+
+  constructor() {
+    this.restaurantRepository = registry.put(RestaurantRepository);
+    this.tagRepository = registry.put(RestaurantTagRepository);
+    makeAutoObservable<HomeController, 'restaurantRepository' | 'tagRepository'>(
+      this,
+      {
+        pageController: false,
+        restaurants: observableRef,
+        restaurantTags: observableRef,
+        selectedTags: observableShallow,
+        restaurantRepository: false,
+        tagRepository: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    // Both requests run at once; each touches only its own fields.
+    void this.fetchRestaurants();
+    void this.fetchRestaurantTags();
+  }
+
+  async fetchRestaurants(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const list = await this.restaurantRepository.getAllRestaurants();
+      runInAction(() => {
+        this.restaurants = list;
+      });
+    } catch (e) {
+      TLoaders.errorSnackBar('Произошла ошибка', errorText(e));
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  async fetchRestaurantTags(): Promise<void> {
+    this.isTagsLoading = true;
+    try {
+      const tags = await this.tagRepository.getAllRestaurantTags();
+      runInAction(() => {
+        this.restaurantTags = tags;
+      });
+    } catch (e) {
+      TLoaders.errorSnackBar('Произошла ошибка', errorText(e));
+    } finally {
+      runInAction(() => {
+        this.isTagsLoading = false;
+      });
+    }
+  }
+
+  getList(): RestaurantModel[] {
+    return filterRestaurants(this.restaurants, this.listType, this.selectedTags);
+  }
+
+  toggleTag(slug: string): void {
+    const i = this.selectedTags.indexOf(slug);
+    if (i >= 0) this.selectedTags.splice(i, 1);
+    else this.selectedTags.push(slug);
+  }
+
+  changeListType(type: number): void {
+    this.listType = type;
+  }
+
+  listPage(): void {
+    this.currentPage = 0;
+    this.pageController.animateToPage(0, PAGE_MOVE);
+  }
+
+  mapPage(): void {
+    this.currentPage = 1;
+    this.pageController.animateToPage(1, PAGE_MOVE);
+  }
+
+  /** The home screen opens on the list each time it is first shown. */
+  resetPage(): void {
+    this.currentPage = 0;
+    this.pageController.jumpToPage(0);
+  }
+}

@@ -1,0 +1,51 @@
+import facebookIcon from '@/assets/svg/contacts/facebook.svg';
+import instagramIcon from '@/assets/svg/contacts/instagram.svg';
+import phoneIcon from '@/assets/svg/contacts/phone.svg';
+import siteIcon from '@/assets/svg/contacts/site.svg';
+import tgIcon from '@/assets/svg/contacts/tg.svg';
+import vkIcon from '@/assets/svg/contacts/vk.svg';
+import whatsappIcon from '@/assets/svg/contacts/whatsapp.svg';
+
+export interface ContactLink {
+  key: string;
+  icon: string;
+  label: string;
+  uri: string;
+}
+
+const RULES: ReadonlyArray<{
+  key: string;
+  icon: string;
+  label?: string;
+  uri: (v: string) => string;
+}> = [
+  { key: 'site', icon: siteIcon, uri: (v) => `https://${v}` },
+  { key: 'phone', icon: phoneIcon, uri: (v) => `tel:${v}` },
+  { key: 'whatsapp', icon: whatsappIcon, label: 'WhatsApp', uri: (v) => v },
+  { key: 'telegram', icon: tgIcon, label: 'Telegram', uri: (v) => v },
+  { key: 'instagram', icon: instagramIcon, label: 'Instagram', uri: (v) => v },
+  { key: 'facebook', icon: facebookIcon, label: 'Facebook', uri: (v) => v },
+  { key: 'vk', icon: vkIcon, label: 'ВКонтакте', uri: (v) => v },
+];
+
+export const BANNED_NOTICE = 'Instagram и Facebook признаны экстремистскими на территории РФ. ';
+
+/** The rows of the contacts sheet, in their fixed order; values that are not texts are skipped. */
+export function contactLinks(contacts: Readonly<Record<string, unknown>>): ContactLink[] {
+  const links: ContactLink[] = [];
+  for (const rule of RULES) {
+    const value = Object.hasOwn(contacts, rule.key) ? contacts[rule.key] : undefined;
+    if (typeof value !== 'string') continue;
+    links.push({
+      key: rule.key,
+      icon: rule.icon,
+      label: rule.label ?? value,
+      uri: rule.uri(value),
+    });
+  }
+  return links;
+}
+
+export function needsBannedNotice(links: readonly ContactLink[]): boolean {
+  return links.some((l) => l.key === 'instagram' || l.key === 'facebook');
+}

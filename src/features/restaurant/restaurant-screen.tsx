@@ -1,0 +1,228 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import contactsIcon from '@/assets/svg/contacts.svg';
+import locationIcon from '@/assets/svg/location.svg';
+import menuIcon from '@/assets/svg/menu.svg';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { useController } from '@/core/registry/use-controller';
+import { displayUrl } from '@/features/catalogue/image-model';
+import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { NetworkImage } from '@/platform/network-image';
+import { AppBar } from '@/ui/app-bar';
+import { IconButton, PrimaryButton } from '@/ui/buttons';
+import { SvgIcon } from '@/ui/icon';
+import { TShimmerEffect } from '@/ui/t-shimmer-effect';
+import { ContactsSheet } from './contacts-sheet';
+import { formatEventStart } from './event-start';
+import { MenuDropdown } from './menu-dropdown';
+import { loadEventDetail, loadReservationSheet } from './optional-screens';
+import { RestaurantController } from './restaurant-controller';
+import styles from './restaurant-screen.module.css';
+
+export interface RestaurantScreenProps {
+  title: string;
+  slug: string;
+  showEvents: boolean;
+}
+
+/** The page of one restaurant. */
+export const RestaurantScreen = observer(function RestaurantScreen({
+  title,
+  slug,
+  showEvents,
+}: RestaurantScreenProps) {
+  const controller = useController(RestaurantController);
+  const nav = useNavigator();
+  // Fetched once when first shown; the contacts sheet waits on the same fetch.
+  const [restaurant] = useState(() => {
+    const pending = controller.fetchRestaurant(slug);
+    pending.catch(() => undefined);
+    return pending;
+  });
+
+  const _showOrder = async () => {
+    if (!loadReservationSheet) return;
+    const ReservationSheet = await loadReservationSheet();
+    void nav.push({
+      kind: 'sheet',
+      fullHeight: true,
+      label: 'Забронировать стол',
+      render: () => <ReservationSheet variant="restaurant" />,
+    });
+  };
+
+  const _showContacts = () =>
+    void nav.push({
+      kind: 'sheet',
+      label: 'Контакты',
+      render: () => <ContactsSheet restaurant={restaurant} />,
+    });
+
+  const _showGalleryFullscreen = async (index: number) => {
+    const { GalleryFullscreen } = await import('./gallery-fullscreen');
+    void nav.push({
+      kind: 'dialog',
+      name: 'gallery',
+      label: 'Галерея ресторана',
+      render: () => <GalleryFullscreen initialIndex={index} />,
+    });
+  };
+
+  const _showEventDetail = async (id: number) => {
+    if (!loadEventDetail) return;
+    const EventDetail = await loadEventDetail();
+    void nav.push({
+      kind: 'sheet',
+      fullHeight: true,
+      render: () => <EventDetail id={id} showRestaurant={false} restaurantShowsEvents />,
+    });
+  };
+
+  const record = controller.restaurant;
+  return (
+    <div className={styles.screen}>
+      <AppBar onBack={() => nav.pop()} title={`Ресторан ${title}`} />
+      <div className={styles.body}>
+        {controller.isLoading ? (
+          <LoadingPlaceholder />
+        ) : record ? (
+          <Sections
+            restaurant={record}
+            showEvents={showEvents}
+            onContacts={_showContacts}
+            onOrder={() => void _showOrder()}
+            onPhoto={(i) => void _showGalleryFullscreen(i)}
+            onEvent={(id) => void _showEventDetail(id)}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+function LoadingPlaceholder() {
+  return (
+    <div className={styles.placeholder} aria-busy="true" aria-label="Загрузка" role="status">
+      <TShimmerEffect width="100%" height={200} radius={0} />
+      <div className={styles.placeholderBody}>
+        <TShimmerEffect width="100%" height={46} />
+        <div className={styles.placeholderRow}>
+          <TShimmerEffect width={100} height={24} />
+          <TShimmerEffect width={138} height={18} />
+        </div>
+        <TShimmerEffect width="100%" height={140} />
+      </div>
+    </div>
+  );
+}
+
+function Sections({
+  restaurant: r,
+  showEvents,
+  onContacts,
+  onOrder,
+  onPhoto,
+  onEvent,
+}: {
+  restaurant: RestaurantModel;
+  showEvents: boolean;
+  onContacts: () => void;
+  onOrder: () => void;
+  onPhoto: (index: number) => void;
+  onEvent: (id: number) => void;
+}) {
+  return (
+    <>
+      <header className={styles.header}>
+        <NetworkImage
+          className={styles.headerPicture}
+          src={displayUrl(r.background)}
+          width="100%"
+          height={200}
+          fit="cover"
+          radius={0}
+          eager
+        />
+        <span className={styles.scrim} aria-hidden="true" />
+        <div className={styles.headerTop}>
+          <span className={styles.logoBox}>
+            {r.logo && (
+              // A logo from the backend: drawn as an image, never inlined into the page.
+              <img className={styles.logo} src={r.logo.url} alt={r.title} decoding="async" />
+            )}
+          </span>
+          <IconButton icon={contactsIcon} label="Контакты" tint="#FFFFFF" onClick={onContacts} />
+        </div>
+        <div className={styles.headerBottom}>
+          <div className={styles.headerTexts}>
+            <p className={styles.subscription}>{r.subscription}</p>
+            <p className={styles.address}>
+              <SvgIcon src={locationIcon} size={16} />
+              <span>{r.address}</span>
+            </p>
+          </div>
+          <p className={styles.workTime}>{r.workTime.trim()}</p>
+        </div>
+      </header>
+      <div className={styles.content}>
+        <PrimaryButton fullWidth icon={menuIcon} className={styles.order} onClick={onOrder}>
+          Забронировать стол
+        </PrimaryButton>
+        <div className={styles.aboutRow}>
+          <h2 className={styles.about}>О ресторане</h2>
+          {r.menu.length > 0 && <MenuDropdown menu={r.menu} />}
+        </div>
+        <p className={styles.description}>{r.description}</p>
+      </div>
+      {r.interiorPhotos.length > 0 && (
+        <section className={styles.section} aria-label="Галерея ресторана">
+          <h2 className={styles.sectionHeading}>Галерея ресторана</h2>
+          <div className={styles.strip}>
+            {r.interiorPhotos.map((photo, i) => (
+              <button
+                key={`${photo.id}-${i}`}
+                type="button"
+                className={styles.tile}
+                aria-label={`Фото ${i + 1}`}
+                onClick={() => onPhoto(i)}
+              >
+                <NetworkImage src={photo.url} width={255} height={186} radius={10} fit="cover" />
+              </button>
+            ))}
+          </div>
+        </section>
+      )}
+      {showEvents && r.events.length > 0 && (
+        <section className={styles.section} aria-label="События">
+          <h2 className={styles.sectionHeading}>События</h2>
+          <div className={styles.strip}>
+            {r.events.map((event) => (
+              <button
+                key={event.id}
+                type="button"
+                className={styles.tile}
+                onClick={() => onEvent(event.id)}
+              >
+                <NetworkImage
+                  className={styles.tilePicture}
+                  src={displayUrl(event.background)}
+                  width={255}
+                  height={186}
+                  radius={10}
+                  fit="cover"
+                />
+                <span className={styles.scrim} aria-hidden="true" />
+                <span className={styles.eventStart}>{formatEventStart(event.startAt)}</span>
+                <span className={styles.eventTexts}>
+                  <span className={styles.eventTitle}>{event.title}</span>
+                  <span className={styles.eventDescription}>{event.description}</span>
+                </span>
+              </button>
+            ))}
+          </div>
+        </section>
+      )}
+      <div className={styles.end} />
+    </>
+  );
+}

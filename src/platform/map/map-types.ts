@@ -1,0 +1,34 @@
+/** A point on the map with its icon; `id` comes back in taps. */
+export interface Placemark {
+  readonly id: string;
+  readonly lat: number;
+  readonly lon: number;
+  /** URL of the icon picture, drawn centred on the point. */
+  readonly icon: string;
+  /** Accessible name of the point. */
+  readonly label?: string;
+}
+
+export interface CameraPosition {
+  readonly lat: number;
+  readonly lon: number;
+  readonly zoom: number;
+}
+
+/** What the app may ask of a map once it is ready. */
+export interface MapController {
+  /** Moves at once, without animation. */
+  moveCamera(position: CameraPosition): void;
+}
+
+/** The engine behind the map view; one per mounted map. */
+export interface MapEngine extends MapController {
+  setPlacemarks(placemarks: readonly Placemark[]): void;
+  destroy(): void;
+}
+
+export interface MapEngineOptions {
+  /** Tile template with {z}, {x}, {y} (and optional {s}); empty draws no tiles. */
+  tileUrl: string;
+  onTap(id: string): void;
+}
