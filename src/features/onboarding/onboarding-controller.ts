@@ -2,7 +2,7 @@ import { makeObservable, observable, action } from 'mobx';
 import { appScreens } from '@/core/navigation/app-routes-registry';
 import { navigator as appNavigator, type Navigator } from '@/core/navigation/navigator';
 import type { Lifecycle } from '@/core/registry/registry';
-import { PagePositionController } from './page-position-controller';
+import { PagePositionController, browserClock, type FrameClock } from './page-position-controller';
 
 export const ONBOARDING_PAGE_COUNT = 3;
 const NEXT_PAGE_MS = 400;
@@ -12,8 +12,14 @@ export class OnBoardingController implements Lifecycle {
   currentPageIndex = 0;
   readonly pageController: PagePositionController;
 
-  constructor(private readonly nav: Navigator = appNavigator) {
-    this.pageController = new PagePositionController((index) => this.updatePageIndicator(index));
+  constructor(
+    private readonly nav: Navigator = appNavigator,
+    clock: FrameClock = browserClock,
+  ) {
+    this.pageController = new PagePositionController(
+      (index) => this.updatePageIndicator(index),
+      clock,
+    );
     makeObservable(this, {
       currentPageIndex: observable,
       updatePageIndicator: action,

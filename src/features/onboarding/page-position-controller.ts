@@ -2,6 +2,19 @@ import { action, makeObservable, observable } from 'mobx';
 
 export type Easing = (t: number) => number;
 
+/** Time and animation frames; tests drive them by hand. */
+export interface FrameClock {
+  now(): number;
+  request(step: () => void): number;
+  cancel(handle: number): void;
+}
+
+export const browserClock: FrameClock = {
+  now: () => performance.now(),
+  request: (step) => requestAnimationFrame(step),
+  cancel: (handle) => cancelAnimationFrame(handle),
+};
+
 export const easeInOut: Easing = (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
 /**
@@ -16,7 +29,7 @@ export class PagePositionController {
 
   constructor(
     private readonly onPage: (index: number) => void,
-    private readonly now: () => number = () => performance.now(),
+    private readonly clock: FrameClock = browserClock,
   ) {
     makeObservable<PagePositionController, 'syncFromScroll'>(this, {
       position: observable,
@@ -29,10 +42,16 @@ export class PagePositionController {
   }
 
   attach(track: HTMLElement | null): void {
-    if (this.track) this.track.removeEventListener('scroll', this.syncFromScroll);
+    if (this.track) {
+      this.track.removeEventListener('scroll', this.syncFromScroll);
+      this.track.removeEventListener('touchstart', this.onTouch);
+    }
     this.cancel();
     this.track = track;
-    if (track) track.addEventListener('scroll', this.syncFromScroll, { passive: true });
+    if (track) {
+      track.addEventListener('scroll', this.syncFromScroll, { passive: true });
+      track.addEventListener('touchstart', this.onTouch, { passive: true });
+    }
   }
 
   jumpToPage(index: number): void {
@@ -49,28 +68,33 @@ export class PagePositionController {
     if (!track) return;
     const from = track.scrollLeft;
     const to = index * track.clientWidth;
-    const started = this.now();
+    const started = this.clock.now();
     // Snapping would fight the animation frame by frame.
     track.style.scrollSnapType = 'none';
     const step = () => {
-      const t = Math.min(1, (this.now() - started) / durationMs);
+      const t = Math.min(1, (this.clock.now() - started) / durationMs);
       track.scrollLeft = from + (to - from) * easing(t);
       this.syncFromScroll();
       if (t < 1) {
-        this.frame = requestAnimationFrame(step);
+        this.frame = this.clock.request(step);
       } else {
         this.frame = 0;
         track.style.scrollSnapType = '';
       }
     };
-    this.frame = requestAnimationFrame(step);
+    this.frame = this.clock.request(step);
   }
 
   private cancel(): void {
-    if (this.frame) cancelAnimationFrame(this.frame);
+    if (this.frame) this.clock.cancel(this.frame);
     this.frame = 0;
     if (this.track) this.track.style.scrollSnapType = '';
   }
+
+  /** A finger on the track takes over from a running animation. */
+  private onTouch = (): void => {
+    this.cancel();
+  };
 
   private syncFromScroll = (): void => {
     const track = this.track;

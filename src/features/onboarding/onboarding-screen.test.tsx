@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { provideAppScreens } from '@/core/navigation/app-routes-registry';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator-view';
+import { registry } from '@/core/registry/registry';
+import { OnBoardingScreen } from './onboarding-screen';
+
+let nav: Navigator;
+
+beforeEach(() => {
+  registry.clear();
+  nav = new Navigator(registry);
+  provideAppScreens({
+    shell: () => ({ kind: 'page', name: 'shell', render: () => <p>Оболочка</p> }),
+    onboarding: () => ({ kind: 'page', name: 'onboarding', render: () => <OnBoardingScreen /> }),
+    auth: () => ({ kind: 'page', name: 'auth', render: () => <p>Вход</p> }),
+    goToTab: () => {},
+  });
+  render(<NavigatorView nav={nav} />);
+  act(() => {
+    void nav.replaceAll({ kind: 'page', name: 'onboarding', render: () => <OnBoardingScreen /> });
+  });
+});
+
+const page = (n: number) => within(screen.getByRole('region', { name: `${n} из 3` }));
+
+describe('OnBoardingScreen', () => {
+  it('shows a title on the first page, texts on the others, "Войти" only on the last', () => {
+    expect(page(1).getByRole('heading', { name: 'Добро пожаловать!' })).toBeInTheDocument();
+    expect(page(1).queryByText(/Покажем/)).not.toBeInTheDocument();
+    expect(page(2).queryByRole('heading')).not.toBeInTheDocument();
+    expect(page(2).getByText(/Покажем рестораны поблизости/).textContent).toBe(
+      'Покажем рестораны поблизости,\nпоможем быстро оформить доставку\nили забронировать столик',
+    );
+    expect(page(3).getByText(/Используйте телефон/).textContent).toBe(
+      'Используйте телефон, как бонусную\nкарту. Авторизуйтесь сейчас и получите\n1000 приветственных бонусов',
+    );
+    expect(page(3).getByRole('img', { name: 'Бонусная карта' })).toBeInTheDocument();
+    for (const n of [1, 2, 3])
+      expect(page(n).getByRole('button', { name: 'Далее' })).toBeInTheDocument();
+    expect(page(1).queryByRole('button', { name: 'Войти' })).not.toBeInTheDocument();
+    expect(page(2).queryByRole('button', { name: 'Войти' })).not.toBeInTheDocument();
+    expect(page(3).getByRole('button', { name: 'Войти' })).toBeInTheDocument();
+  });
+
+  it('a tap on the third dot selects it; "Далее" there opens the shell', async () => {
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('tab', { name: 'Страница 3' }));
+    expect(screen.getByRole('tab', { name: 'Страница 3' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(screen.getByRole('tab', { name: 'Страница 1' })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
+    await user.click(page(3).getByRole('button', { name: 'Далее' }));
+    expect(nav.stack.map((e) => e.spec.name)).toEqual(['shell']);
+  });
+
+  it('"Войти" opens sign-in over onboarding', async () => {
+    const user = userEvent.setup();
+    await user.click(page(3).getByRole('button', { name: 'Войти' }));
+    expect(nav.stack.map((e) => e.spec.name)).toEqual(['onboarding', 'auth']);
+  });
+});
