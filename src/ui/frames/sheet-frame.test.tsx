@@ -85,6 +85,33 @@ describe('SheetFrame', () => {
     expect(onDismiss).toHaveBeenCalledOnce();
   });
 
+  it('follows a downward touch drag of its content only from the top of the scroll', () => {
+    const onDismiss = vi.fn();
+    render(drawSheet(onDismiss));
+    const content = screen.getByRole('button', { name: 'Применить' }).parentElement!;
+    const touch = (kind: 'touchStart' | 'touchMove' | 'touchEnd', y: number, t: number) => {
+      const list = [{ clientX: 50, clientY: y }];
+      const event = createEvent[kind](
+        content,
+        kind === 'touchEnd' ? { changedTouches: list } : { touches: list },
+      );
+      Object.defineProperty(event, 'timeStamp', { value: t });
+      fireEvent(content, event);
+    };
+    const dragBy = (dy: number) => {
+      touch('touchStart', 100, 0);
+      touch('touchMove', 100 + dy / 2, 200);
+      touch('touchMove', 100 + dy, 400);
+      touch('touchEnd', 100 + dy, 400);
+    };
+    content.scrollTop = 50;
+    dragBy(220);
+    expect(onDismiss).not.toHaveBeenCalled();
+    content.scrollTop = 0;
+    dragBy(220);
+    expect(onDismiss).toHaveBeenCalledOnce();
+  });
+
   it('keeps Escape for the top sheet only', async () => {
     const below = vi.fn();
     const top = vi.fn();
