@@ -7,6 +7,7 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { registry } from '@/core/registry/registry';
 import { RouteContext } from '@/core/registry/route-context';
 import { BanquetController } from '@/features/banquet/banquet-controller';
+import { RestaurantController } from '@/features/restaurant/restaurant-controller';
 import { launchUrl } from '@/platform/url-launcher';
 import { PrimaryButton, TextButton } from '@/ui/buttons';
 import { TextField } from '@/ui/text-field';
@@ -40,7 +41,8 @@ export function contactPhone(
 }
 
 function findController(variant: ReservationVariant): ReservationFormController {
-  const found = variant === 'banquet' ? registry.find(BanquetController) : undefined;
+  const found =
+    variant === 'banquet' ? registry.find(BanquetController) : registry.find(RestaurantController);
   if (!found) throw new Error(`No controller for the ${variant} reservation sheet`);
   return found;
 }

@@ -1,0 +1,166 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import contactsIcon from '@/assets/svg/contacts.svg';
+import locationIcon from '@/assets/svg/location.svg';
+import menuIcon from '@/assets/svg/menu.svg';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { useController } from '@/core/registry/use-controller';
+import { openReservationSheet } from '@/features/booking/reservation-sheet';
+import { displayUrl } from '@/features/catalogue/image-model';
+import type { InteriorModel } from '@/features/catalogue/interior-model';
+import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { MenuDropdown } from '@/features/restaurant/menu-dropdown';
+import { NetworkImage } from '@/platform/network-image';
+import { AppBar } from '@/ui/app-bar';
+import { IconButton, PrimaryButton, TextButton } from '@/ui/buttons';
+import { SvgIcon } from '@/ui/icon';
+import { TShimmerEffect } from '@/ui/t-shimmer-effect';
+import { BanquetContactsSheet } from './banquet-contacts-sheet';
+import { BanquetController } from './banquet-controller';
+import styles from './banquet-screen.module.css';
+
+export interface BanquetScreenProps {
+  title: string;
+  slug: string;
+}
+
+/** One restaurant as a banquet venue: its halls and the hall reservation. */
+export const BanquetScreen = observer(function BanquetScreen({ title, slug }: BanquetScreenProps) {
+  const nav = useNavigator();
+  const controller = useController(BanquetController);
+  // The pending fetch, kept for the screen's life: the contacts sheet waits on it.
+  const [restaurant] = useState(() => {
+    const pending = controller.fetchBanquet(slug);
+    pending.catch(() => undefined);
+    return pending;
+  });
+
+  const _showOrder = () => void openReservationSheet('banquet', controller, nav);
+  const _showContacts = () =>
+    void nav.push({
+      kind: 'sheet',
+      label: 'Контакты',
+      name: 'banquet-contacts',
+      render: () => <BanquetContactsSheet restaurant={restaurant} />,
+    });
+
+  const record = controller.restaurant;
+  return (
+    <div className={styles.screen}>
+      <AppBar onBack={() => nav.pop()} title={`Ресторан ${title}`} />
+      <div className={styles.body}>
+        {controller.isLoading ? (
+          <LoadingPlaceholder />
+        ) : record ? (
+          <Venue record={record} onOrder={_showOrder} onContacts={_showContacts} />
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+function LoadingPlaceholder() {
+  return (
+    <div className={styles.placeholder} aria-busy="true" aria-label="Загрузка">
+      <TShimmerEffect width={Infinity} height={200} radius={0} />
+      <div className={styles.placeholderBody}>
+        <TShimmerEffect width={Infinity} height={46} />
+        <div className={styles.placeholderRow}>
+          <TShimmerEffect width={100} height={24} />
+          <TShimmerEffect width={138} height={18} />
+        </div>
+        <TShimmerEffect width={Infinity} height={140} />
+      </div>
+    </div>
+  );
+}
+
+function Venue({
+  record,
+  onOrder,
+  onContacts,
+}: {
+  record: RestaurantModel;
+  onOrder: () => void;
+  onContacts: () => void;
+}) {
+  return (
+    <>
+      <header className={styles.header}>
+        <NetworkImage
+          className={styles.headerImage}
+          src={displayUrl(record.background)}
+          width={Infinity}
+          height={200}
+          radius={0}
+          eager
+        />
+        <div className={styles.headerShade} aria-hidden="true" />
+        <div className={styles.headerTop}>
+          <div className={styles.logoBox}>
+            {record.logo && record.logo.url !== '' && (
+              <img className={styles.logo} src={record.logo.url} alt={record.title} />
+            )}
+          </div>
+          <IconButton icon={contactsIcon} label="Контакты" tint="#FFFFFF" onClick={onContacts} />
+        </div>
+        <div className={styles.headerBottom}>
+          <div className={styles.headerLeft}>
+            <p className={styles.subscription}>{record.subscription}</p>
+            <p className={styles.address}>
+              <SvgIcon src={locationIcon} size={16} tint="#FFFFFF" />
+              <span>{record.address}</span>
+            </p>
+          </div>
+          <p className={styles.workTime}>{record.workTime.trim()}</p>
+        </div>
+      </header>
+      <div className={styles.content}>
+        <PrimaryButton fullWidth icon={menuIcon} onClick={onOrder}>
+          Забронировать зал
+        </PrimaryButton>
+        <div className={styles.aboutRow}>
+          <h2 className={styles.aboutHeading}>О банкетах</h2>
+          {record.menu.length > 0 && <MenuDropdown menu={record.menu} />}
+        </div>
+        <p className={styles.about}>{record.aboutBanquets}</p>
+        {record.interiors.map((hall) => (
+          <Hall key={hall.id} hall={hall} onOrder={onOrder} />
+        ))}
+      </div>
+    </>
+  );
+}
+
+function Hall({ hall, onOrder }: { hall: InteriorModel; onOrder: () => void }) {
+  return (
+    <section className={styles.hall} aria-label={hall.title}>
+      <h3 className={styles.hallTitle}>{hall.title}</h3>
+      <div className={styles.hallRow}>
+        <p className={styles.hallFacts}>
+          {`Площадь: ${hall.sqArea} м²,`}
+          <br />
+          {`Вместимость: до ${hall.seats} чел.`}
+        </p>
+        <TextButton className={styles.hallOrder} onClick={onOrder}>
+          Забронировать зал
+        </TextButton>
+      </div>
+      {hall.images.length > 0 && (
+        <div className={styles.strip}>
+          {hall.images.map((image) => (
+            <NetworkImage
+              key={image.id}
+              className={styles.photo}
+              src={image.url}
+              alt={hall.title}
+              width={255}
+              height={186}
+              radius={10}
+            />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
