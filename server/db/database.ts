@@ -152,7 +152,8 @@ CREATE TABLE IF NOT EXISTS promo_codes (
   expires_at TEXT
 );
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  -- AUTOINCREMENT: a deleted user's id, and so their old tokens, must never come back.
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   phone TEXT NOT NULL UNIQUE,
   email TEXT,
   name TEXT,
@@ -199,7 +200,7 @@ CREATE TABLE IF NOT EXISTS cart_items (
   PRIMARY KEY (cart_uuid, product_id)
 );
 CREATE TABLE IF NOT EXISTS orders (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   cart_uuid TEXT NOT NULL UNIQUE,
   restaurant_id INTEGER NOT NULL REFERENCES restaurants(id),

@@ -1,0 +1,237 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signToken } from '../auth/jwt.ts';
+import { signIn, startTestServer, type TestServer } from '../test-support/test-server.ts';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+async function newSession(phone: string): Promise<string> {
+  const response = await server.post('/api/v1/auth/create-verification-session', { phone });
+  expect(response.status).toBe(200);
+  const body = (await response.json()) as { verificationUuid: string; attempts: number };
+  expect(body.attempts).toBe(3);
+  return body.verificationUuid;
+}
+
+const check = async (verificationUuid: string, code: string) =>
+  (await (await server.post('/api/v1/auth/check', { verificationUuid, code })).json()) as {
+    status: boolean;
+    attempts: number;
+  };
+
+describe('sign-in by phone and code', () => {
+  it('delivers the code to the outbox, checks it once right and signs a new guest in', async () => {
+    const uuid = await newSession('79001112233');
+    const outbox = (await (await server.get('/dev/outbox')).json()) as Array<{
+      phone: string;
+      code: string;
+    }>;
+    expect(outbox[0]).toMatchObject({ phone: '79001112233', code: '1234' });
+    expect(await check(uuid, '1234')).toEqual({ status: true, attempts: 3 });
+    const response = await server.post('/api/v1/auth/do', { verificationUuid: uuid });
+    const body = (await response.json()) as {
+      jwt: string;
+      user: Record<string, unknown>;
+      created: boolean;
+    };
+    expect(body.created).toBe(true);
+    expect(body.user).toMatchObject({
+      id: expect.any(Number),
+      username: expect.any(String),
+      provider: 'local',
+      confirmed: true,
+      blocked: false,
+      phone: '79001112233',
+      bonusBalance: 1000,
+      addresses: [],
+    });
+    // The session is spent: neither a second sign-in nor a re-check works.
+    expect((await server.post('/api/v1/auth/do', { verificationUuid: uuid })).status).toBe(400);
+    expect(await check(uuid, '1234')).toEqual({ status: false, attempts: 0 });
+
+    const again = await signIn(server, '79001112233');
+    expect(again.user.id).toBe(body.user.id);
+  });
+
+  it('counts wrong codes down to zero and then refuses even the right one', async () => {
+    const uuid = await newSession('79002223344');
+    expect(await check(uuid, '0000')).toEqual({ status: false, attempts: 2 });
+    expect(await check(uuid, '1111')).toEqual({ status: false, attempts: 1 });
+    expect(await check(uuid, '2222')).toEqual({ status: false, attempts: 0 });
+    expect(await check(uuid, '1234')).toEqual({ status: false, attempts: 0 });
+    expect((await server.post('/api/v1/auth/do', { verificationUuid: uuid })).status).toBe(400);
+  });
+
+  it('refuses to sign in with a session whose code was never checked', async () => {
+    const uuid = await newSession('79003334455');
+    expect((await server.post('/api/v1/auth/do', { verificationUuid: uuid })).status).toBe(400);
+    expect(await check('00000000-0000-4000-8000-000000000000', '1234')).toEqual({
+      status: false,
+      attempts: 0,
+    });
+  });
+
+  it.each([
+    ['too short', { phone: '7900' }],
+    ['not starting with 7', { phone: '89000000000' }],
+    ['formatted', { phone: '+7 (900) 000-00-00' }],
+    ['a number', { phone: 79000000000 }],
+    ['missing', {}],
+  ])('refuses a phone that is %s and sends nothing', async (_name, body) => {
+    const before = ((await (await server.get('/dev/outbox')).json()) as unknown[]).length;
+    const response = await server.post('/api/v1/auth/create-verification-session', body);
+    expect(response.status).toBe(400);
+    expect(((await (await server.get('/dev/outbox')).json()) as unknown[]).length).toBe(before);
+  });
+});
+
+describe('tokens and the caller only', () => {
+  it.each([
+    ['no token', undefined],
+    ['a token signed with another key', signToken(1, 'other-secret', 3600)],
+    ['an expired token', signToken(1, 'test-secret', 60, Date.now() - 3600_000)],
+    ['a token of a user that does not exist', signToken(99_999, 'test-secret', 3600)],
+  ])('answers 401 to %s where a user is needed', async (_name, token) => {
+    for (const path of ['/api/v1/users/me', '/api/v1/loyalty/info', '/api/v1/orders']) {
+      expect((await server.get(path, token)).status).toBe(401);
+    }
+    expect((await server.post('/api/v1/carts', {}, token)).status).toBe(401);
+  });
+
+  it('still answers public reads when a stale token is sent', async () => {
+    const response = await server.get(
+      '/api/v1/restaurant-tags',
+      signToken(1, 'other-secret', 3600),
+    );
+    expect(response.status).toBe(200);
+  });
+
+  it('lets each guest read and change only their own profile', async () => {
+    const alice = await signIn(server, '79005550001');
+    const bob = await signIn(server, '79005550002');
+    const saved = await server.post(
+      '/api/v1/users/me',
+      {
+        addresses: [{ id: 1, address: 'ул. Арбат, 1', default: true }],
+        favourite_products: [],
+        name: 'Алиса',
+        birthday: '1995-05-17',
+        email: 'alice@example.com',
+        id: bob.user.id,
+        phone: '79999999999',
+        role: 'admin',
+      },
+      alice.jwt,
+    );
+    expect(saved.status).toBe(200);
+    const me = (await (await server.get('/api/v1/users/me', alice.jwt)).json()) as Record<
+      string,
+      unknown
+    >;
+    expect(me).toMatchObject({
+      id: alice.user.id,
+      phone: '79005550001',
+      name: 'Алиса',
+      birthday: '1995-05-17',
+      email: 'alice@example.com',
+    });
+    expect(me.addresses).toEqual([{ id: 1, address: 'ул. Арбат, 1', default: true }]);
+    expect(me).not.toHaveProperty('role');
+    const other = (await (await server.get('/api/v1/users/me', bob.jwt)).json()) as Record<
+      string,
+      unknown
+    >;
+    expect(other).toMatchObject({ id: bob.user.id, phone: '79005550002', name: null });
+  });
+
+  it.each([
+    ['a date that does not exist', { birthday: '1990-02-30' }],
+    ['a date in another form', { birthday: '17.05.1995' }],
+    ['a future birthday', { birthday: '2999-01-01' }],
+    ['a bad e-mail', { email: 'not-an-email' }],
+    ['a name that is not text', { name: 42 }],
+    ['an address without its flag', { addresses: [{ id: 1, address: 'x' }] }],
+  ])('refuses %s and keeps the profile as it was', async (_name, change) => {
+    const guest = await signIn(server, '79005550003');
+    await server.post(
+      '/api/v1/users/me',
+      { name: 'Пётр', birthday: '1980-01-01', email: 'p@example.com' },
+      guest.jwt,
+    );
+    const response = await server.post(
+      '/api/v1/users/me',
+      { name: 'Изменено', ...change },
+      guest.jwt,
+    );
+    expect(response.status).toBe(400);
+    const me = (await (await server.get('/api/v1/users/me', guest.jwt)).json()) as Record<
+      string,
+      unknown
+    >;
+    expect(me).toMatchObject({ name: 'Пётр', birthday: '1980-01-01', email: 'p@example.com' });
+  });
+
+  it('deletes the account with its data, after which the token no longer works', async () => {
+    const guest = await signIn(server, '79005550004');
+    const cart = (await (await server.post('/api/v1/carts', {}, guest.jwt)).json()) as {
+      uuid: string;
+    };
+    expect((await server.post('/api/v1/users/me/delete', {}, guest.jwt)).status).toBe(200);
+    expect((await server.get('/api/v1/users/me', guest.jwt)).status).toBe(401);
+    const left = server.db
+      .prepare('SELECT COUNT(*) AS n FROM carts WHERE uuid = ?')
+      .get(cart.uuid) as { n: number };
+    expect(left.n).toBe(0);
+    const fresh = await signIn(server, '79005550004');
+    expect(fresh.user.id).not.toBe(guest.user.id);
+    // Nor does the old token open the account registered after it.
+    await signIn(server, '79005550005');
+    expect((await server.get('/api/v1/users/me', guest.jwt)).status).toBe(401);
+  });
+});
+
+describe('loyalty', () => {
+  it('gives a new guest a card with welcome bonuses, a QR code and the levels', async () => {
+    const guest = await signIn(server, '79006660001');
+    const info = (await (await server.get('/api/v1/loyalty/info', guest.jwt)).json()) as {
+      card: Record<string, unknown>;
+      progress: { moneySpent: number };
+    };
+    expect(info.card).toMatchObject({
+      balance: 1000,
+      code: 'DEFAULT',
+      isFinalLevel: false,
+      isCreated: true,
+      discount: 3,
+    });
+    expect(info.card.qrCode).toMatch(/^data:image\/png;base64,iVBOR/);
+    expect(Number.isNaN(Date.parse(info.card.expiryDate as string))).toBe(false);
+    expect(info.card.remainingDays).toBe(365);
+    expect(info.progress).toEqual({ moneySpent: 0 });
+    const levels = (await (await server.get('/api/v1/loyalty/levels')).json()) as {
+      data: Array<{ code: string; moneyToUnlock: number }>;
+    };
+    expect(levels.data.map((level) => level.code)).toEqual([
+      'DEFAULT',
+      'SILVER',
+      'GOLD',
+      'DIAMOND',
+    ]);
+  });
+
+  it('keeps the card unissued until the issue delay has passed', async () => {
+    const slow = await startTestServer({ loyaltyIssueDelayMs: 60_000 });
+    try {
+      const guest = await signIn(slow, '79006660002');
+      const info = (await (await slow.get('/api/v1/loyalty/info', guest.jwt)).json()) as {
+        card: Record<string, unknown>;
+      };
+      expect(info.card).toMatchObject({ isCreated: false, qrCode: '' });
+    } finally {
+      await slow.close();
+    }
+  });
+});
