@@ -1,0 +1,70 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+
+let server: TestServer;
+let dist: string;
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'demo-dist-'));
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>App</title><div id="root"></div>');
+  writeFileSync(
+    join(dist, 'assets', 'index-abc123.js'),
+    `console.log(${JSON.stringify('x'.repeat(5000))});`,
+  );
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"App"}');
+  server = await startTestServer({ distDir: dist });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+describe('the built app', () => {
+  it.each([
+    ['/assets/index-abc123.js', 'public, max-age=31536000, immutable'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/', 'no-cache'],
+  ])('serves %s with Cache-Control %s', async (path, cacheControl) => {
+    const response = await fetch(server.base + path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('compresses what is worth compressing', async () => {
+    for (const encoding of ['br', 'gzip']) {
+      const response = await fetch(`${server.base}/assets/index-abc123.js`, {
+        headers: { 'Accept-Encoding': encoding },
+      });
+      expect(response.headers.get('content-encoding')).toBe(encoding);
+      expect(await response.text()).toContain('xxxx');
+    }
+  });
+
+  it('answers app pages with the shell, but missing files and API paths with 404', async () => {
+    const page = await fetch(`${server.base}/restaurants/suliko`);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('<div id="root">');
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+    expect((await fetch(`${server.base}/assets/missing-123.js`)).status).toBe(404);
+    const api = await fetch(`${server.base}/api/v2/anything`);
+    expect(api.status).toBe(404);
+    expect(api.headers.get('content-type')).toContain('application/json');
+  });
+
+  it('says to build the app when there is no build', async () => {
+    const bare = await startTestServer();
+    try {
+      const response = await bare.get('/');
+      expect(response.status).toBe(503);
+      expect(await response.text()).toContain('npm run build');
+      expect((await bare.get('/api/v1/restaurant-tags')).status).toBe(200);
+    } finally {
+      await bare.close();
+    }
+  });
+});
