@@ -8,6 +8,8 @@ export interface OnBoardingItemProps {
   text?: string;
   index: number;
   count: number;
+  /** Off-screen pages take no taps and no focus, and stay out of the accessibility tree. */
+  current: boolean;
   /** What the middle band shows: the logo or the card. */
   center: ReactNode;
   onNext: () => void;
@@ -22,6 +24,7 @@ export function OnBoardingItem({
   text,
   index,
   count,
+  current,
   center,
   onNext,
   onSignIn,
@@ -32,6 +35,8 @@ export function OnBoardingItem({
       aria-roledescription="слайд"
       aria-label={`${index + 1} из ${count}`}
       data-page={index}
+      inert={!current}
+      aria-hidden={current ? undefined : true}
     >
       <img
         className={styles.background}

@@ -24,25 +24,31 @@ beforeEach(() => {
   });
 });
 
-const page = (n: number) => within(screen.getByRole('region', { name: `${n} из 3` }));
+// Pages off screen are hidden from assistive technology; the checks look at all of them.
+const page = (n: number) => within(document.querySelector<HTMLElement>(`[data-page="${n - 1}"]`)!);
+const all = { hidden: true } as const;
 
 describe('OnBoardingScreen', () => {
   it('shows a title on the first page, texts on the others, "Войти" only on the last', () => {
-    expect(page(1).getByRole('heading', { name: 'Добро пожаловать!' })).toBeInTheDocument();
+    expect(page(1).getByRole('heading', { ...all, name: 'Добро пожаловать!' })).toBeInTheDocument();
     expect(page(1).queryByText(/Покажем/)).not.toBeInTheDocument();
-    expect(page(2).queryByRole('heading')).not.toBeInTheDocument();
+    expect(page(2).queryByRole('heading', all)).not.toBeInTheDocument();
     expect(page(2).getByText(/Покажем рестораны поблизости/).textContent).toBe(
       'Покажем рестораны поблизости,\nпоможем быстро оформить доставку\nили забронировать столик',
     );
     expect(page(3).getByText(/Используйте телефон/).textContent).toBe(
       'Используйте телефон, как бонусную\nкарту. Авторизуйтесь сейчас и получите\n1000 приветственных бонусов',
     );
-    expect(page(3).getByRole('img', { name: 'Бонусная карта' })).toBeInTheDocument();
+    expect(page(3).getByRole('img', { ...all, name: 'Бонусная карта' })).toBeInTheDocument();
     for (const n of [1, 2, 3])
-      expect(page(n).getByRole('button', { name: 'Далее' })).toBeInTheDocument();
-    expect(page(1).queryByRole('button', { name: 'Войти' })).not.toBeInTheDocument();
-    expect(page(2).queryByRole('button', { name: 'Войти' })).not.toBeInTheDocument();
-    expect(page(3).getByRole('button', { name: 'Войти' })).toBeInTheDocument();
+      expect(page(n).getByRole('button', { ...all, name: 'Далее' })).toBeInTheDocument();
+    expect(page(1).queryByRole('button', { ...all, name: 'Войти' })).not.toBeInTheDocument();
+    expect(page(2).queryByRole('button', { ...all, name: 'Войти' })).not.toBeInTheDocument();
+    expect(page(3).getByRole('button', { ...all, name: 'Войти' })).toBeInTheDocument();
+    // Only the page on screen is open to assistive technology.
+    expect(screen.getAllByRole('button', { name: 'Далее' })).toHaveLength(1);
+    expect(screen.getByRole('region', { name: '1 из 3' })).not.toHaveAttribute('inert');
+    expect(document.querySelector('[data-page="1"]')).toHaveAttribute('inert');
   });
 
   it('a tap on the third dot selects it; "Далее" there opens the shell', async () => {
@@ -62,6 +68,7 @@ describe('OnBoardingScreen', () => {
 
   it('"Войти" opens sign-in over onboarding', async () => {
     const user = userEvent.setup();
+    await user.click(screen.getByRole('tab', { name: 'Страница 3' }));
     await user.click(page(3).getByRole('button', { name: 'Войти' }));
     expect(nav.stack.map((e) => e.spec.name)).toEqual(['onboarding', 'auth']);
   });

@@ -61,6 +61,7 @@ export const OnBoardingScreen = observer(function OnBoardingScreen() {
             {...page}
             index={i}
             count={ONBOARDING_PAGE_COUNT}
+            current={controller.currentPageIndex === i}
             onNext={() => controller.nextPage()}
             onSignIn={i === ONBOARDING_PAGE_COUNT - 1 ? _signIn : undefined}
           />
