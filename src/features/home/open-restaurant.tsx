@@ -1,7 +1,6 @@
 import type { Navigator } from '@/core/navigation/navigator';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
 import { RestaurantScreen } from '@/features/restaurant/restaurant-screen';
-import { loadBanquetScreen } from '@/features/restaurant/optional-screens';
 import { LIST_TYPE_BANQUETS } from './home-controller';
 
 export function openRestaurantPage(nav: Navigator, restaurant: RestaurantModel): void {
@@ -14,8 +13,7 @@ export function openRestaurantPage(nav: Navigator, restaurant: RestaurantModel):
 }
 
 export async function openBanquetPage(nav: Navigator, restaurant: RestaurantModel): Promise<void> {
-  if (!loadBanquetScreen) return;
-  const BanquetScreen = await loadBanquetScreen();
+  const { BanquetScreen } = await import('@/features/banquet/banquet-screen');
   const { title, slug } = restaurant;
   void nav.push({
     kind: 'page',

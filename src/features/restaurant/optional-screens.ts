@@ -9,32 +9,11 @@ function first<T>(modules: Record<string, Loader<T>>): Loader<T> | null {
   return loaders[0] ?? null;
 }
 
-export interface BanquetScreenProps {
-  title: string;
-  slug: string;
-}
-
-export interface ReservationSheetProps {
-  variant: 'restaurant' | 'banquet';
-}
-
 export interface EventDetailProps {
   id: number;
   showRestaurant: boolean;
   restaurantShowsEvents: boolean;
 }
-
-export const loadBanquetScreen = first(
-  import.meta.glob<ComponentType<BanquetScreenProps>>('../banquet/banquet-screen.tsx', {
-    import: 'BanquetScreen',
-  }),
-);
-
-export const loadReservationSheet = first(
-  import.meta.glob<ComponentType<ReservationSheetProps>>('../booking/reservation-sheet.tsx', {
-    import: 'ReservationSheet',
-  }),
-);
 
 export const loadEventDetail = first(
   import.meta.glob<ComponentType<EventDetailProps>>('../events/event-detail.tsx', {

@@ -15,7 +15,7 @@ import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { ContactsSheet } from './contacts-sheet';
 import { formatEventStart } from './event-start';
 import { MenuDropdown } from './menu-dropdown';
-import { loadEventDetail, loadReservationSheet } from './optional-screens';
+import { loadEventDetail } from './optional-screens';
 import { RestaurantController } from './restaurant-controller';
 import styles from './restaurant-screen.module.css';
 
@@ -41,13 +41,12 @@ export const RestaurantScreen = observer(function RestaurantScreen({
   });
 
   const _showOrder = async () => {
-    if (!loadReservationSheet) return;
-    const ReservationSheet = await loadReservationSheet();
+    const { ReservationSheet } = await import('@/features/booking/reservation-sheet');
     void nav.push({
       kind: 'sheet',
       fullHeight: true,
       label: 'Забронировать стол',
-      render: () => <ReservationSheet variant="restaurant" />,
+      render: () => <ReservationSheet variant="restaurant" controller={controller} />,
     });
   };
 
