@@ -41,13 +41,8 @@ export const RestaurantScreen = observer(function RestaurantScreen({
   });
 
   const _showOrder = async () => {
-    const { ReservationSheet } = await import('@/features/booking/reservation-sheet');
-    void nav.push({
-      kind: 'sheet',
-      fullHeight: true,
-      label: 'Забронировать стол',
-      render: () => <ReservationSheet variant="restaurant" controller={controller} />,
-    });
+    const { openReservationSheet } = await import('@/features/booking/reservation-sheet');
+    void openReservationSheet('restaurant', controller, nav);
   };
 
   const _showContacts = () =>
