@@ -18,7 +18,8 @@ export function renderLogoSvg(title: string): string {
         ? words
         : [words.join(' ')];
   const longest = Math.max(...lines.map((line) => line.length), 1);
-  const fontSize = Math.min(40, Math.floor(300 / longest));
+    // Capital serif letters run about 0.75 em wide, plus the letter spacing: keep 8 units of margin.
+  const fontSize = Math.min(36, Math.floor((184 / longest - 2) / 0.75));
   const ornament = Math.floor(random() * 3);
   const shapes = [
     '<path d="M100 14 L112 26 L100 38 L88 26 Z" fill="none" stroke="#fff" stroke-width="3"/>',
