@@ -1,0 +1,130 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { uniquePhone } from './helpers';
+
+/** The latest code the demo backend "sent" to this phone. */
+async function codeFromOutbox(request: APIRequestContext, phone: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const res = await request.get('/dev/outbox');
+      const messages = (await res.json()) as Array<{ phone: string; code: string }>;
+      code = messages.find((m) => m.phone === phone)?.code ?? '';
+      return code;
+    })
+    .toMatch(/^\d{4}$/);
+  return code;
+}
+
+/** Types the ten national digits; the mask adds "+7 (…) …-…-…". */
+async function requestCode(page: Page, phone: string): Promise<void> {
+  const field = page.getByLabel('Номер телефона*');
+  await field.click();
+  await field.pressSequentially(phone.slice(1));
+  await expect(field).toHaveValue(/^\+7 \(\d{3}\) \d{3}-\d{2}-\d{2}$/);
+  await page.getByRole('button', { name: 'Отправить код' }).click();
+  await expect(page.getByText('Введите код из SMS')).toBeVisible();
+}
+
+async function enterCode(page: Page, code: string): Promise<void> {
+  await page.getByLabel('Цифра 1').click();
+  await page.keyboard.type(code);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+}
+
+/** A button on one onboarding page (0 to 2); the others are inert while off screen. */
+const onPage = (page: Page, index: number, name: string) =>
+  page.locator(`[data-page="${index}"]`).getByRole('button', { name });
+
+async function openSignInFromOnboarding(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Добро пожаловать!')).toBeVisible();
+  await onPage(page, 0, 'Далее').click();
+  await expect(page.getByText(/Покажем рестораны поблизости/)).toBeVisible();
+  await onPage(page, 1, 'Далее').click();
+  await onPage(page, 2, 'Войти').click();
+  await expect(page.getByRole('heading', { name: 'Авторизация' })).toBeVisible();
+}
+
+test.describe('sign-in by phone and SMS code', () => {
+  test('a new guest goes through onboarding, signs in and stays signed in', async ({
+    page,
+    request,
+  }) => {
+    const phone = uniquePhone();
+    await openSignInFromOnboarding(page);
+    await requestCode(page, phone);
+    await expect(page.getByText('Отправить код повторно через 60 сек.')).toBeVisible();
+    const code = await codeFromOutbox(request, phone);
+    expect(code).toBe('1234');
+
+    await enterCode(page, code === '0000' ? '1111' : '0000');
+    await expect(page.getByText('Неправильный код')).toBeVisible();
+    await expect(page.getByText(/^Попыток осталось: \d+$/)).toBeVisible();
+
+    await enterCode(page, code);
+    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('app:jwt') ?? 'null'));
+    expect(typeof token).toBe('string');
+
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByText('Добро пожаловать!')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await expect(page.getByText(phone)).toBeVisible();
+  });
+
+  test('running out of attempts tells the guest to try later', async ({ page }) => {
+    await openSignInFromOnboarding(page);
+    await requestCode(page, uniquePhone());
+    for (let i = 0; i < 3; i++) {
+      await enterCode(page, '9999');
+      await page.waitForTimeout(200);
+    }
+    await expect(
+      page.getByText('Слишком много раз введен неправильный код. Повторите позже').first(),
+    ).toBeVisible();
+  });
+
+  test('a mistyped number can be corrected from the code step', async ({ page, request }) => {
+    await openSignInFromOnboarding(page);
+    const wrong = uniquePhone();
+    await requestCode(page, wrong);
+    await page.getByRole('button', { name: 'Изменить номер' }).click();
+    const field = page.getByLabel('Номер телефона*');
+    await expect(field).toHaveValue(/^\+7/);
+    await field.fill('');
+    const right = uniquePhone();
+    await requestCode(page, right);
+    await expect(page.getByText(`+7 (${right.slice(1, 4)})`, { exact: false })).toBeVisible();
+    await enterCode(page, await codeFromOutbox(request, right));
+    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
+  test('the Profile tab signs in and out in place', async ({ page, request }) => {
+    await page.goto('/');
+    await expect(page.getByText('Добро пожаловать!')).toBeVisible();
+    for (let i = 0; i < 3; i++) await onPage(page, i, 'Далее').click();
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await expect(page.getByText('Войдите или зарегистрируйтесь')).toBeVisible();
+    const phone = uniquePhone();
+    await requestCode(page, phone);
+    await enterCode(page, await codeFromOutbox(request, phone));
+    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('button', { name: 'Выйти' }).click();
+    await expect(page.getByText('Войдите или зарегистрируйтесь')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('app:jwt'))).toBeNull();
+  });
+});
