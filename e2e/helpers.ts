@@ -27,8 +27,11 @@ export function uniquePhone(): string {
   return `79${n}`;
 }
 
-export async function launchEvents(request: APIRequestContext): Promise<Array<{ name: string; attributes: string }>> {
+/** The "Launch" events the collector received, oldest first. */
+export async function launchEvents(
+  request: APIRequestContext,
+): Promise<Array<{ name: string; attributes: string; at: string }>> {
   const res = await request.get('/collector/events');
-  const body = (await res.json()) as { data: Array<{ name: string; attributes: string }> };
-  return body.data.filter((e) => e.name === 'Launch');
+  const body = (await res.json()) as { data: Array<{ name: string; attributes: string; at: string }> };
+  return body.data.filter((e) => e.name === 'Launch').sort((a, b) => a.at.localeCompare(b.at));
 }
