@@ -168,6 +168,30 @@ describe('ReservationSheet', () => {
   });
 });
 
+describe('ReservationSheet date wheel', () => {
+  it('writes the confirmed date as dd.MM.yyyy and nothing when dismissed', async () => {
+    const sheet = open();
+    await userEvent.click(field(sheet, 'Дата посещения*'));
+    let popup = screen.getByRole('dialog', { name: 'Дата посещения' });
+    await userEvent.click(within(popup).getByRole('button', { name: 'Отмена' }));
+    expect(controller.dateText).toBe('');
+    expect(within(sheet).getByText('Выберите дату посещения')).toBeInTheDocument();
+
+    await userEvent.click(field(sheet, 'Дата посещения*'));
+    popup = screen.getByRole('dialog', { name: 'Дата посещения' });
+    const now = new Date();
+    expect(within(popup).getByRole('group', { name: 'Год' })).toHaveAttribute(
+      'data-selected',
+      String(now.getFullYear()),
+    );
+    await userEvent.click(within(popup).getByRole('button', { name: 'Подтвердить' }));
+    const dd = String(now.getDate()).padStart(2, '0');
+    const mm = String(now.getMonth() + 1).padStart(2, '0');
+    expect(controller.dateText).toBe(`${dd}.${mm}.${now.getFullYear()}`);
+    expect(field(sheet, 'Дата посещения*').value).toBe(controller.dateText);
+  });
+});
+
 describe('ReservationSheet time wheel', () => {
   async function openTimePicker(sheet: HTMLElement) {
     await userEvent.click(field(sheet, 'Время посещения*'));
