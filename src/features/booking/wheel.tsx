@@ -45,6 +45,10 @@ function Column({ column, itemHeight }: { column: WheelColumn; itemHeight: numbe
       data-wheel={column.label}
       data-selected={column.items[index] ?? ''}
     >
+      {/* The wheel itself has no roles: say the centre item aloud. */}
+      <span className="visually-hidden" aria-live="polite">
+        {column.items[index] ?? ''}
+      </span>
       {options.length === 0 ? (
         <div className={styles.empty} style={{ height: itemHeight * 6 }} />
       ) : (
