@@ -1,17 +1,17 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setDefaultOptions } from 'date-fns';
 import '@/ui/theme/fonts';
 import '@/ui/theme/global.css';
 import { provideAppScreens } from '@/core/navigation/app-routes-registry';
 import { navigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
 import { settings } from '@/core/settings';
-import { TLocalStorage } from '@/core/storage/t-local-storage';
+import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { analytics } from '@/platform/analytics';
 import { AuthController } from '@/features/auth/auth-controller';
 import { App } from '@/app/app';
 import { appScreenRoutes, loadingRoute } from '@/app/app-screens';
+import { prefetchSignedOutScreens } from '@/app/lazy-screens';
 import { registerServiceWorker } from '@/app/service-worker';
 
 function main(): void {
@@ -23,8 +23,9 @@ function main(): void {
   registry.put(AuthController, undefined, null);
   // 4. Analytics, not awaited.
   analytics.activate(settings().analyticsApiKey, { logs: true });
-  // 5. Date formatting keeps the default locale (US English); screens pass "ru" where they show dates.
-  setDefaultOptions({});
+  // 5. Date formatting keeps its default locale (US English); screens that show Russian
+  //    dates load the "ru" data with their own code.
+  if (!TLocalStorage.get().readString(StorageKeys.jwt)) prefetchSignedOutScreens();
   navigator.replaceAll(loadingRoute());
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

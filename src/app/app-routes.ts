@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { HomeScreen } from '@/features/home/home-screen';
 import { EventsScreen } from '@/features/events/events-screen';
 import { DeliveryScreen } from '@/features/delivery/delivery-screen';
-import { OnBoardingScreen } from '@/features/onboarding/onboarding-screen';
+import { LazyOnBoardingScreen } from './lazy-screens';
 
 /** The named routes. Registered for completeness; the app never navigates by name. */
 export const AppRoutes = {
@@ -10,6 +10,6 @@ export const AppRoutes = {
     '/': HomeScreen,
     '/events': EventsScreen,
     '/delivery': DeliveryScreen,
-    '/on-boarding': OnBoardingScreen,
+    '/on-boarding': LazyOnBoardingScreen,
   } satisfies Record<string, ComponentType>,
 };

@@ -1,8 +1,7 @@
 import type { AppScreens } from '@/core/navigation/app-routes-registry';
 import type { RouteSpec } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
-import { AuthScreen } from '@/features/auth/auth-screen';
-import { OnBoardingScreen } from '@/features/onboarding/onboarding-screen';
+import { LazyAuthScreen, LazyOnBoardingScreen, withFallback } from './lazy-screens';
 import { LoadingScreen } from './loading-screen';
 import { NavigationController } from './navigation-controller';
 import { NavigationMenu } from './navigation-menu';
@@ -12,6 +11,10 @@ export const loadingRoute = (): RouteSpec => ({
   name: 'loading',
   render: () => <LoadingScreen />,
 });
+
+// Onboarding keeps the gold loading screen up until its code has arrived.
+const OnBoardingScreen = withFallback(LazyOnBoardingScreen, <LoadingScreen />);
+const AuthScreen = withFallback(LazyAuthScreen);
 
 /** The screens features open without importing the app frame. */
 export const appScreenRoutes: AppScreens = {

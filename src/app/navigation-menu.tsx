@@ -8,10 +8,12 @@ import { useController } from '@/core/registry/use-controller';
 import { HomeScreen } from '@/features/home/home-screen';
 import { EventsScreen } from '@/features/events/events-screen';
 import { DeliveryScreen } from '@/features/delivery/delivery-screen';
-import { ProfileScreen } from '@/features/profile/profile-screen';
 import { TabBar } from '@/ui/tab-bar';
+import { LazyProfileScreen, withFallback } from './lazy-screens';
 import { NavigationController } from './navigation-controller';
 import styles from './navigation-menu.module.css';
+
+const ProfileScreen = withFallback(LazyProfileScreen);
 
 const tabs: ReadonlyArray<{ label: string; icon: string; screen: ComponentType }> = [
   { label: 'Главная', icon: homeIcon, screen: HomeScreen },
