@@ -66,6 +66,8 @@ test.describe('sign-in by phone and SMS code', () => {
       'aria-selected',
       'true',
     );
+    // The card was loaded with the new token before the shell opened.
+    await expect(page.getByRole('button', { name: /^Бонусы: \d+$/ })).toBeVisible();
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('app:jwt') ?? 'null'));
     expect(typeof token).toBe('string');
 
