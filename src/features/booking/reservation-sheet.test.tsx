@@ -198,7 +198,7 @@ describe('ReservationSheet time wheel', () => {
     return screen.getByRole('dialog', { name: 'Время посещения' });
   }
 
-  it('writes nothing when confirmed without a turn, the turned slot after one', async () => {
+  it('writes the slot in the centre when confirmed, turned or not', async () => {
     controller.setDateText('07.03.2025');
     const sheet = open();
     let popup = await openTimePicker(sheet);
@@ -207,8 +207,8 @@ describe('ReservationSheet time wheel', () => {
       '10:00',
     );
     await userEvent.click(within(popup).getByRole('button', { name: 'Подтвердить' }));
-    expect(controller.timeText).toBe('');
-    expect(within(sheet).getByText('Выберите время посещения')).toBeInTheDocument();
+    expect(controller.timeText).toBe('10:00');
+    expect(within(sheet).queryByText('Выберите время посещения')).toBeNull();
 
     popup = await openTimePicker(sheet);
     const wheel = popup.querySelector<HTMLElement>('[data-rwp]')!;

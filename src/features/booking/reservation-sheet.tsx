@@ -98,7 +98,7 @@ export const ReservationSheet = observer(function ReservationSheet({
     const slots = _getMinutes();
     const remembered = selectedSlot.current;
     const at = remembered ? slots.findIndex((s) => s.value === remembered.value) : -1;
-    const confirmed = await nav.push<boolean>({
+    const confirmed = await nav.push<number>({
       kind: 'popup',
       heightFraction: 0.4,
       label: 'Время посещения',
@@ -118,7 +118,11 @@ export const ReservationSheet = observer(function ReservationSheet({
         />
       ),
     });
-    if (confirmed) c.setTimeText(selectedSlot.current?.label ?? '');
+    if (confirmed !== undefined) {
+      // The guest confirms what the wheel shows, turned or not.
+      if (confirmed >= 0) selectedSlot.current = _getMinutes()[confirmed] ?? selectedSlot.current;
+      c.setTimeText(selectedSlot.current?.label ?? '');
+    }
     touch('time');
   };
 

@@ -15,7 +15,7 @@ export interface TimePickerPopupProps {
   emptyText?: string;
 }
 
-/** The visit-time wheel; pops true when confirmed, nothing when dismissed. */
+/** The visit-time wheel; pops the index in its centre when confirmed (-1 when empty), nothing when dismissed. */
 export function TimePickerPopup({
   slots,
   initialIndex = 0,
@@ -29,7 +29,7 @@ export function TimePickerPopup({
     <div className={styles.popup}>
       <div className={styles.bar}>
         <span />
-        <TextButton onClick={() => nav.pop(true)}>Подтвердить</TextButton>
+        <TextButton onClick={() => nav.pop(slots.length > 0 ? index : -1)}>Подтвердить</TextButton>
       </div>
       <div className={styles.body}>
         {slots.length === 0 ? (
