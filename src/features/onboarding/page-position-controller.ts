@@ -15,6 +15,11 @@ export const browserClock: FrameClock = {
   cancel: (handle) => cancelAnimationFrame(handle),
 };
 
+/** Guests who ask for less motion get jumps instead of glides. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 export const easeInOut: Easing = (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
 /**
@@ -30,6 +35,7 @@ export class PagePositionController {
   constructor(
     private readonly onPage: (index: number) => void,
     private readonly clock: FrameClock = browserClock,
+    private readonly reducedMotion: () => boolean = prefersReducedMotion,
   ) {
     makeObservable<PagePositionController, 'syncFromScroll'>(this, {
       position: observable,
@@ -63,6 +69,10 @@ export class PagePositionController {
   }
 
   animateToPage(index: number, durationMs: number, easing: Easing = easeInOut): void {
+    if (this.reducedMotion()) {
+      this.jumpToPage(index);
+      return;
+    }
     this.cancel();
     const track = this.track;
     if (!track) return;
