@@ -131,6 +131,32 @@ describe('code step', () => {
     expect(backend.requests).toHaveLength(0);
   });
 
+  it('offers the resend at full opacity once the countdown is over', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      await toCodeStep();
+      renderPage();
+      act(() => vi.advanceTimersByTime(60_000));
+      expect(
+        screen.getByRole('button', { name: 'Отправить код повторно через 0 сек.' }),
+      ).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1000));
+      const resend = screen.getByRole('button', { name: 'Отправить код повторно' });
+      expect(resend).not.toHaveClass('waiting');
+      backend.on('POST', '/api/v1/auth/create-verification-session', {
+        body: { verificationUuid: 'v-2', attempts: 3 },
+      });
+      fireEvent.click(resend);
+      await waitFor(() => expect(controller.verificationUuid).toBe('v-2'));
+      expect(backend.requests.map((r) => r.json)).toEqual([{ phone: '79000000000' }]);
+      expect(
+        screen.getByRole('button', { name: 'Отправить код повторно через 60 сек.' }),
+      ).toHaveClass('waiting');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('moves the focus forward as digits are typed and back when one is deleted', async () => {
     await toCodeStep();
     const user = userEvent.setup();
