@@ -1,16 +1,21 @@
-import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type CSSProperties } from 'react';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { navigator } from '@/core/navigation/navigator';
 import { TLoadersHost } from '@/ui/t-loaders';
 import styles from './app.module.css';
 
 /** The application object: one light theme, the navigation stack and the notices. */
-export function App() {
+export const App = observer(function App() {
   useEffect(() => navigator.attachHistory(window), []);
+  // Notices float above the tab bar only while the shell is the screen on top.
+  const style = {
+    '--notice-lift': navigator.top?.spec.name === 'shell' ? 'var(--tab-bar-height)' : '0px',
+  } as CSSProperties;
   return (
-    <div className={styles.app}>
+    <div className={styles.app} style={style}>
       <NavigatorView nav={navigator} />
       <TLoadersHost />
     </div>
   );
-}
+});

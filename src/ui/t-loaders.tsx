@@ -71,7 +71,7 @@ const hostStyle = {
 } as CSSProperties;
 
 // Above the tab bar and the home indicator.
-const bottom = 'calc(var(--tab-bar-height, 60px) + var(--safe-bottom, 0px))';
+const bottom = 'calc(var(--notice-lift, 0px) + var(--safe-bottom, 0px))';
 
 /** Mounted once by the app: where the snackbars appear. */
 export function TLoadersHost() {
