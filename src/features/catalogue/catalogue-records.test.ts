@@ -95,12 +95,23 @@ describe('RestaurantModel.fromJson', () => {
     expect(RestaurantModel.fromJson(withAttributes({ interiors })).hasInteriors).toBe(expected);
   });
 
+  it('reads a picture relation whose data is null as no picture', () => {
+    const r = RestaurantModel.fromJson(
+      withAttributes({
+        logo: { data: null },
+        background: { data: null },
+        deliveryBackground: { data: null },
+      }),
+    );
+    expect(r).toMatchObject({ logo: null, background: null, deliveryBackground: null });
+    expect(() => RestaurantModel.fromJson(withAttributes({ logo: { data: 'x' } }))).toThrow();
+  });
+
   it.each<[string, Record<string, unknown>, unknown?]>([
     ['coordinates without the space', { coordinates: '55.75,37.62' }],
     ['a coordinate that is not a number', { coordinates: '55.75, north' }],
     ['coordinates of another type', { coordinates: [55.75, 37.62] }],
     ['a text field of another type', { title: 42 }],
-    ['a picture whose data is null', { logo: { data: null } }],
     ['a picture without an integer id', { background: { data: { id: '2', attributes: {} } } }],
     ['a picture without any id', { background: { data: { attributes: { url: '/a.jpg' } } } }],
     ['a media key of another type', { logo: { data: { id: 1, attributes: { width: '10' } } } }],

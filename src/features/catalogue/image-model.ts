@@ -68,6 +68,8 @@ export function displayUrl(image?: ImageModel | null, format = 'small'): string 
 /** Reads a picture relation {"data": media}; a present relation with null "data" fails. */
 export function readPicture(json: JsonObject, key: string): ImageModel | null {
   const relation = readOptObject(json, key);
-  if (!relation) return null;
+  // The backend sends {"data": null} for a picture nobody uploaded: that is no picture,
+  // not a broken record (one missing logo must not empty the whole list).
+  if (!relation || relation.data === null) return null;
   return ImageModel.fromJson(relation.data);
 }
