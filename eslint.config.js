@@ -8,7 +8,17 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 const lowerLayers = ['src/core/**', 'src/ui/**', 'src/util/**', 'src/platform/**'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'node_modules', '.data*', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'dev-dist',
+      'node_modules',
+      '.data*',
+      '.e2e-*',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -19,9 +29,14 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })] },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'import-x/no-cycle': ['error', { maxDepth: 10, ignoreExternal: true }],
     },
   },
@@ -37,8 +52,14 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@/features/*', '@/features/**', '**/features/**'], message: 'Lower layers must not import features.' },
-            { group: ['@/app/*', '@/app/**', '**/app/**'], message: 'Lower layers must not import the app frame.' },
+            {
+              group: ['@/features/*', '@/features/**', '**/features/**'],
+              message: 'Lower layers must not import features.',
+            },
+            {
+              group: ['@/app/*', '@/app/**', '**/app/**'],
+              message: 'Lower layers must not import the app frame.',
+            },
           ],
         },
       ],

@@ -17,7 +17,8 @@ export default defineConfig({
         runtimeCaching: [
           {
             // Pictures from the backend change rarely; keep them on disk.
-            urlPattern: ({ url }) => url.pathname.startsWith('/api/') && /\/uploads\//.test(url.pathname),
+            urlPattern: ({ url }) =>
+              url.pathname.startsWith('/api/') && /\/uploads\//.test(url.pathname),
             handler: 'CacheFirst',
             options: {
               cacheName: 'images',
@@ -34,7 +35,11 @@ export default defineConfig({
   },
   server: {
     port: 5173,
-    proxy: { '/api': 'http://localhost:3000', '/collector': 'http://localhost:3000', '/dev': 'http://localhost:3000' },
+    proxy: {
+      '/api': 'http://localhost:3000',
+      '/collector': 'http://localhost:3000',
+      '/dev': 'http://localhost:3000',
+    },
   },
   build: { target: 'es2022', sourcemap: false },
 });

@@ -7,8 +7,12 @@ import { join } from 'node:path';
 const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const entry = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]);
-const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+\.js)"/g)].map((m) => m[1]);
-const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/([^"]+\.css)"/g)].map((m) => m[1]);
+const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+\.js)"/g)].map(
+  (m) => m[1],
+);
+const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/([^"]+\.css)"/g)].map(
+  (m) => m[1],
+);
 
 const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const kb = (n) => (n / 1024).toFixed(1);
@@ -21,8 +25,11 @@ for (const f of [...new Set([...entry, ...preloads])]) {
 let styles = 0;
 for (const f of css) styles += gz(f);
 const lazy = readdirSync(join(dist, 'assets'))
-  .filter((f) => f.endsWith('.js') && !entry.includes(`assets/${f}`) && !preloads.includes(`assets/${f}`))
+  .filter(
+    (f) => f.endsWith('.js') && !entry.includes(`assets/${f}`) && !preloads.includes(`assets/${f}`),
+  )
   .map((f) => [f, gzipSync(readFileSync(join(dist, 'assets', f))).length]);
 for (const [f, size] of lazy) console.log(`lazy chunk  ${kb(size).padStart(7)} KB gz  assets/${f}`);
-console.log(`initial JavaScript: ${kb(js)} KB gzipped (budget 120 KB); initial CSS: ${kb(styles)} KB gzipped`);
-
+console.log(
+  `initial JavaScript: ${kb(js)} KB gzipped (budget 120 KB); initial CSS: ${kb(styles)} KB gzipped`,
+);

@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 import { launchEvents, signInByApi, uniquePhone, useStoredToken } from './helpers';
 
 test.describe('start-up', () => {
-  test('a new guest sees the loading screen, then onboarding, and "Далее" three times reaches the shell', async ({ page }) => {
+  test('a new guest sees the loading screen, then onboarding, and "Далее" three times reaches the shell', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByText('Добро пожаловать!')).toBeVisible();
     for (let i = 0; i < 3; i++) {
@@ -11,30 +13,50 @@ test.describe('start-up', () => {
     }
     const tabs = page.getByRole('tab');
     await expect(tabs).toHaveCount(4);
-    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 
-  test('the first start reports "Launch" as a first launch, the next one not', async ({ page, request }) => {
+  test('the first start reports "Launch" as a first launch, the next one not', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/');
     await expect(page.getByText('Добро пожаловать!')).toBeVisible();
-    const userUID = await page.evaluate(() => JSON.parse(localStorage.getItem('app:userUID') ?? 'null'));
-    expect(userUID).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    const userUID = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('app:userUID') ?? 'null'),
+    );
+    expect(userUID).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
 
     await page.reload();
     await expect(page.getByText('Добро пожаловать!')).toBeVisible();
     await expect
-      .poll(async () => (await launchEvents(request)).filter((e) => e.attributes.includes(userUID)).map((e) => e.attributes))
+      .poll(async () =>
+        (await launchEvents(request))
+          .filter((e) => e.attributes.includes(userUID))
+          .map((e) => e.attributes),
+      )
       .toEqual([
         `{"userUID":"${userUID}","isFirstLaunch":"true"}`,
         `{"userUID":"${userUID}","isFirstLaunch":"false"}`,
       ]);
   });
 
-  test('a guest whose stored token is accepted goes straight to the shell', async ({ page, request }) => {
+  test('a guest whose stored token is accepted goes straight to the shell', async ({
+    page,
+    request,
+  }) => {
     const jwt = await signInByApi(request, uniquePhone());
     await useStoredToken(page, jwt);
     await page.goto('/');
-    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(page.getByText('Добро пожаловать!')).toHaveCount(0);
   });
 
@@ -49,8 +71,14 @@ test.describe('start-up', () => {
     await useStoredToken(page, jwt);
     await page.goto('/');
     await page.getByRole('tab', { name: 'События' }).click();
-    await expect(page.getByRole('tab', { name: 'События' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'События' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await page.getByRole('tab', { name: 'Главная' }).click();
-    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 });

@@ -4,7 +4,9 @@ export const TEST_CODE = '1234';
 
 /** Signs a phone in through the API, as the app would, and returns the token. */
 export async function signInByApi(request: APIRequestContext, phone: string): Promise<string> {
-  const session = await request.post('/api/v1/auth/create-verification-session', { data: { phone } });
+  const session = await request.post('/api/v1/auth/create-verification-session', {
+    data: { phone },
+  });
   const { verificationUuid } = (await session.json()) as { verificationUuid: string };
   await request.post('/api/v1/auth/check', { data: { verificationUuid, code: TEST_CODE } });
   const done = await request.post('/api/v1/auth/do', { data: { verificationUuid } });
@@ -32,6 +34,8 @@ export async function launchEvents(
   request: APIRequestContext,
 ): Promise<Array<{ name: string; attributes: string; at: string }>> {
   const res = await request.get('/collector/events');
-  const body = (await res.json()) as { data: Array<{ name: string; attributes: string; at: string }> };
+  const body = (await res.json()) as {
+    data: Array<{ name: string; attributes: string; at: string }>;
+  };
   return body.data.filter((e) => e.name === 'Launch').sort((a, b) => a.at.localeCompare(b.at));
 }

@@ -19,7 +19,10 @@ const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', CHROMIUM_PATH: ch
 
 function run(name, command, args) {
   const summary = join(dir, `${name}.json`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...env, TEST_SUMMARY_FILE: summary } });
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...env, TEST_SUMMARY_FILE: summary },
+  });
   const counts = existsSync(summary)
     ? JSON.parse(readFileSync(summary, 'utf8'))
     : { passed: 0, failed: 1, skipped: 0 };

@@ -18,7 +18,7 @@ export function renderLogoSvg(title: string): string {
         ? words
         : [words.join(' ')];
   const longest = Math.max(...lines.map((line) => line.length), 1);
-    // Capital serif letters run about 0.75 em wide, plus the letter spacing: keep 8 units of margin.
+  // Capital serif letters run about 0.75 em wide, plus the letter spacing: keep 8 units of margin.
   const fontSize = Math.min(36, Math.floor((184 / longest - 2) / 0.75));
   const ornament = Math.floor(random() * 3);
   const shapes = [

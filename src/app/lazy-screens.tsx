@@ -5,9 +5,13 @@ const loadOnboarding = () => import('@/features/onboarding/onboarding-screen');
 const loadAuth = () => import('@/features/auth/auth-screen');
 const loadProfile = () => import('@/features/profile/profile-screen');
 
-export const LazyOnBoardingScreen = lazy(() => loadOnboarding().then((m) => ({ default: m.OnBoardingScreen })));
+export const LazyOnBoardingScreen = lazy(() =>
+  loadOnboarding().then((m) => ({ default: m.OnBoardingScreen })),
+);
 export const LazyAuthScreen = lazy(() => loadAuth().then((m) => ({ default: m.AuthScreen })));
-export const LazyProfileScreen = lazy(() => loadProfile().then((m) => ({ default: m.ProfileScreen })));
+export const LazyProfileScreen = lazy(() =>
+  loadProfile().then((m) => ({ default: m.ProfileScreen })),
+);
 
 /** Starts loading the screens a signed-out guest meets first, while the loading screen shows. */
 export function prefetchSignedOutScreens(): void {

@@ -21,7 +21,7 @@ function rng(seed) {
   };
 }
 
-function bokeh(rand, count, { w, h, yMin, yMax, colors, rMin, rMax, opacity }) {
+function bokeh(rand, count, { w, yMin, yMax, colors, rMin, rMax, opacity }) {
   let out = '';
   for (let i = 0; i < count; i++) {
     const x = rand() * w;

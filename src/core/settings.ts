@@ -25,7 +25,10 @@ export function readSettings(env: Env): AppSettings {
     throw new Error(`VITE_API_BASE_URL must be an http(s) origin, got "${apiBaseUrl}"`);
   }
   const analyticsApiKey = text(env, 'VITE_ANALYTICS_API_KEY');
-  if (analyticsApiKey && !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(analyticsApiKey)) {
+  if (
+    analyticsApiKey &&
+    !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(analyticsApiKey)
+  ) {
     throw new Error('VITE_ANALYTICS_API_KEY must be a 36-character UUID');
   }
   return {

@@ -27,7 +27,12 @@ export class Analytics {
   async reportEvent(name: string, attributes: string): Promise<void> {
     const url = this.collectorUrl();
     if (!url) return;
-    const event: AnalyticsEvent = { apiKey: this.apiKey, name, attributes, at: new Date().toISOString() };
+    const event: AnalyticsEvent = {
+      apiKey: this.apiKey,
+      name,
+      attributes,
+      at: new Date().toISOString(),
+    };
     try {
       await this.send(url, event);
     } catch (e) {

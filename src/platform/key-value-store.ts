@@ -1,5 +1,6 @@
 // Device key-value store: read synchronously from memory, persisted asynchronously.
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
 export interface KeyValueStore {
   read(key: string): JsonValue | null;

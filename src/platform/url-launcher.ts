@@ -1,6 +1,16 @@
 // Opens links outside the app. Only schemes a guest can expect are allowed;
 // anything else (javascript:, data:, file:) is refused as a launch failure.
-const ALLOWED = new Set(['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:', 'tg:', 'viber:', 'vk:', 'sms:']);
+const ALLOWED = new Set([
+  'http:',
+  'https:',
+  'tel:',
+  'mailto:',
+  'whatsapp:',
+  'tg:',
+  'viber:',
+  'vk:',
+  'sms:',
+]);
 
 export interface UrlLauncher {
   /** Resolves true when the link was handed to the platform. */

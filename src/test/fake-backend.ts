@@ -65,14 +65,18 @@ export class FakeBackend {
             .find(
               (r) =>
                 r.method === recorded.method &&
-                (typeof r.path === 'string' ? r.path === recorded.path : r.path.test(recorded.path)),
+                (typeof r.path === 'string'
+                  ? r.path === recorded.path
+                  : r.path.test(recorded.path)),
             );
           const reply: FakeReply = route
             ? await route.handler(recorded)
             : { status: 404, body: { error: 'not found' } };
           if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
           const payload =
-            reply.raw !== undefined ? reply.raw : JSON.stringify(reply.body === undefined ? {} : reply.body);
+            reply.raw !== undefined
+              ? reply.raw
+              : JSON.stringify(reply.body === undefined ? {} : reply.body);
           res.writeHead(reply.status ?? 200, {
             'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
           });

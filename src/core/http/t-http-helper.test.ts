@@ -66,12 +66,15 @@ describe('envelope', () => {
     await expect(THttpHelper.get('/api/v1/e')).rejects.toThrow();
   });
 
-  it.each([201, 204, 400, 401, 500])('status %i fails with the body in the message', async (status) => {
-    backend.on('GET', '/api/v1/s', { status, raw: status === 204 ? '' : 'boom' });
-    await expect(THttpHelper.get('/api/v1/s')).rejects.toThrow(
-      status === 204 ? 'Failed to load data: ' : 'Failed to load data: boom',
-    );
-  });
+  it.each([201, 204, 400, 401, 500])(
+    'status %i fails with the body in the message',
+    async (status) => {
+      backend.on('GET', '/api/v1/s', { status, raw: status === 204 ? '' : 'boom' });
+      await expect(THttpHelper.get('/api/v1/s')).rejects.toThrow(
+        status === 204 ? 'Failed to load data: ' : 'Failed to load data: boom',
+      );
+    },
+  );
 
   it('fails when the backend cannot be reached', async () => {
     const dead = new FakeBackend();
@@ -86,7 +89,9 @@ describe('envelope', () => {
 describe('query values reach the server whole', () => {
   it('a value holding & = # + arrives as one value', async () => {
     backend.on('GET', '/api/v1/q', { body: {} });
-    await THttpHelper.get(TSimplifiedUri.uri('/api/v1/q', { filters: { slug: { $eq: 'a&b=c#d+e' } } }));
+    await THttpHelper.get(
+      TSimplifiedUri.uri('/api/v1/q', { filters: { slug: { $eq: 'a&b=c#d+e' } } }),
+    );
     const params = new URLSearchParams(backend.last()!.query);
     expect([...params.entries()]).toEqual([['filters[slug][$eq]', 'a&b=c#d+e']]);
   });

@@ -61,7 +61,10 @@ async function send(method: 'GET' | 'POST', path: string, body?: JsonObject): Pr
     headers: headers(method),
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  const text = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+  const text = decodeBody(
+    new Uint8Array(await response.arrayBuffer()),
+    response.headers.get('content-type'),
+  );
   if (response.status !== 200) {
     throw new HttpError(`Failed to load data: ${text}`, response.status);
   }

@@ -5,7 +5,10 @@ const qs = TSimplifiedUri.objectToQueryString;
 
 describe('objectToQueryString', () => {
   it.each([
-    [{ fields: ['id', 'tag_name', 'tag_slug'] }, 'fields%5B%5D=id&fields%5B%5D=tag_name&fields%5B%5D=tag_slug'],
+    [
+      { fields: ['id', 'tag_name', 'tag_slug'] },
+      'fields%5B%5D=id&fields%5B%5D=tag_name&fields%5B%5D=tag_slug',
+    ],
     [{ populate: ['logo', 'background'] }, 'populate%5B%5D=logo&populate%5B%5D=background'],
     [{ filters: { slug: { $eq: 'cafe' } } }, 'filters%5Bslug%5D%5B$eq%5D=cafe'],
     [{ a: [{ b: 1 }] }, 'a%5B%5D%5Bb%5D=1'],

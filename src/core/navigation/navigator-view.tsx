@@ -14,7 +14,12 @@ function RouteFrame({ entry, nav }: { entry: RouteEntry; nav: Navigator }) {
   switch (spec.kind) {
     case 'sheet':
       return (
-        <SheetFrame fullHeight={spec.fullHeight ?? false} state={entry.state} onDismiss={dismiss} label={spec.label}>
+        <SheetFrame
+          fullHeight={spec.fullHeight ?? false}
+          state={entry.state}
+          onDismiss={dismiss}
+          label={spec.label}
+        >
           {content}
         </SheetFrame>
       );
@@ -26,7 +31,12 @@ function RouteFrame({ entry, nav }: { entry: RouteEntry; nav: Navigator }) {
       );
     case 'popup':
       return (
-        <PopupFrame heightFraction={spec.heightFraction ?? 0.4} state={entry.state} onDismiss={dismiss} label={spec.label}>
+        <PopupFrame
+          heightFraction={spec.heightFraction ?? 0.4}
+          state={entry.state}
+          onDismiss={dismiss}
+          label={spec.label}
+        >
           {content}
         </PopupFrame>
       );
@@ -36,7 +46,11 @@ function RouteFrame({ entry, nav }: { entry: RouteEntry; nav: Navigator }) {
 }
 
 /** Renders the whole stack; only the top route takes input or shows to assistive technology. */
-export const NavigatorView = observer(function NavigatorView({ nav = defaultNavigator }: { nav?: Navigator }) {
+export const NavigatorView = observer(function NavigatorView({
+  nav = defaultNavigator,
+}: {
+  nav?: Navigator;
+}) {
   const topId = nav.top?.id;
   return (
     <NavigatorContext.Provider value={nav}>
@@ -49,7 +63,12 @@ export const NavigatorView = observer(function NavigatorView({ nav = defaultNavi
             data-state={entry.state}
             inert={!active}
             aria-hidden={active ? undefined : true}
-            style={{ position: 'absolute', inset: 0, zIndex: 10 + i, pointerEvents: active ? undefined : 'none' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              zIndex: 10 + i,
+              pointerEvents: active ? undefined : 'none',
+            }}
           >
             <RouteContext.Provider value={entry.id}>
               <RouteFrame entry={entry} nav={nav} />
