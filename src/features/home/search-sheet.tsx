@@ -32,7 +32,13 @@ export function SearchSheet() {
       }}
     >
       <h2 className={styles.heading}>Поиск</h2>
-      <OutlinedSearchField ref={field} value={text} onChange={onChange} hint="Что вы ищете?" />
+      <OutlinedSearchField
+        ref={field}
+        value={text}
+        onChange={onChange}
+        hint="Что вы ищете?"
+        autoFocus
+      />
       <div className={styles.results}>
         {text === '' ? (
           <p className={styles.hint}>Например: ресторан грузинской кухни</p>
