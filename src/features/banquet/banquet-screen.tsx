@@ -1,21 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import contactsIcon from '@/assets/svg/contacts.svg';
-import locationIcon from '@/assets/svg/location.svg';
 import menuIcon from '@/assets/svg/menu.svg';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { openReservationSheet } from '@/features/booking/reservation-sheet';
-import { displayUrl } from '@/features/catalogue/image-model';
 import type { InteriorModel } from '@/features/catalogue/interior-model';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
 import { MenuDropdown } from '@/features/restaurant/menu-dropdown';
 import { NetworkImage } from '@/platform/network-image';
 import { AppBar } from '@/ui/app-bar';
-import { IconButton, PrimaryButton, TextButton } from '@/ui/buttons';
-import { SvgIcon } from '@/ui/icon';
-import { TShimmerEffect } from '@/ui/t-shimmer-effect';
+import { PrimaryButton, TextButton } from '@/ui/buttons';
 import { BanquetContactsSheet } from './banquet-contacts-sheet';
+import { VenueHeader, VenuePlaceholder } from '@/features/restaurant/venue-header';
 import { BanquetController } from './banquet-controller';
 import styles from './banquet-screen.module.css';
 
@@ -50,7 +46,7 @@ export const BanquetScreen = observer(function BanquetScreen({ title, slug }: Ba
       <AppBar onBack={() => nav.pop()} title={`Ресторан ${title}`} />
       <div className={styles.body}>
         {controller.isLoading ? (
-          <LoadingPlaceholder />
+          <VenuePlaceholder />
         ) : record ? (
           <Venue record={record} onOrder={_showOrder} onContacts={_showContacts} />
         ) : null}
@@ -58,22 +54,6 @@ export const BanquetScreen = observer(function BanquetScreen({ title, slug }: Ba
     </div>
   );
 });
-
-function LoadingPlaceholder() {
-  return (
-    <div className={styles.placeholder} aria-busy="true" aria-label="Загрузка">
-      <TShimmerEffect width={Infinity} height={200} radius={0} />
-      <div className={styles.placeholderBody}>
-        <TShimmerEffect width={Infinity} height={46} />
-        <div className={styles.placeholderRow}>
-          <TShimmerEffect width={100} height={24} />
-          <TShimmerEffect width={138} height={18} />
-        </div>
-        <TShimmerEffect width={Infinity} height={140} />
-      </div>
-    </div>
-  );
-}
 
 function Venue({
   record,
@@ -86,35 +66,7 @@ function Venue({
 }) {
   return (
     <>
-      <header className={styles.header}>
-        <NetworkImage
-          className={styles.headerImage}
-          src={displayUrl(record.background)}
-          width={Infinity}
-          height={200}
-          radius={0}
-          eager
-        />
-        <div className={styles.headerShade} aria-hidden="true" />
-        <div className={styles.headerTop}>
-          <div className={styles.logoBox}>
-            {record.logo && record.logo.url !== '' && (
-              <img className={styles.logo} src={record.logo.url} alt={record.title} />
-            )}
-          </div>
-          <IconButton icon={contactsIcon} label="Контакты" tint="#FFFFFF" onClick={onContacts} />
-        </div>
-        <div className={styles.headerBottom}>
-          <div className={styles.headerLeft}>
-            <p className={styles.subscription}>{record.subscription}</p>
-            <p className={styles.address}>
-              <SvgIcon src={locationIcon} size={16} tint="#FFFFFF" />
-              <span>{record.address}</span>
-            </p>
-          </div>
-          <p className={styles.workTime}>{record.workTime.trim()}</p>
-        </div>
-      </header>
+      <VenueHeader restaurant={record} onContacts={onContacts} />
       <div className={styles.content}>
         <PrimaryButton fullWidth icon={menuIcon} onClick={onOrder}>
           Забронировать зал

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import contactsIcon from '@/assets/svg/contacts.svg';
-import locationIcon from '@/assets/svg/location.svg';
 import menuIcon from '@/assets/svg/menu.svg';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
@@ -9,10 +7,9 @@ import { displayUrl } from '@/features/catalogue/image-model';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
 import { NetworkImage } from '@/platform/network-image';
 import { AppBar } from '@/ui/app-bar';
-import { IconButton, PrimaryButton } from '@/ui/buttons';
-import { SvgIcon } from '@/ui/icon';
-import { TShimmerEffect } from '@/ui/t-shimmer-effect';
+import { PrimaryButton } from '@/ui/buttons';
 import { ContactsSheet } from './contacts-sheet';
+import { VenueHeader, VenuePlaceholder } from './venue-header';
 import { formatEventStart } from './event-start';
 import { MenuDropdown } from './menu-dropdown';
 import { loadEventDetail } from './optional-screens';
@@ -78,7 +75,7 @@ export const RestaurantScreen = observer(function RestaurantScreen({
       <AppBar onBack={() => nav.pop()} title={`Ресторан ${title}`} />
       <div className={styles.body}>
         {controller.isLoading ? (
-          <LoadingPlaceholder />
+          <VenuePlaceholder />
         ) : record ? (
           <Sections
             restaurant={record}
@@ -93,22 +90,6 @@ export const RestaurantScreen = observer(function RestaurantScreen({
     </div>
   );
 });
-
-function LoadingPlaceholder() {
-  return (
-    <div className={styles.placeholder} aria-busy="true" aria-label="Загрузка" role="status">
-      <TShimmerEffect width="100%" height={200} radius={0} />
-      <div className={styles.placeholderBody}>
-        <TShimmerEffect width="100%" height={46} />
-        <div className={styles.placeholderRow}>
-          <TShimmerEffect width={100} height={24} />
-          <TShimmerEffect width={138} height={18} />
-        </div>
-        <TShimmerEffect width="100%" height={140} />
-      </div>
-    </div>
-  );
-}
 
 function Sections({
   restaurant: r,
@@ -127,37 +108,7 @@ function Sections({
 }) {
   return (
     <>
-      <header className={styles.header}>
-        <NetworkImage
-          className={styles.headerPicture}
-          src={displayUrl(r.background)}
-          width="100%"
-          height={200}
-          fit="cover"
-          radius={0}
-          eager
-        />
-        <span className={styles.scrim} aria-hidden="true" />
-        <div className={styles.headerTop}>
-          <span className={styles.logoBox}>
-            {r.logo && (
-              // A logo from the backend: drawn as an image, never inlined into the page.
-              <img className={styles.logo} src={r.logo.url} alt={r.title} decoding="async" />
-            )}
-          </span>
-          <IconButton icon={contactsIcon} label="Контакты" tint="#FFFFFF" onClick={onContacts} />
-        </div>
-        <div className={styles.headerBottom}>
-          <div className={styles.headerTexts}>
-            <p className={styles.subscription}>{r.subscription}</p>
-            <p className={styles.address}>
-              <SvgIcon src={locationIcon} size={16} />
-              <span>{r.address}</span>
-            </p>
-          </div>
-          <p className={styles.workTime}>{r.workTime.trim()}</p>
-        </div>
-      </header>
+      <VenueHeader restaurant={r} onContacts={onContacts} />
       <div className={styles.content}>
         <PrimaryButton fullWidth icon={menuIcon} className={styles.order} onClick={onOrder}>
           Забронировать стол

@@ -1,0 +1,71 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { SvgIcon } from '@/ui/icon';
+import { Spinner } from '@/ui/spinner';
+import type { ContactLink } from './contact-links';
+import { _launchUrl } from './launch';
+import styles from './contacts-frame.module.css';
+
+export { styles as contactStyles };
+
+type State =
+  { phase: 'pending' } | { phase: 'failed' } | { phase: 'loaded'; restaurant: RestaurantModel };
+
+/**
+ * The contacts sheet of a restaurant or banquet page: it waits on the page's own fetch,
+ * so a sheet opened while the page loads shows a spinner, then the links.
+ */
+export function ContactsFrame({
+  restaurant,
+  children,
+}: {
+  restaurant: Promise<RestaurantModel>;
+  children: (restaurant: RestaurantModel) => ReactNode;
+}) {
+  const [state, setState] = useState<State>({ phase: 'pending' });
+  useEffect(() => {
+    let live = true;
+    restaurant.then(
+      (r) => live && setState({ phase: 'loaded', restaurant: r }),
+      () => live && setState({ phase: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [restaurant]);
+
+  return (
+    <div className={styles.contacts}>
+      <h2 className={styles.heading}>Контакты</h2>
+      {state.phase === 'pending' && (
+        <div className={styles.centered}>
+          <Spinner color="#4E4D4C" />
+        </div>
+      )}
+      {state.phase === 'failed' && <p className={styles.centered}>Data Not Found!</p>}
+      {state.phase === 'loaded' && (
+        <>
+          <p
+            className={styles.name}
+          >{`${state.restaurant.subscription} ${state.restaurant.title}`}</p>
+          {children(state.restaurant)}
+        </>
+      )}
+    </div>
+  );
+}
+
+export function ContactRows({ links }: { links: readonly ContactLink[] }) {
+  return (
+    <ul className={styles.list}>
+      {links.map((link) => (
+        <li key={link.key}>
+          <button type="button" className={styles.row} onClick={() => _launchUrl(link.uri)}>
+            <SvgIcon src={link.icon} size={24} />
+            <span className={styles.label}>{link.label}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
