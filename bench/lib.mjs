@@ -1,0 +1,153 @@
+// Shared pieces of the benchmark scripts: a fresh demo backend, sign-in, Chromium, reporting.
+import { spawn, spawnSync } from 'node:child_process';
+import { appendFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+export const TEST_CODE = '1234';
+const PORTS = [3500, 3599];
+
+/** The build folder named on the command line (or BENCH_DIST), checked to hold a build. */
+export function distFromArgs(fallback = 'dist') {
+  const dist = resolve(process.argv[2] ?? process.env.BENCH_DIST ?? fallback);
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error(`no build in ${dist}: run "npx vite build --outDir ${dist}" first`);
+  }
+  return dist;
+}
+
+/** Builds the app into a folder of its own; never touches dist/. */
+export function buildInto(outDir) {
+  const r = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
+    { stdio: 'inherit' },
+  );
+  if (r.status !== 0) throw new Error(`vite build failed (exit ${r.status})`);
+}
+
+function portIsFree(port) {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
+  });
+}
+
+async function freePort() {
+  // Scripts run one after another, but another teammate may hold a port of the range.
+  for (let port = PORTS[0]; port <= PORTS[1]; port++) if (await portIsFree(port)) return port;
+  throw new Error(`no free port in ${PORTS[0]}-${PORTS[1]}`);
+}
+
+/**
+ * Starts the demo backend serving `dist` on a fresh temporary data folder.
+ * Resolves once the API answers; `stop()` ends the process and removes the folder.
+ */
+export async function startBackend({ dist, restaurants = 0 }) {
+  const port = await freePort();
+  const data = mkdtempSync(join(tmpdir(), 'bench-data-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: data,
+      DIST_DIR: dist,
+      DEMO_MODE: 'true',
+      AUTH_FIXED_CODE: TEST_CODE,
+      SEED_RESTAURANTS: String(restaurants),
+      LOG_LEVEL: 'warn',
+    },
+  });
+  let exited = null;
+  const gone = new Promise((done) => child.once('exit', (code) => done((exited = code ?? 0))));
+  const stop = async () => {
+    if (exited === null) {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await gone;
+      clearTimeout(timer);
+    }
+    rmSync(data, { recursive: true, force: true });
+  };
+  const origin = `http://127.0.0.1:${port}`;
+  // Seeding a thousand restaurants with their pictures takes a while on a cold folder.
+  const deadline = Date.now() + 180_000;
+  for (;;) {
+    if (exited !== null) {
+      await stop();
+      throw new Error(`demo backend exited with code ${exited} before it answered`);
+    }
+    try {
+      const res = await fetch(`${origin}/api/v1/restaurant-tags`);
+      if (res.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error('demo backend did not answer within 180 s');
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  return { origin, port, stop };
+}
+
+/** Signs a fresh phone in through the API, as the app does, and returns the token. */
+export async function signIn(origin) {
+  const phone = `79${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+  const post = async (path, body) => {
+    const res = await fetch(`${origin}/api/v1/auth/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`sign-in step ${path} answered ${res.status}`);
+    return res.json();
+  };
+  const { verificationUuid } = await post('create-verification-session', { phone });
+  await post('check', { verificationUuid, code: TEST_CODE });
+  const { jwt } = await post('do', { verificationUuid });
+  if (typeof jwt !== 'string' || jwt === '') throw new Error('sign-in returned no token');
+  return jwt;
+}
+
+/** Where the app keeps its token: JSON-encoded under this localStorage key. */
+export const TOKEN_KEY = 'app:jwt';
+
+export function chromiumPath() {
+  const path = findChromium();
+  if (!path) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
+  return path;
+}
+
+export const runningAsRoot = () => process.getuid?.() === 0;
+
+/**
+ * Prints one figure beside its budget and, when the runner asks for it (BENCH_RESULTS),
+ * records it so the runner can print the summary.
+ */
+export function report({ name, value, budget, ok }) {
+  const verdict = ok ? 'within budget' : 'OVER BUDGET';
+  console.log(`${name}: ${value} (budget: ${budget}) — ${verdict}`);
+  if (process.env.BENCH_RESULTS) {
+    appendFileSync(process.env.BENCH_RESULTS, `${JSON.stringify({ name, value, budget, ok })}\n`);
+  }
+}
+
+/** Runs `main`, turning a failed measurement into exit code 1 (a missed budget is not one). */
+export function run(main) {
+  main().then(
+    () => process.exit(0),
+    (error) => {
+      console.error(`measurement failed: ${error instanceof Error ? error.stack : error}`);
+      process.exit(1);
+    },
+  );
+}
+
+export const tempFolder = (prefix) => mkdtempSync(join(tmpdir(), prefix));
