@@ -3,6 +3,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { report } from './lib.mjs';
 
 const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -30,6 +31,10 @@ const lazy = readdirSync(join(dist, 'assets'))
   )
   .map((f) => [f, gzipSync(readFileSync(join(dist, 'assets', f))).length]);
 for (const [f, size] of lazy) console.log(`lazy chunk  ${kb(size).padStart(7)} KB gz  assets/${f}`);
-console.log(
-  `initial JavaScript: ${kb(js)} KB gzipped (budget 120 KB); initial CSS: ${kb(styles)} KB gzipped`,
-);
+console.log(`initial CSS: ${kb(styles)} KB gzipped`);
+report({
+  name: 'initial JavaScript, shell and Home tab',
+  value: `${kb(js)} KB gzipped`,
+  budget: 'at most 120 KB gzipped',
+  ok: js <= 120 * 1024,
+});

@@ -59,7 +59,7 @@ run(async () => {
       await restaurantPage.getByText('О ресторане').waitFor({ timeout: 15_000 });
       // Every other cycle leaves by the browser's back, the rest by the page's own button.
       if (i % 2 === 0) await restaurantPage.getByRole('button', { name: 'Назад' }).click();
-      else await page.evaluate(() => history.back());
+      else await page.evaluate(() => globalThis.history.back());
       await restaurantPage.waitFor({ state: 'detached', timeout: 15_000 });
     };
 
@@ -91,13 +91,11 @@ run(async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
       const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
       const counters = await cdp.send('Memory.getDOMCounters');
-      let detached = null;
-      try {
-        // Experimental CDP call; not every Chromium has it.
-        detached = (await cdp.send('DOM.getDetachedDomNodes')).detachedNodes.length;
-      } catch {
-        detached = null;
-      }
+      // Experimental CDP call; not every Chromium has it.
+      const detached = await cdp
+        .send('DOM.getDetachedDomNodes')
+        .then((r) => r.detachedNodes.length)
+        .catch(() => null);
       return {
         heap: metric('JSHeapUsedSize'),
         ...(await snapshotSizes()),

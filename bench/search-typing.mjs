@@ -66,7 +66,7 @@ run(async () => {
 
     await page.evaluate(() => {
       const store = { longTasks: [], events: [], phases: [] };
-      window.__bench = store;
+      globalThis.__bench = store;
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) store.longTasks.push([e.startTime, e.duration]);
       }).observe({ type: 'longtask' });
@@ -82,7 +82,7 @@ run(async () => {
 
     // Each long task is told with the step it fell into, so a miss points at its cause.
     const phase = (label) =>
-      page.evaluate((l) => window.__bench.phases.push([performance.now(), l]), label);
+      page.evaluate((l) => globalThis.__bench.phases.push([performance.now(), l]), label);
     let keys = 0;
     for (const query of QUERIES) {
       await phase(`typing "${query}"`);
@@ -106,7 +106,7 @@ run(async () => {
     if (found === 0) throw new Error('the search found nothing: the typing did not reach it');
     await page.waitForTimeout(1000);
 
-    const { longTasks: entries, events, phases } = await page.evaluate(() => window.__bench);
+    const { longTasks: entries, events, phases } = await page.evaluate(() => globalThis.__bench);
     const longTasks = entries.map(([, d]) => d);
     const longest = longTasks.length ? Math.max(...longTasks) : 0;
     const slowKey = events.length ? Math.max(...events) : 0;
