@@ -9,6 +9,9 @@ import { settings } from '@/core/settings';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { analytics } from '@/platform/analytics';
 import { AuthController } from '@/features/auth/auth-controller';
+import { displayUrl } from '@/features/catalogue/image-model';
+import { prefetchAllRestaurants } from '@/features/catalogue/restaurant-repository';
+import { warmImages } from '@/platform/network-image';
 import { App } from '@/app/app';
 import { appScreenRoutes, loadingRoute } from '@/app/app-screens';
 import { prefetchSignedOutScreens } from '@/app/lazy-screens';
@@ -25,7 +28,15 @@ function main(): void {
   analytics.activate(settings().analyticsApiKey, { logs: true });
   // 5. Date formatting keeps its default locale (US English); screens that show Russian
   //    dates load the "ru" data with their own code.
-  if (!TLocalStorage.get().readString(StorageKeys.jwt)) prefetchSignedOutScreens();
+  if (TLocalStorage.get().readString(StorageKeys.jwt)) {
+    // A stored token most likely opens the Home list: start its data and first pictures now.
+    void prefetchAllRestaurants().then(
+      (list) => warmImages(list.slice(0, 2).map((r) => displayUrl(r.background))),
+      () => undefined,
+    );
+  } else {
+    prefetchSignedOutScreens();
+  }
   navigator.replaceAll(loadingRoute());
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

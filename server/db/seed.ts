@@ -49,21 +49,21 @@ class Seeder {
   picture(kind: PictureKind, hash: string, title: string): number {
     const { original, small, thumbnail } = PICTURE_FORMATS;
     const format = (name: 'small' | 'thumbnail', size: { width: number; height: number }) => ({
-      name: `${name}_${hash}.png`,
+      name: `${name}_${hash}.jpg`,
       hash: `${name}_${hash}`,
-      ext: '.png',
-      mime: 'image/png',
+      ext: '.jpg',
+      mime: 'image/jpeg',
       width: size.width,
       height: size.height,
       size: estimatedSize(size.width, size.height),
-      url: uploadUrl(hash, '.png', name),
+      url: uploadUrl(hash, '.jpg', name),
     });
     const formats = { small: format('small', small), thumbnail: format('thumbnail', thumbnail) };
     return this.media({
-      name: `${title}.png`,
+      name: `${title}.jpg`,
       hash,
-      ext: '.png',
-      mime: 'image/png',
+      ext: '.jpg',
+      mime: 'image/jpeg',
       width: original.width,
       height: original.height,
       size: estimatedSize(original.width, original.height),

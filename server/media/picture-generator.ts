@@ -1,4 +1,4 @@
-import { PNG } from 'pngjs';
+import jpeg from 'jpeg-js';
 import { seededRandom } from './seeded-random.ts';
 
 export type PictureKind = 'interior' | 'dish' | 'event' | 'backdrop';
@@ -77,7 +77,7 @@ function spotsFor(kind: PictureKind, random: () => number): Spot[] {
   return spots;
 }
 
-/** Draws a picture: a warm gradient with soft lights (or a plate for dishes), as PNG bytes. */
+/** Draws a picture: a warm gradient with soft lights (or a plate for dishes), as JPEG bytes. */
 export function renderPicture(
   seed: string,
   kind: PictureKind,
@@ -93,8 +93,7 @@ export function renderPicture(
   const dy = Math.sin(angle);
   const spots = spotsFor(kind, random);
   const aspect = width / height;
-  const png = new PNG({ width, height, colorType: 2, inputColorType: 2, inputHasAlpha: false });
-  const data = Buffer.alloc(width * height * 3);
+  const data = Buffer.alloc(width * height * 4);
   for (let py = 0; py < height; py++) {
     const v = py / (height - 1 || 1);
     for (let px = 0; px < width; px++) {
@@ -121,12 +120,13 @@ export function renderPicture(
         g += (spot.colour[1] - g) * a;
         b += (spot.colour[2] - b) * a;
       }
-      const i = (py * width + px) * 3;
+      const i = (py * width + px) * 4;
       data[i] = r;
       data[i + 1] = g;
       data[i + 2] = b;
+      data[i + 3] = 255;
     }
   }
-  png.data = data;
-  return PNG.sync.write(png, { colorType: 2, inputColorType: 2, inputHasAlpha: false });
+  // Photos travel as JPEG, as real ones do: a fraction of the bytes of a PNG.
+  return jpeg.encode({ data, width, height }, 78).data;
 }

@@ -11,7 +11,7 @@ import {
   type PictureKind,
 } from './picture-generator.ts';
 
-const FILE_NAME = /^(?:(small|thumbnail)_)?([a-z0-9-]{1,120})(\.png|\.svg|\.pdf)$/;
+const FILE_NAME = /^(?:(small|thumbnail)_)?([a-z0-9-]{1,120})(\.jpg|\.svg|\.pdf)$/;
 
 export interface Upload {
   body: Buffer;
@@ -29,7 +29,7 @@ export class UploadStore {
     this.dir = join(dataDir, 'uploads');
   }
 
-  /** The file for a public name such as small_bg-x.png, or null when there is none. */
+  /** The file for a public name such as small_bg-x.jpg, or null when there is none. */
   get(fileName: string): Upload | null {
     const match = FILE_NAME.exec(fileName);
     if (!match) return null;

@@ -1,3 +1,4 @@
+import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   appQuery,
@@ -58,7 +59,7 @@ describe('restaurant lists and pages', () => {
       formats: Record<string, { url: string; width: number }>;
     };
     expect(Object.keys(background)).toEqual(['formats']);
-    expect(background.formats.small!.url).toMatch(/^\/uploads\/small_.+\.png$/);
+    expect(background.formats.small!.url).toMatch(/^\/uploads\/small_.+\.jpg$/);
     expect(background.formats.small!.width).not.toBe(background.formats.thumbnail!.width);
     const tag = (first.restaurant_tags as Relation<Entry[]>).data[0]!;
     expect(Object.keys(tag.attributes)).toEqual(['tag_name', 'tag_slug']);
@@ -332,12 +333,15 @@ describe('uploads', () => {
     };
     const small = await fetch(`${server.base}/api/${background.formats.small.url}`);
     expect(small.status).toBe(200);
-    expect(small.headers.get('content-type')).toBe('image/png');
+    expect(small.headers.get('content-type')).toBe('image/jpeg');
     expect(small.headers.get('cache-control')).toBe('public, max-age=86400');
     const bytes = Buffer.from(await small.arrayBuffer());
-    expect(bytes.subarray(1, 4).toString()).toBe('PNG');
-    expect(bytes.readUInt32BE(16)).toBe(background.formats.small.width);
-    expect(bytes.readUInt32BE(20)).toBe(background.formats.small.height);
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+    const decoded = jpeg.decode(bytes);
+    expect([decoded.width, decoded.height]).toEqual([
+      background.formats.small.width,
+      background.formats.small.height,
+    ]);
     const again = Buffer.from(
       await (await fetch(`${server.base}/api/${background.formats.small.url}`)).arrayBuffer(),
     );

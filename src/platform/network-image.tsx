@@ -52,13 +52,19 @@ export function NetworkImage({
       style={{ width: cssExtent(width), height: cssExtent(height), borderRadius: radius, ...style }}
       data-phase={phase}
     >
+      {phase === 'loading' && (
+        <TShimmerEffect
+          className={styles.shimmer}
+          width="100%"
+          height="100%"
+          radius={shimmerRadius ?? radius}
+        />
+      )}
       {phase !== 'failed' && (
         <img
           key={src}
           ref={probe}
-          className={[styles.img, phase === 'loaded' ? styles.shown : '', imgClassName]
-            .filter(Boolean)
-            .join(' ')}
+          className={[styles.img, imgClassName].filter(Boolean).join(' ')}
           style={{ objectFit: fit }}
           src={src}
           alt={alt}
@@ -70,15 +76,19 @@ export function NetworkImage({
           onError={() => setState({ src, phase: 'failed' })}
         />
       )}
-      {phase === 'loading' && (
-        <TShimmerEffect
-          className={styles.shimmer}
-          width="100%"
-          height="100%"
-          radius={shimmerRadius ?? radius}
-        />
-      )}
+
       {phase === 'failed' && alt && <span className="visually-hidden">{alt}</span>}
     </span>
   );
+}
+
+/** Starts downloading pictures a screen about to show will need (they land in the image cache). */
+export function warmImages(urls: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  urls.forEach((url, i) => {
+    const img = new Image();
+    if (i === 0) img.fetchPriority = 'high';
+    img.decoding = 'async';
+    img.src = url;
+  });
 }

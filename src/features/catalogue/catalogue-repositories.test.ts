@@ -1,10 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TLocalStorage } from '@/core/storage/t-local-storage';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { FakeBackend } from '@/test/fake-backend';
 import full from './__fixtures__/restaurant-full.json';
 import { DeliveryMessages, DeliveryRepository } from './delivery-repository';
-import { RestaurantMessages, RestaurantRepository } from './restaurant-repository';
+import {
+  prefetchAllRestaurants,
+  RestaurantMessages,
+  RestaurantRepository,
+} from './restaurant-repository';
 import { RESTAURANT_TAGS_MESSAGE, RestaurantTagRepository } from './restaurant-tag-repository';
 
 const backend = new FakeBackend();
@@ -190,5 +194,43 @@ describe('failures become the fixed texts', () => {
   ])('%s', async (_name, call, path, message, reply) => {
     backend.on(path === '/api/v1/reservations' ? 'POST' : 'GET', path, reply);
     await expect(call()).rejects.toMatchObject({ name: 'AppError', message });
+  });
+});
+
+describe('the Home list requested early at start-up', () => {
+  const lists = () => backend.requests.filter((r) => r.path === '/api/v1/restaurants').length;
+  const answer = { body: { data: [{ id: 7, attributes: { title: 'Сулико' } }] } };
+
+  it('is taken by the first read, which sends nothing more; the next read asks again', async () => {
+    backend.on('GET', '/api/v1/restaurants', answer);
+    const early = prefetchAllRestaurants();
+    const repo = new RestaurantRepository();
+    const first = await repo.getAllRestaurants();
+    expect(first).toBe(await early);
+    expect(lists()).toBe(1);
+    await repo.getAllRestaurants();
+    expect(lists()).toBe(2);
+  });
+
+  it('is ignored once stale, and a failed one is followed by the real request', async () => {
+    backend.on('GET', '/api/v1/restaurants', answer);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      void prefetchAllRestaurants();
+      vi.setSystemTime(Date.now() + 60_000);
+      await new RestaurantRepository().getAllRestaurants();
+      expect(lists()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+
+    backend.reset();
+    backend.on('GET', '/api/v1/restaurants', { status: 500, raw: 'down' });
+    const failed = prefetchAllRestaurants();
+    await expect(failed).rejects.toThrow();
+    backend.on('GET', '/api/v1/restaurants', answer);
+    const list = await new RestaurantRepository().getAllRestaurants();
+    expect(list.map((r) => r.title)).toEqual(['Сулико']);
+    expect(lists()).toBe(2);
   });
 });

@@ -31,22 +31,53 @@ async function firstBySlug(query: QueryDescription): Promise<RestaurantModel> {
   return RestaurantModel.fromJson(list[0]);
 }
 
-/** Reads the restaurant catalogue; holds no state. */
+const ALL_RESTAURANTS: QueryDescription = {
+  sort: ['sort:desc'],
+  fields: ['title', 'description', 'subscription', 'address', 'coordinates', 'slug'],
+  populate: {
+    logo: { fields: 'url' },
+    background: { fields: 'formats' },
+    restaurant_tags: { fields: 'tag_name, tag_slug' },
+    interiors: { fields: 'id' },
+  },
+};
+
+async function readAllRestaurants(): Promise<RestaurantModel[]> {
+  const envelope = await THttpHelper.get(TSimplifiedUri.uri(PATH, ALL_RESTAURANTS));
+  return readEach(envelopeList(envelope), RestaurantModel.fromJson);
+}
+
+// A signed-in start goes from the loading screen straight to the Home list: its request
+// is started while the session loads, and the Home list's first read takes that answer.
+const PREFETCH_FRESH_MS = 15_000;
+let prefetched: { at: number; list: Promise<RestaurantModel[]> } | null = null;
+
+export function prefetchAllRestaurants(): Promise<RestaurantModel[]> {
+  const list = readAllRestaurants();
+  list.catch(() => undefined);
+  prefetched = { at: Date.now(), list };
+  return list;
+}
+
+function takePrefetched(): Promise<RestaurantModel[]> | null {
+  const early = prefetched;
+  prefetched = null;
+  return early && Date.now() - early.at < PREFETCH_FRESH_MS ? early.list : null;
+}
+
+/** Reads the restaurant catalogue; holds no state beyond one early answer at start-up. */
 export class RestaurantRepository {
   getAllRestaurants(): Promise<RestaurantModel[]> {
     return guarded(RestaurantMessages.list, async () => {
-      const query: QueryDescription = {
-        sort: ['sort:desc'],
-        fields: ['title', 'description', 'subscription', 'address', 'coordinates', 'slug'],
-        populate: {
-          logo: { fields: 'url' },
-          background: { fields: 'formats' },
-          restaurant_tags: { fields: 'tag_name, tag_slug' },
-          interiors: { fields: 'id' },
-        },
-      };
-      const envelope = await THttpHelper.get(TSimplifiedUri.uri(PATH, query));
-      return readEach(envelopeList(envelope), RestaurantModel.fromJson);
+      const early = takePrefetched();
+      if (early) {
+        try {
+          return await early;
+        } catch {
+          // The early request failed: this is the list's first real request.
+        }
+      }
+      return readAllRestaurants();
     });
   }
 

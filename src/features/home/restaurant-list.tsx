@@ -74,7 +74,7 @@ export function RestaurantList({
   return (
     <ul className={styles.cards}>
       {restaurants.slice(0, limit).map((r, i) => (
-        <CardItem key={r.id} restaurant={r} eager={i < 4} onTap={tap} />
+        <CardItem key={r.id} restaurant={r} eager={i < 2} onTap={tap} />
       ))}
       {more && <li ref={sentinel} className={styles.sentinel} aria-hidden="true" />}
     </ul>
