@@ -99,6 +99,17 @@ describe('OnBoardingController', () => {
     expect(nav.stack.map((e) => e.spec.name)).toEqual(['onboarding']);
   });
 
+  it('a second "Далее" during a glide heads one page further; a third finishes', () => {
+    controller.nextPage();
+    clock.advance(100);
+    controller.nextPage();
+    clock.advance(400);
+    expect(track.scrollLeft).toBe(2 * WIDTH);
+    expect(controller.currentPageIndex).toBe(2);
+    controller.nextPage();
+    expect(nav.stack.map((e) => e.spec.name)).toEqual(['shell']);
+  });
+
   it('"Далее" on the last page opens the shell and releases the controller', () => {
     controller.dotNavigationClick(2);
     controller.nextPage();

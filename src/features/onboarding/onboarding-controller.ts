@@ -41,10 +41,13 @@ export class OnBoardingController implements Lifecycle {
   }
 
   nextPage(): void {
-    if (this.currentPageIndex >= ONBOARDING_PAGE_COUNT - 1) {
+    // A tap during a glide counts from the page the glide is heading for, so two quick
+    // taps move two pages instead of aiming at the same one twice.
+    const from = Math.max(this.currentPageIndex, this.pageController.targetPage ?? -1);
+    if (from >= ONBOARDING_PAGE_COUNT - 1) {
       void this.nav.replaceAll(appScreens().shell());
       return;
     }
-    this.pageController.animateToPage(this.currentPageIndex + 1, NEXT_PAGE_MS);
+    this.pageController.animateToPage(from + 1, NEXT_PAGE_MS);
   }
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { OutlinedButton, PrimaryButton } from '@/ui/buttons';
 import styles from './onboarding.module.css';
 
 export interface OnBoardingItemProps {
@@ -12,9 +11,8 @@ export interface OnBoardingItemProps {
   current: boolean;
   /** What the middle band shows: the logo or the card. */
   center: ReactNode;
-  onNext: () => void;
-  /** Only the last page offers sign-in. */
-  onSignIn?: () => void;
+  /** How many of the screen's buttons stand under this page's texts ("Далее", and "Войти" on the last). */
+  buttons: 1 | 2;
 }
 
 /** One full-screen onboarding page. */
@@ -26,8 +24,7 @@ export function OnBoardingItem({
   count,
   current,
   center,
-  onNext,
-  onSignIn,
+  buttons,
 }: OnBoardingItemProps) {
   return (
     <section
@@ -52,16 +49,8 @@ export function OnBoardingItem({
       <div className={[styles.band, styles.bottom].join(' ')}>
         {title && <h1 className={styles.title}>{title}</h1>}
         {text && <p className={styles.text}>{text}</p>}
-        <div className={styles.buttons}>
-          <OutlinedButton fullWidth onClick={onNext}>
-            Далее
-          </OutlinedButton>
-          {onSignIn && (
-            <PrimaryButton fullWidth onClick={onSignIn}>
-              Войти
-            </PrimaryButton>
-          )}
-        </div>
+        {/* The buttons stay put while the pages slide: the screen draws them once, here. */}
+        <div className={styles.buttonSpace} data-buttons={buttons} aria-hidden="true" />
       </div>
     </section>
   );

@@ -40,13 +40,10 @@ describe('OnBoardingScreen', () => {
       'Используйте телефон, как бонусную\nкарту. Авторизуйтесь сейчас и получите\n1000 приветственных бонусов',
     );
     expect(page(3).getByRole('img', { ...all, name: 'Бонусная карта' })).toBeInTheDocument();
-    for (const n of [1, 2, 3])
-      expect(page(n).getByRole('button', { ...all, name: 'Далее' })).toBeInTheDocument();
-    expect(page(1).queryByRole('button', { ...all, name: 'Войти' })).not.toBeInTheDocument();
-    expect(page(2).queryByRole('button', { ...all, name: 'Войти' })).not.toBeInTheDocument();
-    expect(page(3).getByRole('button', { ...all, name: 'Войти' })).toBeInTheDocument();
+    // The buttons stand once over the pages: "Далее" always, "Войти" not before the last page.
+    expect(screen.getAllByRole('button', { ...all, name: 'Далее' })).toHaveLength(1);
+    expect(screen.queryByRole('button', { ...all, name: 'Войти' })).not.toBeInTheDocument();
     // Only the page on screen is open to assistive technology.
-    expect(screen.getAllByRole('button', { name: 'Далее' })).toHaveLength(1);
     expect(screen.getByRole('region', { name: '1 из 3' })).not.toHaveAttribute('inert');
     expect(document.querySelector('[data-page="1"]')).toHaveAttribute('inert');
   });
@@ -62,14 +59,15 @@ describe('OnBoardingScreen', () => {
       'aria-selected',
       'false',
     );
-    await user.click(page(3).getByRole('button', { name: 'Далее' }));
+    expect(screen.getByRole('button', { name: 'Войти' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Далее' }));
     expect(nav.stack.map((e) => e.spec.name)).toEqual(['shell']);
   });
 
   it('"Войти" opens sign-in over onboarding', async () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('tab', { name: 'Страница 3' }));
-    await user.click(page(3).getByRole('button', { name: 'Войти' }));
+    await user.click(screen.getByRole('button', { name: 'Войти' }));
     expect(nav.stack.map((e) => e.spec.name)).toEqual(['onboarding', 'auth']);
   });
 });

@@ -8,6 +8,7 @@ import { appScreens } from '@/core/navigation/app-routes-registry';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { BonusCard } from '@/ui/bonus-card';
+import { OutlinedButton, PrimaryButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';
 import { ONBOARDING_PAGE_COUNT, OnBoardingController } from './onboarding-controller';
 import { OnBoardingDots } from './onboarding-dots';
@@ -62,10 +63,19 @@ export const OnBoardingScreen = observer(function OnBoardingScreen() {
             index={i}
             count={ONBOARDING_PAGE_COUNT}
             current={controller.currentPageIndex === i}
-            onNext={() => controller.nextPage()}
-            onSignIn={i === ONBOARDING_PAGE_COUNT - 1 ? _signIn : undefined}
+            buttons={i === ONBOARDING_PAGE_COUNT - 1 ? 2 : 1}
           />
         ))}
+      </div>
+      <div className={styles.controls}>
+        <OutlinedButton fullWidth onClick={() => controller.nextPage()}>
+          Далее
+        </OutlinedButton>
+        {controller.currentPageIndex === ONBOARDING_PAGE_COUNT - 1 && (
+          <PrimaryButton fullWidth onClick={_signIn}>
+            Войти
+          </PrimaryButton>
+        )}
       </div>
       <OnBoardingDots />
     </div>

@@ -31,6 +31,7 @@ export class PagePositionController {
   position = 0;
   private track: HTMLElement | null = null;
   private frame = 0;
+  private target = 0;
 
   constructor(
     private readonly onPage: (index: number) => void,
@@ -68,6 +69,11 @@ export class PagePositionController {
     this.syncFromScroll();
   }
 
+  /** The page a running animation is heading for; null while none runs. */
+  get targetPage(): number | null {
+    return this.frame ? this.target : null;
+  }
+
   animateToPage(index: number, durationMs: number, easing: Easing = easeInOut): void {
     if (this.reducedMotion()) {
       this.jumpToPage(index);
@@ -78,6 +84,7 @@ export class PagePositionController {
     if (!track) return;
     const from = track.scrollLeft;
     const to = index * track.clientWidth;
+    this.target = index;
     const started = this.clock.now();
     // Snapping would fight the animation frame by frame.
     track.style.scrollSnapType = 'none';
