@@ -151,3 +151,33 @@ export function run(main) {
 }
 
 export const tempFolder = (prefix) => mkdtempSync(join(tmpdir(), prefix));
+
+/**
+ * Debian's Chromium with a phone-sized touch page whose device already holds a signed-in
+ * guest's token, so the app starts straight on the Home tab.
+ */
+export async function openSignedInPhone(backend) {
+  const { chromium, devices } = await import('@playwright/test');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    const jwt = await signIn(backend.origin);
+    const context = await browser.newContext({
+      ...devices['iPhone 13'],
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      locale: 'ru-RU',
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript(
+      ([key, token]) => localStorage.setItem(key, JSON.stringify(token)),
+      [TOKEN_KEY, jwt],
+    );
+    return { browser, context, page: await context.newPage() };
+  } catch (e) {
+    await browser.close();
+    throw e;
+  }
+}

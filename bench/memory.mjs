@@ -1,15 +1,6 @@
 // Memory after opening and closing a restaurant page 50 times, against the baseline before.
 // Usage: node bench/memory.mjs [dist]   (BENCH_CYCLES changes the 50)
-import { chromium, devices } from '@playwright/test';
-import {
-  TOKEN_KEY,
-  chromiumPath,
-  distFromArgs,
-  report,
-  run,
-  signIn,
-  startBackend,
-} from './lib.mjs';
+import { distFromArgs, openSignedInPhone, report, run, startBackend } from './lib.mjs';
 
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 50);
 const WARM_UP = 5;
@@ -26,24 +17,8 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 run(async () => {
   const dist = distFromArgs();
   const backend = await startBackend({ dist });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const { browser, context, page } = await openSignedInPhone(backend);
   try {
-    const jwt = await signIn(backend.origin);
-    const context = await browser.newContext({
-      ...devices['iPhone 13'],
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      locale: 'ru-RU',
-      serviceWorkers: 'block',
-    });
-    await context.addInitScript(
-      ([key, token]) => localStorage.setItem(key, JSON.stringify(token)),
-      [TOKEN_KEY, jwt],
-    );
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.goto(backend.origin);

@@ -1,15 +1,6 @@
 // Long tasks while a guest types in the Home search over a catalogue of 1,000 restaurants.
 // Usage: node bench/search-typing.mjs [dist]   (BENCH_CPU_THROTTLE=4 slows the CPU like a phone)
-import { chromium, devices } from '@playwright/test';
-import {
-  TOKEN_KEY,
-  chromiumPath,
-  distFromArgs,
-  report,
-  run,
-  signIn,
-  startBackend,
-} from './lib.mjs';
+import { distFromArgs, openSignedInPhone, report, run, startBackend } from './lib.mjs';
 
 const RESTAURANTS = 1000;
 const KEY_DELAY_MS = 150; // about 80 words a minute
@@ -22,24 +13,8 @@ const throttle = Number(process.env.BENCH_CPU_THROTTLE ?? 1);
 run(async () => {
   const dist = distFromArgs();
   const backend = await startBackend({ dist, restaurants: RESTAURANTS });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const { browser, context, page } = await openSignedInPhone(backend);
   try {
-    const jwt = await signIn(backend.origin);
-    const context = await browser.newContext({
-      ...devices['iPhone 13'],
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      locale: 'ru-RU',
-      serviceWorkers: 'block',
-    });
-    await context.addInitScript(
-      ([key, token]) => localStorage.setItem(key, JSON.stringify(token)),
-      [TOKEN_KEY, jwt],
-    );
-    const page = await context.newPage();
     await page.goto(backend.origin);
 
     const shell = page.locator('[data-route="shell"]');
