@@ -1,14 +1,12 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { registry } from '@/core/registry/registry';
-import { TLocalStorage } from '@/core/storage/t-local-storage';
-import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { urlLauncher } from '@/platform/url-launcher';
-import { FakeBackend } from '@/test/fake-backend';
-import { TLoaders } from '@/ui/t-loaders';
+import { setUpAppTestWorld } from '@/test/app-test-world';
+import type { FakeBackend } from '@/test/fake-backend';
 import { BanquetController } from './banquet-controller';
 import { BanquetScreen } from './banquet-screen';
 
@@ -64,26 +62,13 @@ function venue(attrs: Record<string, unknown> = {}) {
   };
 }
 
-const backend = new FakeBackend();
+const world = setUpAppTestWorld();
+const { backend } = world;
 let nav: Navigator;
-let errorSnack: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  await backend.start();
-});
-afterAll(async () => {
-  await backend.stop();
-});
 beforeEach(() => {
-  registry.clear();
-  TLocalStorage.init(new MemoryKeyValueStore());
-  backend.reset();
-  errorSnack = vi.spyOn(TLoaders, 'errorSnackBar').mockImplementation(() => {});
   nav = new Navigator(registry);
   void nav.push({ kind: 'page', name: 'home', render: () => <p>Главная</p> });
-});
-afterEach(() => {
-  errorSnack.mockRestore();
 });
 
 function show(reply: Parameters<FakeBackend['on']>[2]) {
@@ -135,7 +120,7 @@ describe('BanquetScreen', () => {
   it('shows the error and only the app bar when the fetch fails', async () => {
     show({ status: 500, body: {} });
     await waitFor(() =>
-      expect(errorSnack).toHaveBeenCalledWith(
+      expect(world.errorSnack).toHaveBeenCalledWith(
         'Произошла ошибка',
         'Не удалось получить детальную информацию о банкетном зале. Повторите позже',
       ),

@@ -1,10 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@/core/registry/registry';
-import { TLocalStorage } from '@/core/storage/t-local-storage';
+import { describe, expect, it } from 'vitest';
 import { RestaurantModel } from '@/features/catalogue/restaurant-model';
-import { MemoryKeyValueStore } from '@/platform/key-value-store';
-import { FakeBackend } from '@/test/fake-backend';
-import { TLoaders } from '@/ui/t-loaders';
+import { setUpAppTestWorld } from '@/test/app-test-world';
 import { ReservationFormController, reservationBody } from './reservation-form-controller';
 
 class TestController extends ReservationFormController {}
@@ -75,24 +71,8 @@ describe('reservationBody', () => {
 });
 
 describe('ReservationFormController.reservationTable', () => {
-  const backend = new FakeBackend();
-  let errorSnack: ReturnType<typeof vi.spyOn>;
-
-  beforeAll(async () => {
-    await backend.start();
-  });
-  afterAll(async () => {
-    await backend.stop();
-  });
-  beforeEach(() => {
-    registry.clear();
-    TLocalStorage.init(new MemoryKeyValueStore());
-    backend.reset();
-    errorSnack = vi.spyOn(TLoaders, 'errorSnackBar').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    errorSnack.mockRestore();
-  });
+  const world = setUpAppTestWorld();
+  const { backend } = world;
 
   function controller(): TestController {
     const c = new TestController();
@@ -124,7 +104,7 @@ describe('ReservationFormController.reservationTable', () => {
         comment: 'У окна',
       },
     });
-    expect(errorSnack).not.toHaveBeenCalled();
+    expect(world.errorSnack).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -136,7 +116,7 @@ describe('ReservationFormController.reservationTable', () => {
     expect(await c.reservationTable()).toBe(false);
     expect(c.isReservationLoading).toBe(false);
     expect(texts(c)).toEqual(['Анна', '+7 (900) 123-45-67', '07.03.2025', '19:15', '2', 'У окна']);
-    expect(errorSnack).toHaveBeenCalledWith(
+    expect(world.errorSnack).toHaveBeenCalledWith(
       'Произошла ошибка',
       'Не удалось забронировать стол. Повторите позже',
     );
@@ -150,7 +130,7 @@ describe('ReservationFormController.reservationTable', () => {
     expect(second).toBe(false);
     expect(await first).toBe(true);
     expect(backend.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
-    expect(errorSnack).not.toHaveBeenCalled();
+    expect(world.errorSnack).not.toHaveBeenCalled();
   });
 
   it('sends nothing without a record', async () => {
@@ -159,7 +139,7 @@ describe('ReservationFormController.reservationTable', () => {
     fill(c);
     expect(await c.reservationTable()).toBe(false);
     expect(backend.requests).toHaveLength(0);
-    expect(errorSnack).toHaveBeenCalledWith(
+    expect(world.errorSnack).toHaveBeenCalledWith(
       'Произошла ошибка',
       'Не удалось забронировать стол. Повторите позже',
     );

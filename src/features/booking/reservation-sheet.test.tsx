@@ -1,16 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { registry } from '@/core/registry/registry';
-import { TLocalStorage } from '@/core/storage/t-local-storage';
 import { BanquetController } from '@/features/banquet/banquet-controller';
 import { RestaurantModel } from '@/features/catalogue/restaurant-model';
-import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { urlLauncher } from '@/platform/url-launcher';
-import { FakeBackend } from '@/test/fake-backend';
-import { TLoaders } from '@/ui/t-loaders';
+import { setUpAppTestWorld } from '@/test/app-test-world';
 import { openReservationSheet } from './reservation-sheet';
 
 // 07.03.2025 is a Friday.
@@ -35,29 +32,16 @@ const MESSAGES = [
   'Укажите количество человек',
 ];
 
-const backend = new FakeBackend();
+const world = setUpAppTestWorld();
+const { backend } = world;
 let nav: Navigator;
 let controller: BanquetController;
-let errorSnack: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  await backend.start();
-});
-afterAll(async () => {
-  await backend.stop();
-});
 beforeEach(() => {
-  registry.clear();
-  TLocalStorage.init(new MemoryKeyValueStore());
-  backend.reset();
-  errorSnack = vi.spyOn(TLoaders, 'errorSnackBar').mockImplementation(() => {});
   nav = new Navigator(registry);
   void nav.push({ kind: 'page', name: 'base', render: () => <p>Банкеты</p> });
   controller = registry.put(BanquetController);
   controller.restaurant = venue();
-});
-afterEach(() => {
-  errorSnack.mockRestore();
 });
 
 function open(c = controller) {
@@ -157,7 +141,7 @@ describe('ReservationSheet', () => {
     const send = within(sheet).getByRole('button', { name: /Забронировать стол/ });
     await user.click(send);
     await waitFor(() => expect(send).toBeEnabled());
-    expect(errorSnack).toHaveBeenCalledWith(
+    expect(world.errorSnack).toHaveBeenCalledWith(
       'Произошла ошибка',
       'Не удалось забронировать стол. Повторите позже',
     );

@@ -1,13 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { registry } from '@/core/registry/registry';
-import { TLocalStorage } from '@/core/storage/t-local-storage';
-import { MemoryKeyValueStore } from '@/platform/key-value-store';
-import { FakeBackend } from '@/test/fake-backend';
-import { TLoaders } from '@/ui/t-loaders';
+import { setUpAppTestWorld } from '@/test/app-test-world';
 import { HomeScreen } from './home-screen';
 
 function restaurant(id: number, title: string, tags: string[], halls = false, description = '') {
@@ -36,22 +33,15 @@ const TAGS = [
   { id: 2, attributes: { tag_name: 'Рыба', tag_slug: 'fish' } },
 ];
 
-const backend = new FakeBackend();
+const world = setUpAppTestWorld();
+const { backend } = world;
 let nav: Navigator;
-let errorSnack: ReturnType<typeof vi.spyOn>;
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
 beforeEach(() => {
-  registry.clear();
-  TLocalStorage.init(new MemoryKeyValueStore());
-  backend.reset();
   backend.on('GET', '/api/v1/restaurant-tags', { body: { data: TAGS } });
-  errorSnack = vi.spyOn(TLoaders, 'errorSnackBar').mockImplementation(() => {});
   nav = new Navigator(registry);
   void nav.push({ kind: 'page', name: 'shell', render: () => <HomeScreen /> });
 });
-afterEach(() => errorSnack.mockRestore());
 
 const shell = () => document.querySelector<HTMLElement>('[data-route="shell"]')!;
 const cardTexts = () =>
@@ -126,7 +116,7 @@ describe('HomeScreen', () => {
     backend.on('GET', '/api/v1/restaurants', { status: 500, body: {} });
     render(<NavigatorView nav={nav} />);
     await waitFor(() =>
-      expect(errorSnack).toHaveBeenCalledWith(
+      expect(world.errorSnack).toHaveBeenCalledWith(
         'Произошла ошибка',
         'Не удалось получить список ресторанов. Повторите позже',
       ),

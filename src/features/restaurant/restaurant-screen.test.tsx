@@ -1,16 +1,13 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { registry } from '@/core/registry/registry';
-import { TLocalStorage } from '@/core/storage/t-local-storage';
 import full from '@/features/catalogue/__fixtures__/restaurant-full.json';
 import { RestaurantModel } from '@/features/catalogue/restaurant-model';
-import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { urlLauncher, type UrlLauncher } from '@/platform/url-launcher';
-import { FakeBackend } from '@/test/fake-backend';
-import { TLoaders } from '@/ui/t-loaders';
+import { setUpAppTestWorld } from '@/test/app-test-world';
 import { ContactsSheet } from './contacts-sheet';
 import { RestaurantScreen } from './restaurant-screen';
 
@@ -24,19 +21,13 @@ const sparse = {
   },
 };
 
-const backend = new FakeBackend();
+const world = setUpAppTestWorld();
+const { backend } = world;
 let nav: Navigator;
-let errorSnack: ReturnType<typeof vi.spyOn>;
 let launched: string[];
 let previousLauncher: UrlLauncher;
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
 beforeEach(() => {
-  registry.clear();
-  TLocalStorage.init(new MemoryKeyValueStore());
-  backend.reset();
-  errorSnack = vi.spyOn(TLoaders, 'errorSnackBar').mockImplementation(() => {});
   launched = [];
   previousLauncher = urlLauncher.get();
   urlLauncher.set({
@@ -49,7 +40,6 @@ beforeEach(() => {
   void nav.push({ kind: 'page', name: 'shell', render: () => <p>shell</p> });
 });
 afterEach(() => {
-  errorSnack.mockRestore();
   urlLauncher.set(previousLauncher);
 });
 
@@ -155,13 +145,13 @@ describe('RestaurantScreen', () => {
     await user.click(within(sheet).getByRole('button', { name: 'r.example' }));
     await user.click(within(sheet).getByRole('button', { name: 'WhatsApp' }));
     expect(launched).toEqual(['https://r.example', 'fail:wa']);
-    expect(errorSnack).not.toHaveBeenCalled();
+    expect(world.errorSnack).not.toHaveBeenCalled();
   });
 
   it('leaves an empty page, the snackbar and "Data Not Found!" when the fetch fails', async () => {
     const page = open(null);
     await waitFor(() =>
-      expect(errorSnack).toHaveBeenCalledWith(
+      expect(world.errorSnack).toHaveBeenCalledWith(
         'Произошла ошибка',
         'Не удалось получить детальную информацию о ресторане. Повторите позже',
       ),
