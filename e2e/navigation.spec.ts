@@ -56,4 +56,19 @@ test.describe('navigation stack', () => {
     expect((await card.boundingBox())?.y).toBeCloseTo(before!.y, 0);
     await expect(list).toBeVisible();
   });
+
+  test('a double tap on a photo opens the gallery once, even while its code loads', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request);
+    await page.getByText('Русская кухня в купеческой усадьбе').click();
+    const photo = page.getByRole('button', { name: 'Фото 1', exact: true });
+    await photo.scrollIntoViewIfNeeded();
+    await photo.dblclick();
+    await expect(page.locator('[data-route="gallery"]')).toHaveCount(1);
+    await page.getByRole('button', { name: /Закрыть/ }).click();
+    await expect(page.locator('[data-route="gallery"]')).toHaveCount(0);
+    await expect(page.getByText('О ресторане')).toBeVisible();
+  });
 });

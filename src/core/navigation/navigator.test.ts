@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Registry } from '@/core/registry/registry';
-import { EXIT_MS, Navigator } from './navigator';
+import { DOUBLE_PUSH_MS, EXIT_MS, Navigator } from './navigator';
 
 const page = (name: string) => ({ kind: 'page' as const, name, render: () => null });
 
@@ -99,5 +99,47 @@ describe('navigator', () => {
     void nav.push({ kind: 'sheet', name: 's', render: () => null });
     nav.remove(a);
     expect(names(nav)).toEqual(['shell', 'a', 's']);
+  });
+});
+
+describe('a double tap', () => {
+  function timed() {
+    let t = 1000;
+    const nav = new Navigator(new Registry(), () => t);
+    nav.replaceAll(page('shell'));
+    return { nav, wait: (ms: number) => (t += ms) };
+  }
+
+  it("opens a named screen once; the second push shares the first one's result", async () => {
+    const { nav, wait } = timed();
+    const first = nav.push<string>(page('restaurant'));
+    wait(DOUBLE_PUSH_MS - 1);
+    const second = nav.push<string>(page('restaurant'));
+    expect(names(nav)).toEqual(['shell', 'restaurant']);
+    nav.pop('done');
+    await expect(first).resolves.toBe('done');
+    await expect(second).resolves.toBe('done');
+  });
+
+  it.each([
+    ['after the pause', DOUBLE_PUSH_MS, 'restaurant', ['shell', 'restaurant', 'restaurant']],
+    ['for another screen', 0, 'banquet', ['shell', 'restaurant', 'banquet']],
+  ])('still opens a second screen %s', (_label, pause, second, expected) => {
+    const { nav, wait } = timed();
+    void nav.push(page('restaurant'));
+    wait(pause);
+    void nav.push(page(second));
+    expect(names(nav)).toEqual(expected);
+  });
+
+  it('reopens a screen closed a moment ago, and never holds back unnamed routes', () => {
+    const { nav, wait } = timed();
+    void nav.push(page('filters'));
+    nav.pop();
+    wait(10);
+    void nav.push(page('filters'));
+    void nav.push({ kind: 'sheet', render: () => null });
+    void nav.push({ kind: 'sheet', render: () => null });
+    expect(nav.stack).toHaveLength(4);
   });
 });

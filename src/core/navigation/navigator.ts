@@ -30,6 +30,8 @@ interface HistoryLike {
 }
 
 export const EXIT_MS = 220;
+/** Pushes of the same named route closer together than this are one tap. */
+export const DOUBLE_PUSH_MS = 500;
 
 let nextId = 1;
 
@@ -39,9 +41,13 @@ export class Navigator {
   entries: RouteEntry[] = [];
   private readonly results = new Map<string, (value: unknown) => void>();
   private pendingBacks = 0;
+  private lastPush: { id: string; at: number; result: Promise<unknown> } | null = null;
   private history: HistoryLike | null = null;
 
-  constructor(private readonly services: Registry = registry) {
+  constructor(
+    private readonly services: Registry = registry,
+    private readonly now: () => number = () => performance.now(),
+  ) {
     makeObservable<Navigator, 'drop'>(this, {
       entries: observableShallow,
       push: action,
@@ -84,14 +90,23 @@ export class Navigator {
   }
 
   push<R = unknown>(spec: RouteSpec): Promise<R | undefined> {
+    // A double tap must not open the same screen twice: a named route pushed again while
+    // it is still the fresh top route gives back the first one's result.
+    const top = this.top;
+    const last = this.lastPush;
+    if (spec.name && top && last && last.id === top.id && top.spec.name === spec.name) {
+      if (this.now() - last.at < DOUBLE_PUSH_MS) return last.result as Promise<R | undefined>;
+    }
     const entry: RouteEntry = { id: `r${nextId++}`, spec, state: 'open' };
     const hasBase = this.stack.length > 0;
     this.entries.push(entry);
     this.services.currentOwner = entry.id;
     if (hasBase) this.history?.pushState({ route: entry.id }, '');
-    return new Promise<R | undefined>((resolve) => {
+    const result = new Promise<R | undefined>((resolve) => {
       this.results.set(entry.id, resolve as (v: unknown) => void);
     });
+    this.lastPush = { id: entry.id, at: this.now(), result };
+    return result;
   }
 
   /** Closes the top route, handing `result` to whoever pushed it. */

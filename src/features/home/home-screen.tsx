@@ -29,6 +29,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const showFilters = () =>
     void nav.push({
       kind: 'sheet',
+      name: 'filters',
       fullHeight: false,
       label: 'Фильтры',
       render: () => <FiltersSheet />,
@@ -36,6 +37,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const showSearch = () =>
     void nav.push({
       kind: 'sheet',
+      name: 'search',
       fullHeight: true,
       label: 'Поиск',
       render: () => <SearchSheet />,

@@ -45,6 +45,7 @@ export const RestaurantScreen = observer(function RestaurantScreen({
   const _showContacts = () =>
     void nav.push({
       kind: 'sheet',
+      name: 'contacts',
       label: 'Контакты',
       render: () => <ContactsSheet restaurant={restaurant} />,
     });
@@ -64,6 +65,7 @@ export const RestaurantScreen = observer(function RestaurantScreen({
     const EventDetail = await loadEventDetail();
     void nav.push({
       kind: 'sheet',
+      name: 'event-detail',
       fullHeight: true,
       render: () => <EventDetail id={id} showRestaurant={false} restaurantShowsEvents />,
     });
