@@ -59,6 +59,14 @@ const media = (table: string, owner: string, target: string): RelationDef => ({
   link: { table, owner, target },
 });
 
+/** A single related object whose id sits in a column of this object's own table. */
+const belongsTo = (target: string, table: string, column: string): RelationDef => ({
+  kind: 'relation',
+  target,
+  multiple: false,
+  link: { table, owner: 'id', target: column },
+});
+
 const mediaList = (table: string, owner: string): RelationDef => ({
   kind: 'media',
   target: 'media',
@@ -153,12 +161,7 @@ export const CONTENT_TYPES: Record<string, ContentType> = {
     },
     relations: {
       images: mediaList('interior_images', 'interior_id'),
-      restaurant: {
-        kind: 'relation',
-        target: 'restaurant',
-        multiple: false,
-        link: { table: 'interiors', owner: 'id', target: 'restaurant_id' },
-      },
+      restaurant: belongsTo('restaurant', 'interiors', 'restaurant_id'),
     },
     components: {},
   },
@@ -193,18 +196,8 @@ export const CONTENT_TYPES: Record<string, ContentType> = {
     },
     relations: {
       images: mediaList('product_images', 'product_id'),
-      restaurant: {
-        kind: 'relation',
-        target: 'restaurant',
-        multiple: false,
-        link: { table: 'products', owner: 'id', target: 'restaurant_id' },
-      },
-      category: {
-        kind: 'relation',
-        target: 'category',
-        multiple: false,
-        link: { table: 'products', owner: 'id', target: 'category_id' },
-      },
+      restaurant: belongsTo('restaurant', 'products', 'restaurant_id'),
+      category: belongsTo('category', 'products', 'category_id'),
     },
     components: {
       nutritionalValue: {
@@ -228,12 +221,7 @@ export const CONTENT_TYPES: Record<string, ContentType> = {
     },
     relations: {
       images: mediaList('event_images', 'event_id'),
-      restaurant: {
-        kind: 'relation',
-        target: 'restaurant',
-        multiple: false,
-        link: { table: 'events', owner: 'id', target: 'restaurant_id' },
-      },
+      restaurant: belongsTo('restaurant', 'events', 'restaurant_id'),
     },
     components: {},
   },

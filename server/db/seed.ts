@@ -1,5 +1,5 @@
 import type { Db } from './database.ts';
-import { uploadUrl } from '../content/catalogue.ts';
+import { uploadUrl, type MediaRow } from '../content/catalogue.ts';
 import { PICTURE_FORMATS, type PictureKind } from '../media/picture-generator.ts';
 import { seededRandom } from '../media/seeded-random.ts';
 import {
@@ -103,18 +103,7 @@ class Seeder {
     });
   }
 
-  private media(row: {
-    name: string;
-    hash: string;
-    ext: string;
-    mime: string;
-    width: number | null;
-    height: number | null;
-    size: number;
-    formats: string | null;
-    kind: string;
-    label: string;
-  }): number {
+  private media(row: Omit<MediaRow, 'id' | 'created_at'>): number {
     const result = this.db
       .prepare(
         `INSERT INTO media (name, hash, ext, mime, width, height, size, formats, kind, label, created_at)
