@@ -16,6 +16,7 @@ import { App } from '@/app/app';
 import { appScreenRoutes, loadingRoute } from '@/app/app-screens';
 import { prefetchSignedOutScreens } from '@/app/lazy-screens';
 import { registerServiceWorker } from '@/app/service-worker';
+import { startOfflineNotice } from '@/app/offline-notice';
 
 function main(): void {
   // 1. The device store, read into memory once.
@@ -37,6 +38,7 @@ function main(): void {
   } else {
     prefetchSignedOutScreens();
   }
+  startOfflineNotice(navigator, () => window.location.pathname);
   navigator.replaceAll(loadingRoute());
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

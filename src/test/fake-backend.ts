@@ -21,6 +21,7 @@ export interface FakeReply {
   contentType?: string;
   /** Delay before answering, for in-flight states. */
   delayMs?: number;
+  headers?: Record<string, string>;
 }
 
 type Handler = (req: RecordedRequest) => FakeReply | Promise<FakeReply>;
@@ -79,6 +80,7 @@ export class FakeBackend {
               : JSON.stringify(reply.body === undefined ? {} : reply.body);
           res.writeHead(reply.status ?? 200, {
             'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
+            ...reply.headers,
           });
           res.end(payload);
         })();

@@ -8,7 +8,7 @@ const LIFE_MS = 3000;
 /** Length of the entrance and of the exit. */
 const MOTION_MS = 1000;
 
-type Kind = 'error' | 'success';
+type Kind = 'error' | 'success' | 'info';
 
 function Snack({
   id,
@@ -62,6 +62,10 @@ export const TLoaders = {
   },
   successSnackBar(title: string): void {
     show('success', title, '');
+  },
+  /** A neutral notice: something the guest should know that is not a failure. */
+  infoSnackBar(title: string): void {
+    show('info', title, '');
   },
 };
 

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { FakeBackend } from '@/test/fake-backend';
-import { THttpHelper, decodeBody } from './t-http-helper';
+import { STALE_HEADER } from './stale-header';
+import { THttpHelper, decodeBody, onStaleAnswer } from './t-http-helper';
 import { TSimplifiedUri } from './t-simplified-uri';
 
 const backend = new FakeBackend();
@@ -107,5 +108,28 @@ describe('decodeBody', () => {
     ['text/plain; charset="windows-1251"', new Uint8Array([0xf9, 0xe8]), 'щи'],
   ])('%s', (type, body, expected) => {
     expect(decodeBody(body, type)).toBe(expected);
+  });
+});
+
+describe('answers from the offline cache', () => {
+  it('tells its listeners the path of a stale answer, and only of a stale one', async () => {
+    const seen: string[] = [];
+    const stop = onStaleAnswer((path) => seen.push(path));
+    backend.on('GET', '/api/v1/fresh', { body: { data: [] } });
+    backend.on('GET', '/api/v1/saved', { body: { data: [] }, headers: { [STALE_HEADER]: '1' } });
+    await THttpHelper.get('/api/v1/fresh');
+    await THttpHelper.get('/api/v1/saved?x=1');
+    stop();
+    await THttpHelper.get('/api/v1/saved');
+    expect(seen).toEqual(['/api/v1/saved?x=1']);
+  });
+
+  it('a failed answer is a failure even when marked', async () => {
+    const seen: string[] = [];
+    const stop = onStaleAnswer((path) => seen.push(path));
+    backend.on('GET', '/api/v1/saved', { status: 500, body: {}, headers: { [STALE_HEADER]: '1' } });
+    await expect(THttpHelper.get('/api/v1/saved')).rejects.toThrow();
+    stop();
+    expect(seen).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { settings } from '@/core/settings';
+import { STALE_HEADER } from './stale-header';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 
 export type JsonObject = { [key: string]: unknown };
@@ -11,6 +12,14 @@ export class HttpError extends Error {
     super(message);
     this.name = 'HttpError';
   }
+}
+
+const staleListeners = new Set<(path: string) => void>();
+
+/** Called with the path of every answer that came from the offline cache instead of the network. */
+export function onStaleAnswer(listener: (path: string) => void): () => void {
+  staleListeners.add(listener);
+  return () => staleListeners.delete(listener);
 }
 
 function headers(method: 'GET' | 'POST'): Record<string, string> {
@@ -68,7 +77,9 @@ async function send(method: 'GET' | 'POST', path: string, body?: JsonObject): Pr
   if (response.status !== 200) {
     throw new HttpError(`Failed to load data: ${text}`, response.status);
   }
-  return toEnvelope(JSON.parse(text));
+  const envelope = toEnvelope(JSON.parse(text));
+  if (response.headers.get(STALE_HEADER)) for (const listener of staleListeners) listener(path);
+  return envelope;
 }
 
 export const THttpHelper = {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { provideAppScreens, type AppScreens } from '@/core/navigation/app-routes-registry';
 import { Navigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
+import { overrideSettings } from '@/core/settings';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { Analytics, type AnalyticsEvent } from '@/platform/analytics';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
@@ -129,6 +130,24 @@ describe('start-up work', () => {
     expect(controller.isAuthenticated).toBe(false);
     expect(store.values.get(StorageKeys.jwt)).toBe('stale');
     expect(routeNames()).toEqual(['onboarding']);
+  });
+
+  it.each([
+    ['a stored token opens the shell, with nothing personal', 'kept', ['shell']],
+    ['no token still opens onboarding', null, ['onboarding']],
+  ])('with no network, %s', async (_label, token, routes) => {
+    if (token) await store.write(StorageKeys.jwt, token);
+    // A port nothing listens on: the request fails as it does offline.
+    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:9' });
+    try {
+      const controller = await start();
+      expect(controller.isAuthenticated).toBe(false);
+      expect(controller.user).toBeNull();
+      expect(controller.loyalty).toBeNull();
+      expect(routeNames()).toEqual(routes);
+    } finally {
+      overrideSettings({ apiBaseUrl: backend.baseUrl });
+    }
   });
 
   it('a profile that does not read as a user counts as signed out', async () => {

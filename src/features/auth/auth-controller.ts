@@ -38,6 +38,8 @@ export class AuthController implements Lifecycle {
   loyaltyLevels: UserLoyaltyLevelModel[] = [];
   nextLevel: UserLoyaltyLevelModel | null = null;
   isAuthenticated = false;
+  /** A token is stored but the network could not be reached to check it. */
+  profileUnreachable = false;
   isLoyaltyLoading = false;
 
   isLoading = false;
@@ -112,7 +114,10 @@ export class AuthController implements Lifecycle {
 
   screenRedirect(): void {
     const screens = appScreens();
-    void this.nav.replaceAll(this.isAuthenticated ? screens.shell() : screens.onboarding());
+    // With no network a stored token cannot be checked: the guest still gets the shell
+    // (with what the offline cache kept), not onboarding; nothing personal is shown.
+    const signedIn = this.isAuthenticated || this.profileUnreachable;
+    void this.nav.replaceAll(signedIn ? screens.shell() : screens.onboarding());
   }
 
   // Session -------------------------------------------------------------------------------
@@ -124,8 +129,11 @@ export class AuthController implements Lifecycle {
         this.user = user;
         this.isAuthenticated = true;
       });
-    } catch {
+    } catch (e) {
       // Signed out, or the token is no longer accepted: the guest simply stays signed out.
+      const unreachable = e instanceof Error && e.cause instanceof TypeError;
+      const hasToken = Boolean(TLocalStorage.get().readString(StorageKeys.jwt));
+      runInAction(() => (this.profileUnreachable = unreachable && hasToken));
     }
   }
 
