@@ -94,7 +94,9 @@ test.describe('offline after one visit', () => {
     );
     expect(await read()).toBe('500 fresh');
     await context.unroute('**/api/v1/restaurant-tags');
-    await context.route('**/api/v1/restaurant-tags', (route) => route.abort('internetdisconnected'));
+    await context.route('**/api/v1/restaurant-tags', (route) =>
+      route.abort('internetdisconnected'),
+    );
     expect(await read()).toBe('200 1');
     // Personal data is never kept: with the network gone it fails.
     await context.setOffline(true);

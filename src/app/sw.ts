@@ -11,9 +11,17 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
-import { isCatalogueRead, isUpload, serverPageDenylist, STALE_HEADER, WARM_MESSAGE } from './offline-policy';
+import {
+  isCatalogueRead,
+  isUpload,
+  serverPageDenylist,
+  STALE_HEADER,
+  WARM_MESSAGE,
+} from './offline-policy';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
+};
 
 const apiOrigins = [self.location.origin];
 const configured = (import.meta.env.VITE_API_BASE_URL as string | undefined)?.trim();
