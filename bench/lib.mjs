@@ -7,7 +7,8 @@ import { join, resolve } from 'node:path';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 export const TEST_CODE = '1234';
-const PORTS = [3500, 3599];
+// BENCH_PORTS=first-last picks another range on a shared machine.
+const PORTS = (process.env.BENCH_PORTS ?? '3500-3599').split('-').map(Number);
 
 /** The build folder named on the command line (or BENCH_DIST), checked to hold a build. */
 export function distFromArgs(fallback = 'dist') {
@@ -59,6 +60,8 @@ export async function startBackend({ dist, restaurants = 0 }) {
       DIST_DIR: dist,
       DEMO_MODE: 'true',
       AUTH_FIXED_CODE: TEST_CODE,
+      // Each run signs in fresh phones from 127.0.0.1.
+      AUTH_CODES_PER_ADDRESS: '1000000',
       SEED_RESTAURANTS: String(restaurants),
       LOG_LEVEL: 'warn',
     },

@@ -126,3 +126,30 @@ describe('session', () => {
     expect(wrong).toMatchObject({ status: false, attempts: 2 });
   });
 });
+
+describe('refusals of the sign-in limits', () => {
+  it('reach the guest as the fixed failure texts of the sign-in calls', async () => {
+    const limited = await startTestServer({ authCodeIntervalS: 60, authWrongCodesPerPhone: 1 });
+    overrideSettings({ apiBaseUrl: limited.base });
+    try {
+      const phone = '79005550103';
+      const spare = (await auth.sendCode({ phone })).verificationUuid as string;
+      await expect(auth.sendCode({ phone })).rejects.toThrow(
+        'Не удалось отправить код. Повторите позже',
+      );
+      limited.clock.advance(61_000);
+      const used = (await auth.sendCode({ phone })).verificationUuid as string;
+      // One wrong code spends the phone's budget: the guest reads that no tries are left.
+      expect(await auth.checkOTP({ verificationUuid: used, code: '0000' })).toMatchObject({
+        status: false,
+        attempts: 0,
+      });
+      await expect(auth.checkOTP({ verificationUuid: spare, code: '1234' })).rejects.toThrow(
+        'Не удалось проверить код. Повторите позже',
+      );
+    } finally {
+      overrideSettings({ apiBaseUrl: server.base });
+      await limited.close();
+    }
+  });
+});

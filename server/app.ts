@@ -5,6 +5,7 @@ import { constants as zlib } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import qs from 'qs';
+import { SignInLimits } from './auth/sign-in-limits.ts';
 import { StatementCache } from './content/catalogue.ts';
 import { isSeeded, openDatabase, type Db } from './db/database.ts';
 import { seedDatabase } from './db/seed.ts';
@@ -61,7 +62,15 @@ export function prepareDatabase(settings: ServerSettings): Db {
   return db;
 }
 
-export async function createServer(options: Partial<ServerSettings> = {}): Promise<{
+export interface ServerHooks {
+  /** The clock every route reads; tests pass one they can move. */
+  now?: () => number;
+}
+
+export async function createServer(
+  options: Partial<ServerSettings> = {},
+  hooks: ServerHooks = {},
+): Promise<{
   app: FastifyInstance;
   db: Db;
   settings: ServerSettings;
@@ -69,14 +78,18 @@ export async function createServer(options: Partial<ServerSettings> = {}): Promi
 }> {
   const settings: ServerSettings = { ...readServerSettings(), ...options };
   const db = prepareDatabase(settings);
+  const jwtSecret = loadSecret(settings);
+  const now = hooks.now ?? (() => Date.now());
   const ctx: ServerContext = {
     db,
     settings,
     statements: new StatementCache(),
-    jwtSecret: loadSecret(settings),
+    jwtSecret,
     outbox: [],
-    now: () => Date.now(),
+    signInLimits: new SignInLimits(db, settings, jwtSecret, now),
+    now,
   };
+  ctx.signInLimits.purge();
 
   const app = Fastify({
     logger: { level: settings.logLevel, redact: ['req.headers.authorization'] },
@@ -110,6 +123,10 @@ export async function createServer(options: Partial<ServerSettings> = {}): Promi
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
+      const retryAfter = error.details.retryAfter;
+      if (error.status === 429 && typeof retryAfter === 'number') {
+        reply.header('Retry-After', String(retryAfter));
+      }
       return reply.code(error.status).send(errorBody(error.status, error.message, error.details));
     }
     if (error.validation) {

@@ -15,6 +15,18 @@ export interface ServerSettings {
   authFixedCode: string;
   /** AUTH_ATTEMPTS: wrong codes allowed per verification session (3). */
   authAttempts: number;
+  /** AUTH_CODE_INTERVAL_S: least time between two code requests for one phone (60). */
+  authCodeIntervalS: number;
+  /** AUTH_CODES_PER_PHONE: code requests allowed per phone within an hour (5). */
+  authCodesPerPhone: number;
+  /** AUTH_CODES_PER_ADDRESS: code requests allowed per client address within an hour (20). */
+  authCodesPerAddress: number;
+  /** AUTH_WRONG_CODES_PER_PHONE: wrong codes per phone, across sessions, that lock it (10). */
+  authWrongCodesPerPhone: number;
+  /** AUTH_LOCKOUT_MIN: the window in minutes over which wrong codes count and a lock lasts (60). */
+  authLockoutMin: number;
+  /** DEV_REMOTE: lets clients other than loopback read the development endpoints (false). */
+  devRemote: boolean;
   /** LOYALTY_ISSUE_DELAY_MS: how long after registration a new guest's card stays unissued (20000). */
   loyaltyIssueDelayMs: number;
   /** ORDER_STATUS_STEP_MS: time between the status steps of a paid order (30000). */
@@ -71,6 +83,12 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     demoMode: readBoolean(env, 'DEMO_MODE', true),
     authFixedCode,
     authAttempts: readInteger(env, 'AUTH_ATTEMPTS', 3, 1, 100),
+    authCodeIntervalS: readInteger(env, 'AUTH_CODE_INTERVAL_S', 60, 0, 86_400),
+    authCodesPerPhone: readInteger(env, 'AUTH_CODES_PER_PHONE', 5, 1, 1_000_000),
+    authCodesPerAddress: readInteger(env, 'AUTH_CODES_PER_ADDRESS', 20, 1, 1_000_000),
+    authWrongCodesPerPhone: readInteger(env, 'AUTH_WRONG_CODES_PER_PHONE', 10, 1, 1_000_000),
+    authLockoutMin: readInteger(env, 'AUTH_LOCKOUT_MIN', 60, 1, 10_080),
+    devRemote: readBoolean(env, 'DEV_REMOTE', false),
     loyaltyIssueDelayMs: readInteger(env, 'LOYALTY_ISSUE_DELAY_MS', 20000, 0, 86_400_000),
     orderStatusStepMs: readInteger(env, 'ORDER_STATUS_STEP_MS', 30000, 0, 86_400_000),
     seedRestaurants: readInteger(env, 'SEED_RESTAURANTS', 0, 0, 100_000),

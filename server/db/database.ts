@@ -185,6 +185,15 @@ CREATE TABLE IF NOT EXISTS verification_sessions (
   created_at TEXT NOT NULL,
   expires_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS verification_sessions_by_expiry ON verification_sessions(expires_at);
+-- Sign-in requests and wrong codes, counted per keyed hash of a phone or a client address.
+CREATE TABLE IF NOT EXISTS auth_events (
+  kind TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS auth_events_by_subject ON auth_events(kind, subject, at);
+CREATE INDEX IF NOT EXISTS auth_events_by_time ON auth_events(at);
 CREATE TABLE IF NOT EXISTS carts (
   uuid TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import type { SignInLimits } from '../auth/sign-in-limits.ts';
 import type { StatementCache } from '../content/catalogue.ts';
 import type { ServerSettings } from '../settings.ts';
 
@@ -16,5 +17,6 @@ export interface ServerContext {
   jwtSecret: string;
   /** Sign-in codes "sent" by SMS; kept in memory, newest first, only in demo mode. */
   outbox: OutboxMessage[];
+  signInLimits: SignInLimits;
   now(): number;
 }

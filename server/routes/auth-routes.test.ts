@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signToken } from '../auth/jwt.ts';
+import { readServerSettings, type ServerSettings } from '../settings.ts';
 import { signIn, startTestServer, type TestServer } from '../test-support/test-server.ts';
 
 let server: TestServer;
@@ -232,6 +233,191 @@ describe('loyalty', () => {
       expect(info.card).toMatchObject({ isCreated: false, qrCode: '' });
     } finally {
       await slow.close();
+    }
+  });
+});
+
+describe('limits on sign-in', () => {
+  // The shipped limits, with the test server's clock to move through their windows.
+  const shipped = readServerSettings({});
+  const limited = (overrides: Partial<ServerSettings> = {}) =>
+    startTestServer({
+      authCodeIntervalS: shipped.authCodeIntervalS,
+      authCodesPerPhone: shipped.authCodesPerPhone,
+      authCodesPerAddress: shipped.authCodesPerAddress,
+      authWrongCodesPerPhone: shipped.authWrongCodesPerPhone,
+      authLockoutMin: shipped.authLockoutMin,
+      ...overrides,
+    });
+  const requestCode = (target: TestServer, phone: string) =>
+    target.post('/api/v1/auth/create-verification-session', { phone });
+  const guess = async (target: TestServer, verificationUuid: string, code: string) =>
+    target.post('/api/v1/auth/check', { verificationUuid, code });
+
+  it('stops a guessing loop against an existing guest long before it finds the code', async () => {
+    const target = await limited({ authCodesPerAddress: 1_000_000 });
+    try {
+      const victim = '79101010101';
+      await signIn(target, victim);
+      target.clock.advance(3_600_000);
+      // The attacker walks the codes from 0000 up (the right one, 1234, lies far ahead), first
+      // as fast as it can, then waiting out the per-phone interval each round for 50 minutes.
+      let next = 0;
+      let evaluated = 0;
+      let refused = 0;
+      let taken = false;
+      const round = async () => {
+        const session = await requestCode(target, victim);
+        if (session.status === 429) {
+          refused++;
+          return;
+        }
+        const { verificationUuid } = (await session.json()) as { verificationUuid: string };
+        for (let i = 0; i < 3; i++) {
+          const answer = await guess(target, verificationUuid, String(next++).padStart(4, '0'));
+          if (answer.status === 429) return;
+          evaluated++;
+          const body = (await answer.json()) as { status: boolean; attempts: number };
+          if (body.status) {
+            taken = (await target.post('/api/v1/auth/do', { verificationUuid })).status === 200;
+            return;
+          }
+          if (body.attempts === 0) return;
+        }
+      };
+      for (let i = 0; i < 200; i++) await round();
+      expect({ evaluated, refused }).toEqual({ evaluated: 3, refused: 199 });
+      for (let i = 0; i < 50; i++) {
+        target.clock.advance(61_000);
+        await round();
+      }
+      expect(taken).toBe(false);
+      expect(evaluated).toBeLessThanOrEqual(shipped.authWrongCodesPerPhone);
+      expect(refused).toBeGreaterThanOrEqual(199 + 50 - shipped.authCodesPerPhone);
+    } finally {
+      await target.close();
+    }
+  });
+
+  it('lets one phone ask for a code once a minute and a few times an hour, answering 429 else', async () => {
+    const target = await limited({ authCodesPerAddress: 1_000_000 });
+    try {
+      const phone = '79102020202';
+      expect((await requestCode(target, phone)).status).toBe(200);
+      const refused = await requestCode(target, phone);
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(await refused.json()).toMatchObject({
+        data: null,
+        error: { status: 429, name: 'RateLimitError', message: expect.any(String) },
+      });
+      // The app offers a new code 61 seconds after the last one: that one goes through.
+      for (let i = 1; i < shipped.authCodesPerPhone; i++) {
+        target.clock.advance(61_000);
+        expect((await requestCode(target, phone)).status).toBe(200);
+      }
+      target.clock.advance(61_000);
+      expect((await requestCode(target, phone)).status).toBe(429);
+      target.clock.advance(3_600_000);
+      expect((await requestCode(target, phone)).status).toBe(200);
+      // Another phone is not held up by this one.
+      expect((await requestCode(target, '79102020203')).status).toBe(200);
+    } finally {
+      await target.close();
+    }
+  });
+
+  it('limits code requests per client address, whatever phones they name', async () => {
+    const target = await limited({ authCodesPerAddress: 3 });
+    try {
+      for (const phone of ['79103030301', '79103030302', '79103030303']) {
+        expect((await requestCode(target, phone)).status).toBe(200);
+      }
+      const before = target.db.prepare('SELECT COUNT(*) AS n FROM verification_sessions').get();
+      expect((await requestCode(target, '79103030304')).status).toBe(429);
+      expect(target.db.prepare('SELECT COUNT(*) AS n FROM verification_sessions').get()).toEqual(
+        before,
+      );
+      target.clock.advance(3_600_000);
+      expect((await requestCode(target, '79103030304')).status).toBe(200);
+    } finally {
+      await target.close();
+    }
+  });
+
+  it('locks a phone after too many wrong codes across sessions, the right code included, then lifts it', async () => {
+    const target = await limited({ authWrongCodesPerPhone: 4, authCodesPerAddress: 1_000_000 });
+    try {
+      const phone = '79104040404';
+      const session = async () => {
+        target.clock.advance(61_000);
+        const response = await requestCode(target, phone);
+        expect(response.status).toBe(200);
+        return ((await response.json()) as { verificationUuid: string }).verificationUuid;
+      };
+      // A session opened before the lock: its right code is refused once the lock holds.
+      const spare = await session();
+      const first = await session();
+      for (const left of [2, 1, 0]) {
+        expect(await (await guess(target, first, '0000')).json()).toEqual({
+          status: false,
+          attempts: left,
+        });
+      }
+      // The phone's own budget (one wrong code left) ends the next session early.
+      const second = await session();
+      expect(await (await guess(target, second, '0000')).json()).toEqual({
+        status: false,
+        attempts: 0,
+      });
+      const locked = await guess(target, spare, '1234');
+      expect(locked.status).toBe(429);
+      expect((await target.post('/api/v1/auth/do', { verificationUuid: spare })).status).toBe(400);
+      target.clock.advance(61_000);
+      expect((await requestCode(target, phone)).status).toBe(429);
+
+      target.clock.advance(shipped.authLockoutMin * 60_000);
+      const third = await session();
+      expect(await (await guess(target, third, '1234')).json()).toEqual({
+        status: true,
+        attempts: 3,
+      });
+    } finally {
+      await target.close();
+    }
+  });
+
+  it('purges expired verification sessions and old counts', async () => {
+    const target = await limited({ authCodesPerAddress: 1_000_000 });
+    try {
+      expect((await requestCode(target, '79105050501')).status).toBe(200);
+      const count = (table: string) =>
+        (target.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+      expect(count('verification_sessions')).toBe(1);
+      target.clock.advance(2 * 3_600_000);
+      expect((await requestCode(target, '79105050502')).status).toBe(200);
+      expect(count('verification_sessions')).toBe(1);
+      // Only the new request's two counts (its phone and its address) are left.
+      expect(count('auth_events')).toBe(2);
+    } finally {
+      await target.close();
+    }
+  });
+
+  it('keeps only keyed hashes of phones and addresses in its counts', async () => {
+    const target = await limited();
+    try {
+      await requestCode(target, '79106060601');
+      const rows = target.db.prepare('SELECT subject FROM auth_events').all() as Array<{
+        subject: string;
+      }>;
+      expect(rows).toHaveLength(2);
+      for (const { subject } of rows) {
+        expect(subject).not.toContain('9106060601');
+        expect(subject).not.toContain('127.0.0.1');
+      }
+    } finally {
+      await target.close();
     }
   });
 });

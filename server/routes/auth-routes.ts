@@ -1,6 +1,7 @@
 import { createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { signToken } from '../auth/jwt.ts';
+import { tooManyRequests } from '../auth/sign-in-limits.ts';
 import { badRequest } from '../http/api-error.ts';
 import type { ServerContext } from '../http/server-context.ts';
 import { findOrCreateUser, userJson } from '../shop/users.ts';
@@ -46,6 +47,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     },
     async (request) => {
       const { phone } = request.body;
+      ctx.signInLimits.admitCodeRequest(phone, request.ip);
       const uuid = randomUUID();
       const code = ctx.settings.authFixedCode || String(randomInt(0, 10_000)).padStart(4, '0');
       const now = ctx.now();
@@ -98,13 +100,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
         ) {
           return { status: false, attempts: 0 };
         }
+        // A phone that gave too many wrong codes, in any of its sessions, is not checked at all.
+        const budget = ctx.signInLimits.wrongCodesLeft(session.phone);
+        if (budget <= 0) throw tooManyRequests(ctx.signInLimits.lockedFor(session.phone));
         if (sameHash(codeHash(ctx.jwtSecret, session.uuid, code), session.code_hash)) {
           db.prepare('UPDATE verification_sessions SET verified = 1 WHERE uuid = ?').run(
             session.uuid,
           );
           return { status: true, attempts: session.attempts_left };
         }
-        const left = session.attempts_left - 1;
+        ctx.signInLimits.recordWrongCode(session.phone);
+        // The guest is told no more tries are left when the phone's own budget runs out first.
+        const left = Math.min(session.attempts_left, budget) - 1;
         db.prepare(
           'UPDATE verification_sessions SET attempts_left = ?, verified = 0 WHERE uuid = ?',
         ).run(left, session.uuid);

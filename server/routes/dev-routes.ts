@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import { isIP } from 'node:net';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { errorBody } from '../http/api-error.ts';
 import type { ServerContext } from '../http/server-context.ts';
 
 const COLLECTOR_BODY_LIMIT = 16 * 1024;
@@ -8,6 +10,26 @@ interface CollectorBody {
   name: string;
   attributes?: string;
   at?: string | number;
+}
+
+/** Whether a socket address is this machine's own (127.0.0.0/8, ::1, or IPv4 mapped into IPv6). */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  if (isIP(v4) === 4) return v4.startsWith('127.');
+  return address === '::1';
+}
+
+/**
+ * Development listings hold every sign-in code and what guests sent: they answer only
+ * the machine itself, unless DEV_REMOTE opens them. The socket's address counts, never a
+ * forwarding header a client can write.
+ */
+function localOnly(ctx: ServerContext) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (ctx.settings.devRemote || isLoopback(request.socket.remoteAddress)) return;
+    return reply.code(404).send(errorBody(404, 'Not Found'));
+  };
 }
 
 /** The analytics collector: the app reports events here when it is configured to. */
@@ -44,7 +66,7 @@ export function registerCollectorRoutes(app: FastifyInstance, ctx: ServerContext
   );
 
   if (ctx.settings.demoMode) {
-    app.get('/collector/events', async () => ({
+    app.get('/collector/events', { onRequest: localOnly(ctx) }, async () => ({
       data: (
         db.prepare('SELECT * FROM analytics_events ORDER BY id DESC LIMIT 500').all() as Array<
           Record<string, unknown>
@@ -84,8 +106,9 @@ function validateEvent(
 export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
   if (!ctx.settings.demoMode) return;
   const { db } = ctx;
-  app.get('/dev/outbox', async () => ctx.outbox);
-  app.get('/dev/reservations', async () => ({
+  const onRequest = localOnly(ctx);
+  app.get('/dev/outbox', { onRequest }, async () => ctx.outbox);
+  app.get('/dev/reservations', { onRequest }, async () => ({
     data: (
       db.prepare('SELECT * FROM reservations ORDER BY id DESC').all() as Array<
         Record<string, unknown>
@@ -105,7 +128,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
       createdAt: row.created_at,
     })),
   }));
-  app.get('/dev/reviews', async () => ({
+  app.get('/dev/reviews', { onRequest }, async () => ({
     data: (
       db.prepare('SELECT * FROM reviews ORDER BY id DESC').all() as Array<Record<string, unknown>>
     ).map((row) => ({

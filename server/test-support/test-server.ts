@@ -38,11 +38,23 @@ export function appQuery(description: QueryMap): string {
   return params.join('&');
 }
 
+/** A clock that runs with real time and can be moved forward by a test. */
+export class TestClock {
+  private offset = 0;
+  now = (): number => Date.now() + this.offset;
+  advance(ms: number): void {
+    this.offset += ms;
+  }
+}
+
 export interface TestServer {
   base: string;
+  clock: TestClock;
   dataDir: string;
   settings: ServerSettings;
   db: Awaited<ReturnType<typeof createServer>>['db'];
+  /** The Fastify instance, for requests that must seem to come from elsewhere (`inject`). */
+  app: Awaited<ReturnType<typeof createServer>>['app'];
   get(path: string, token?: string): Promise<Response>;
   post(path: string, body: unknown, token?: string): Promise<Response>;
   close(): Promise<void>;
@@ -51,20 +63,28 @@ export interface TestServer {
 /** A real server on a loopback port with its own data folder and the test settings. */
 export async function startTestServer(options: Partial<ServerSettings> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'demo-backend-'));
-  const server = await createServer({
-    dataDir,
-    distDir: join(dataDir, 'no-dist'),
-    jwtSecret: 'test-secret',
-    demoMode: true,
-    authFixedCode: '1234',
-    authAttempts: 3,
-    loyaltyIssueDelayMs: 0,
-    orderStatusStepMs: 30000,
-    seedRestaurants: 0,
-    seedProducts: 0,
-    logLevel: 'silent',
-    ...options,
-  });
+  const clock = new TestClock();
+  const server = await createServer(
+    {
+      dataDir,
+      distDir: join(dataDir, 'no-dist'),
+      jwtSecret: 'test-secret',
+      demoMode: true,
+      authFixedCode: '1234',
+      authAttempts: 3,
+      // Tests sign in from one address, often with one phone; the limits have tests of their own.
+      authCodeIntervalS: 0,
+      authCodesPerPhone: 1_000_000,
+      authCodesPerAddress: 1_000_000,
+      loyaltyIssueDelayMs: 0,
+      orderStatusStepMs: 30000,
+      seedRestaurants: 0,
+      seedProducts: 0,
+      logLevel: 'silent',
+      ...options,
+    },
+    { now: clock.now },
+  );
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const address = server.app.server.address();
   if (!address || typeof address === 'string') throw new Error('No port');
@@ -75,9 +95,11 @@ export async function startTestServer(options: Partial<ServerSettings> = {}): Pr
   });
   return {
     base,
+    clock,
     dataDir,
     settings: server.settings,
     db: server.db,
+    app: server.app,
     get: (path, token) => fetch(base + path, { headers: headers(token) }),
     post: (path, body, token) =>
       fetch(base + path, {
