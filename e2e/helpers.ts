@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const TEST_CODE = '1234';
 
@@ -38,4 +38,22 @@ export async function launchEvents(
     data: Array<{ name: string; attributes: string; at: string }>;
   };
   return body.data.filter((e) => e.name === 'Launch').sort((a, b) => a.at.localeCompare(b.at));
+}
+
+/** Starts the app as a new guest and walks through onboarding to the Home tab. */
+export async function openHomeAsNewGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  for (let i = 0; i < 3; i++) {
+    await page.getByRole('button', { name: 'Далее' }).filter({ visible: true }).first().click();
+    await page.waitForTimeout(400);
+  }
+  await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Opens a restaurant's page from its Home card, found by the restaurant's name. */
+export async function openRestaurantFromHome(page: Page, title: string): Promise<Locator> {
+  await page.locator('[data-route="shell"]').getByRole('button', { name: title }).click();
+  const route = page.locator('[data-route="restaurant"]');
+  await expect(route.getByText(`Ресторан ${title}`)).toBeVisible();
+  return route;
 }

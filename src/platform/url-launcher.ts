@@ -17,11 +17,18 @@ export interface UrlLauncher {
   launch(uri: string): Promise<boolean>;
 }
 
-export function isLaunchable(uri: string): boolean {
+/**
+ * The absolute address of a link, resolved against the page's own address (the backend
+ * sends menu files as "/api/uploads/…" when it shares the app's origin); null when the
+ * link is empty, unreadable or of a scheme we do not open.
+ */
+export function resolveLaunchable(uri: string, base: string): URL | null {
+  if (uri.trim() === '') return null;
   try {
-    return ALLOWED.has(new URL(uri).protocol);
+    const url = new URL(uri, base);
+    return ALLOWED.has(url.protocol) ? url : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -29,14 +36,21 @@ export class BrowserUrlLauncher implements UrlLauncher {
   constructor(private readonly win: Window = window) {}
 
   async launch(uri: string): Promise<boolean> {
-    if (!isLaunchable(uri)) return false;
-    const { protocol } = new URL(uri);
-    if (protocol === 'http:' || protocol === 'https:') {
-      const opened = this.win.open(uri, '_blank', 'noopener,noreferrer');
-      if (opened) return true;
+    const url = resolveLaunchable(uri, this.win.location.href);
+    if (!url) return false;
+    if (url.protocol === 'http:' || url.protocol === 'https:') {
+      // Web pages open beside the app. "noopener" in the feature string would make
+      // open() return null even when the page did open, so a blank page is opened
+      // without it, cut from us, then sent to the link: null now means really blocked.
+      const opened = this.win.open('', '_blank');
+      if (opened) {
+        opened.opener = null;
+        opened.location.href = url.href;
+        return true;
+      }
     }
     // Dialler, mail and messenger links, or a blocked pop-up: leave through the page itself.
-    this.win.location.assign(uri);
+    this.win.location.assign(url.href);
     return true;
   }
 }
@@ -48,7 +62,7 @@ export const urlLauncher = {
     current ??= new BrowserUrlLauncher();
     return current;
   },
-  /** Tests swap the launcher to see what was opened. */
+  /** Component tests swap the launcher to see what was opened. */
   set(launcher: UrlLauncher): void {
     current = launcher;
   },

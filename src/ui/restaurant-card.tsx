@@ -5,6 +5,8 @@ import { SvgIcon } from './icon';
 import styles from './restaurant-card.module.css';
 
 export interface RestaurantCardProps {
+  /** The restaurant's name: what a screen reader says for the card (its logo's text). */
+  title?: string | null;
   image?: string | null;
   /** URL of the restaurant's SVG logo. */
   logo?: string | null;
@@ -16,6 +18,7 @@ export interface RestaurantCardProps {
 }
 
 export function RestaurantCard({
+  title,
   image,
   logo,
   subscription,
@@ -39,9 +42,17 @@ export function RestaurantCard({
       <span className={styles.scrim} aria-hidden="true" />
       <span className={styles.top}>
         <span className={styles.logoBox}>
-          {logo && (
+          {logo ? (
             // The logo is an SVG from the backend: drawn as an image, never inlined.
-            <img className={styles.logo} src={logo} alt="" loading="lazy" decoding="async" />
+            <img
+              className={styles.logo}
+              src={logo}
+              alt={title ?? ''}
+              loading="lazy"
+              decoding="async"
+            />
+          ) : (
+            title && <span className="visually-hidden">{title}</span>
           )}
         </span>
         <span className={styles.address}>

@@ -61,6 +61,7 @@ export const MapPage = observer(function MapPage() {
       {selectedRestaurant && (
         <div className={styles.card}>
           <RestaurantCard
+            title={selectedRestaurant.title}
             image={displayUrl(selectedRestaurant.background)}
             logo={selectedRestaurant.logo?.url ?? null}
             subscription={selectedRestaurant.subscription}

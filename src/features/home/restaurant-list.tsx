@@ -19,6 +19,7 @@ const CardItem = memo(function CardItem({
   return (
     <li className={styles.cardItem}>
       <RestaurantCard
+        title={r.title}
         image={displayUrl(r.background)}
         logo={r.logo?.url ?? null}
         subscription={r.subscription}
