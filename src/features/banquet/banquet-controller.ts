@@ -6,6 +6,10 @@ import { TLoaders } from '@/ui/t-loaders';
 
 /** One banquet venue and its reservation form; one per banquet screen. */
 export class BanquetController extends ReservationFormController {
+  protected fetchVenue(slug: string): Promise<RestaurantModel> {
+    return this.fetchBanquet(slug);
+  }
+
   /** Yields the venue; shows the failure and rethrows it, keeping the record it had. */
   async fetchBanquet(slug: string): Promise<RestaurantModel> {
     runInAction(() => {

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import menuIcon from '@/assets/svg/menu.svg';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
@@ -23,13 +22,8 @@ export interface BanquetScreenProps {
 /** One restaurant as a banquet venue: its halls and the hall reservation. */
 export const BanquetScreen = observer(function BanquetScreen({ title, slug }: BanquetScreenProps) {
   const nav = useNavigator();
-  const controller = useController(BanquetController);
-  // The pending fetch, kept for the screen's life: the contacts sheet waits on it.
-  const [restaurant] = useState(() => {
-    const pending = controller.fetchBanquet(slug);
-    pending.catch(() => undefined);
-    return pending;
-  });
+  // Registering the controller starts the page's one fetch; the contacts sheet waits on it.
+  const controller = useController(BanquetController, () => new BanquetController(slug));
 
   const _showOrder = () => void openReservationSheet('banquet', controller, nav);
   const _showContacts = () =>
@@ -37,7 +31,7 @@ export const BanquetScreen = observer(function BanquetScreen({ title, slug }: Ba
       kind: 'sheet',
       label: 'Контакты',
       name: 'banquet-contacts',
-      render: () => <BanquetContactsSheet restaurant={restaurant} />,
+      render: () => <BanquetContactsSheet restaurant={controller.venue()} />,
     });
 
   const record = controller.restaurant;

@@ -3,7 +3,11 @@ import { RestaurantModel } from '@/features/catalogue/restaurant-model';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { ReservationFormController, reservationBody } from './reservation-form-controller';
 
-class TestController extends ReservationFormController {}
+class TestController extends ReservationFormController {
+  protected fetchVenue(): Promise<RestaurantModel> {
+    return Promise.reject(new Error('not used here'));
+  }
+}
 
 const restaurant = RestaurantModel.fromJson({
   id: 7,

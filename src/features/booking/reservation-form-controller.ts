@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppError, errorText } from '@/core/errors';
 import type { JsonObject } from '@/core/http/t-http-helper';
-import { registry } from '@/core/registry/registry';
+import { registry, type Lifecycle } from '@/core/registry/registry';
 import {
   RestaurantMessages,
   RestaurantRepository,
@@ -54,7 +54,7 @@ export function reservationBody(
  * The state shared by a screen and its reservation sheet: the record being booked and the
  * texts the guest typed, which outlive the sheet and are cleared only by a successful send.
  */
-export abstract class ReservationFormController {
+export abstract class ReservationFormController implements Lifecycle {
   restaurant: RestaurantModel | null = null;
   isLoading = false;
   nameText = '';
@@ -66,8 +66,13 @@ export abstract class ReservationFormController {
   isReservationLoading = false;
 
   protected readonly repository: RestaurantRepository;
+  private venueLoad: Promise<RestaurantModel> | null = null;
 
-  constructor() {
+  /**
+   * `slug`: the venue this page's route shows. Its one fetch starts when the controller is
+   * registered, never in a render: React may throw renders away and run them again.
+   */
+  constructor(private readonly slug: string | null = null) {
     this.repository = registry.put(RestaurantRepository);
     makeObservable(this, {
       restaurant: observableRef,
@@ -88,6 +93,25 @@ export abstract class ReservationFormController {
       clearForm: actionBound,
     });
   }
+
+  onInit(): void {
+    if (this.slug !== null) void this.venue();
+  }
+
+  /** The venue's one fetch for this route; later calls share it (the contacts sheet waits on it). */
+  venue(): Promise<RestaurantModel> {
+    if (!this.venueLoad) {
+      this.venueLoad =
+        this.slug === null
+          ? Promise.reject(new Error('No venue to load'))
+          : this.fetchVenue(this.slug);
+      // The failure is shown by the fetch itself; waiters see the rejection.
+      this.venueLoad.catch(() => undefined);
+    }
+    return this.venueLoad;
+  }
+
+  protected abstract fetchVenue(slug: string): Promise<RestaurantModel>;
 
   setNameText(text: string): void {
     this.nameText = text;

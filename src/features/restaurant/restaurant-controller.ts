@@ -7,9 +7,13 @@ import { TLoaders } from '@/ui/t-loaders';
 
 /** One restaurant page: the record and the reservation form typed on it. */
 export class RestaurantController extends ReservationFormController {
-  constructor() {
-    super();
+  constructor(slug: string | null = null) {
+    super(slug);
     makeObservable(this, { fetchRestaurant: action });
+  }
+
+  protected fetchVenue(slug: string): Promise<RestaurantModel> {
+    return this.fetchRestaurant(slug);
   }
 
   async fetchRestaurant(slug: string): Promise<RestaurantModel> {

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import menuIcon from '@/assets/svg/menu.svg';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
@@ -28,14 +27,9 @@ export const RestaurantScreen = observer(function RestaurantScreen({
   slug,
   showEvents,
 }: RestaurantScreenProps) {
-  const controller = useController(RestaurantController);
+  // Registering the controller starts the page's one fetch.
+  const controller = useController(RestaurantController, () => new RestaurantController(slug));
   const nav = useNavigator();
-  // Fetched once when first shown; the contacts sheet waits on the same fetch.
-  const [restaurant] = useState(() => {
-    const pending = controller.fetchRestaurant(slug);
-    pending.catch(() => undefined);
-    return pending;
-  });
 
   const _showOrder = async () => {
     const { openReservationSheet } = await import('@/features/booking/reservation-sheet');
@@ -47,7 +41,7 @@ export const RestaurantScreen = observer(function RestaurantScreen({
       kind: 'sheet',
       name: 'contacts',
       label: 'Контакты',
-      render: () => <ContactsSheet restaurant={restaurant} />,
+      render: () => <ContactsSheet restaurant={controller.venue()} />,
     });
 
   const _showGalleryFullscreen = async (index: number) => {
