@@ -2,7 +2,7 @@ import { settings } from '@/core/settings';
 import { STALE_HEADER } from './stale-header';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 
-export type JsonObject = { [key: string]: unknown };
+import type { JsonObject } from '@/core/json/json-reader';
 
 export class HttpError extends Error {
   constructor(

@@ -9,7 +9,7 @@ import { analytics as appAnalytics, type Analytics } from '@/platform/analytics'
 import { TLoaders } from '@/ui/t-loaders';
 import { phoneDigits } from '@/util/phone-digits';
 import { AuthMessages, AutheticationRepository } from './authetication-repository';
-import { reqInt, reqString } from './json-reader';
+import { readRequiredInt, readRequiredString } from '@/core/json/json-reader';
 import type { UserLoyaltyInfoModel } from './user-loyalty-info-model';
 import type { UserLoyaltyLevelModel } from './user-loyalty-levels-model';
 import type { UserLoyaltyModel } from './user-loyalty-model';
@@ -247,8 +247,8 @@ export class AuthController implements Lifecycle {
       const answer = await this.repository.sendCode({ phone: phoneDigits(this.phoneInput) });
       let verificationUuid: string;
       try {
-        verificationUuid = reqString(answer, 'verificationUuid');
-        reqInt(answer, 'attempts');
+        verificationUuid = readRequiredString(answer, 'verificationUuid');
+        readRequiredInt(answer, 'attempts');
       } catch (cause) {
         throw new AppError(AuthMessages.sendCode, { cause });
       }

@@ -1,4 +1,9 @@
-import { asObject, reqBool, reqObject, reqString } from './json-reader';
+import {
+  asObject,
+  readRequiredBool,
+  readRequiredObject,
+  readRequiredString,
+} from '@/core/json/json-reader';
 import { UserModel } from './user-model';
 
 /** The answer of the sign-in call. */
@@ -10,9 +15,9 @@ export class AuthModel {
 
   static fromJson(value: unknown): AuthModel {
     const json = asObject(value, 'auth');
-    const jwt = reqString(json, 'jwt');
-    const user = UserModel.fromJson(reqObject(json, 'user'));
-    reqBool(json, 'created');
+    const jwt = readRequiredString(json, 'jwt');
+    const user = UserModel.fromJson(readRequiredObject(json, 'user'));
+    readRequiredBool(json, 'created');
     return new AuthModel(jwt, user);
   }
 }

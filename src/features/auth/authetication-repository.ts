@@ -1,7 +1,8 @@
 import { guarded } from '@/core/errors';
-import { THttpHelper, type JsonObject } from '@/core/http/t-http-helper';
+import { THttpHelper } from '@/core/http/t-http-helper';
+import type { JsonObject } from '@/core/json/json-reader';
 import { AuthModel } from './auth-model';
-import { asObject, reqObject, reqString } from './json-reader';
+import { asObject, readRequiredObject, readRequiredString } from '@/core/json/json-reader';
 import { UserLoyaltyInfoModel } from './user-loyalty-info-model';
 import { UserLoyaltyLevelModel } from './user-loyalty-levels-model';
 import { UserLoyaltyModel } from './user-loyalty-model';
@@ -55,7 +56,10 @@ export class AutheticationRepository {
   getLoyaltyWarning(): Promise<string> {
     return guarded(AuthMessages.loyalty, async () => {
       const envelope = asObject(await THttpHelper.get('/api/v1/global'));
-      return reqString(reqObject(reqObject(envelope, 'data'), 'attributes'), 'loyaltyWarningText');
+      return readRequiredString(
+        readRequiredObject(readRequiredObject(envelope, 'data'), 'attributes'),
+        'loyaltyWarningText',
+      );
     });
   }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import userFixture from './__fixtures__/user.json';
 import loyaltyFixture from './__fixtures__/loyalty.json';
 import { AuthModel } from './auth-model';
-import { isIsoDate } from './json-reader';
+import { isIsoDate } from '@/core/json/json-reader';
 import { UserLoyaltyInfoModel } from './user-loyalty-info-model';
 import { UserLoyaltyLevelModel } from './user-loyalty-levels-model';
 import { UserLoyaltyCardModel, UserLoyaltyModel } from './user-loyalty-model';

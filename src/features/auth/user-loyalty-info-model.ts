@@ -1,4 +1,4 @@
-import { asObject, reqObject, reqString } from './json-reader';
+import { asObject, readRequiredObject, readRequiredString } from '@/core/json/json-reader';
 
 /** The programme terms, as Markdown. */
 export class UserLoyaltyInfoModel {
@@ -6,7 +6,9 @@ export class UserLoyaltyInfoModel {
 
   /** Takes the whole envelope: "data" → "attributes" → "text". */
   static fromJson(envelope: unknown): UserLoyaltyInfoModel {
-    const data = reqObject(asObject(envelope, 'envelope'), 'data');
-    return new UserLoyaltyInfoModel(reqString(reqObject(data, 'attributes'), 'text'));
+    const data = readRequiredObject(asObject(envelope, 'envelope'), 'data');
+    return new UserLoyaltyInfoModel(
+      readRequiredString(readRequiredObject(data, 'attributes'), 'text'),
+    );
   }
 }

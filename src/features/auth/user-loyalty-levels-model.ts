@@ -1,4 +1,4 @@
-import { asObject, optString, reqInt, reqString } from './json-reader';
+import { asObject, readString, readRequiredInt, readRequiredString } from '@/core/json/json-reader';
 
 /** One level of the loyalty programme. */
 export class UserLoyaltyLevelModel {
@@ -13,11 +13,11 @@ export class UserLoyaltyLevelModel {
   static fromJson(value: unknown): UserLoyaltyLevelModel {
     const json = asObject(value, 'level');
     return new UserLoyaltyLevelModel(
-      reqString(json, 'name'),
-      reqString(json, 'code'),
-      reqInt(json, 'discount'),
-      reqInt(json, 'moneyToUnlock'),
-      optString(json, 'description'),
+      readRequiredString(json, 'name'),
+      readRequiredString(json, 'code'),
+      readRequiredInt(json, 'discount'),
+      readRequiredInt(json, 'moneyToUnlock'),
+      readString(json, 'description'),
     );
   }
 }

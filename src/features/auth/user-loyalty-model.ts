@@ -1,21 +1,21 @@
 import {
   asObject,
-  optBool,
-  optInt,
-  optString,
-  reqBool,
-  reqInt,
-  reqIsoDate,
-  reqObject,
-  reqString,
-} from './json-reader';
+  readBool,
+  readInt,
+  readString,
+  readRequiredBool,
+  readRequiredInt,
+  readRequiredIsoDate,
+  readRequiredObject,
+  readRequiredString,
+} from '@/core/json/json-reader';
 
 export class UserLoyaltyProgressModel {
   constructor(readonly moneySpent: number) {}
 
   static fromJson(value: unknown): UserLoyaltyProgressModel {
     const json = asObject(value, 'progress');
-    return new UserLoyaltyProgressModel(reqInt(json, 'moneySpent'));
+    return new UserLoyaltyProgressModel(readRequiredInt(json, 'moneySpent'));
   }
 }
 
@@ -37,18 +37,18 @@ export class UserLoyaltyCardModel {
   static fromJson(value: unknown): UserLoyaltyCardModel {
     const json = asObject(value, 'card');
     const card = new UserLoyaltyCardModel(
-      reqInt(json, 'balance'),
-      reqString(json, 'level'),
-      reqString(json, 'code'),
-      reqBool(json, 'isFinalLevel'),
-      reqInt(json, 'discount'),
-      optInt(json, 'remainingDays', 0),
-      optString(json, 'qrCode'),
-      optString(json, 'cardNumber'),
-      optBool(json, 'isCreated', false),
-      optString(json, 'osmiLink'),
+      readRequiredInt(json, 'balance'),
+      readRequiredString(json, 'level'),
+      readRequiredString(json, 'code'),
+      readRequiredBool(json, 'isFinalLevel'),
+      readRequiredInt(json, 'discount'),
+      readInt(json, 'remainingDays', 0),
+      readString(json, 'qrCode'),
+      readString(json, 'cardNumber'),
+      readBool(json, 'isCreated', false),
+      readString(json, 'osmiLink'),
     );
-    reqIsoDate(json, 'expiryDate');
+    readRequiredIsoDate(json, 'expiryDate');
     return card;
   }
 }
@@ -63,8 +63,8 @@ export class UserLoyaltyModel {
   static fromJson(value: unknown): UserLoyaltyModel {
     const json = asObject(value, 'loyalty');
     return new UserLoyaltyModel(
-      UserLoyaltyCardModel.fromJson(reqObject(json, 'card')),
-      UserLoyaltyProgressModel.fromJson(reqObject(json, 'progress')),
+      UserLoyaltyCardModel.fromJson(readRequiredObject(json, 'card')),
+      UserLoyaltyProgressModel.fromJson(readRequiredObject(json, 'progress')),
     );
   }
 }

@@ -1,4 +1,12 @@
-import { asObject, optList, optString, reqBool, reqInt, reqString, type Json } from './json-reader';
+import {
+  asObject,
+  readList,
+  readString,
+  readRequiredBool,
+  readRequiredInt,
+  readRequiredString,
+  type JsonObject,
+} from '@/core/json/json-reader';
 
 /** One saved address of the guest. */
 export class UserAddressModel {
@@ -15,13 +23,13 @@ export class UserAddressModel {
   static fromJson(value: unknown): UserAddressModel {
     const json = asObject(value, 'address');
     return new UserAddressModel(
-      reqInt(json, 'id'),
-      reqString(json, 'address'),
-      reqBool(json, 'default'),
+      readRequiredInt(json, 'id'),
+      readRequiredString(json, 'address'),
+      readRequiredBool(json, 'default'),
     );
   }
 
-  toJson(): Json {
+  toJson(): JsonObject {
     return { id: this.id, address: this.address, default: this.default };
   }
 }
@@ -41,25 +49,25 @@ export class UserModel {
   static fromJson(value: unknown): UserModel {
     const json = asObject(value, 'user');
     // Checked though not kept: an answer without them is not a user record.
-    reqString(json, 'username');
-    reqString(json, 'provider');
-    reqBool(json, 'confirmed');
-    reqBool(json, 'blocked');
-    reqInt(json, 'bonusBalance');
+    readRequiredString(json, 'username');
+    readRequiredString(json, 'provider');
+    readRequiredBool(json, 'confirmed');
+    readRequiredBool(json, 'blocked');
+    readRequiredInt(json, 'bonusBalance');
     return new UserModel(
-      reqInt(json, 'id'),
-      reqString(json, 'phone'),
-      optString(json, 'email'),
-      optString(json, 'birthday'),
-      optString(json, 'name'),
-      optString(json, 'lastname'),
-      optList(json, 'addresses').map((a) => UserAddressModel.fromJson(a)),
+      readRequiredInt(json, 'id'),
+      readRequiredString(json, 'phone'),
+      readString(json, 'email'),
+      readString(json, 'birthday'),
+      readString(json, 'name'),
+      readString(json, 'lastname'),
+      readList(json, 'addresses').map((a) => UserAddressModel.fromJson(a)),
     );
   }
 
   /** What the profile save sends; the key order is part of the contract. */
-  toJson(): Json {
-    const json: Json = {
+  toJson(): JsonObject {
+    const json: JsonObject = {
       addresses: this.addresses.map((a) => a.toJson()),
       favourite_products: [],
     };

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppError, errorText } from '@/core/errors';
-import type { JsonObject } from '@/core/http/t-http-helper';
+import type { JsonObject } from '@/core/json/json-reader';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import {
   RestaurantMessages,

@@ -4,10 +4,8 @@ import { useContext, useRef, useState, type PointerEvent } from 'react';
 import menuIcon from '@/assets/svg/menu.svg';
 import { navigator as appNavigator, type Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { registry } from '@/core/registry/registry';
 import { RouteContext } from '@/core/registry/route-context';
-import { BanquetController } from '@/features/banquet/banquet-controller';
-import { RestaurantController } from '@/features/restaurant/restaurant-controller';
+import type { RestaurantContactsModel } from '@/features/catalogue/restaurant-contacts-model';
 import { launchUrl } from '@/platform/url-launcher';
 import { PrimaryButton, TextButton } from '@/ui/buttons';
 import { TextField } from '@/ui/text-field';
@@ -28,23 +26,14 @@ export type ReservationVariant = 'restaurant' | 'banquet';
 
 export interface ReservationSheetProps {
   variant: ReservationVariant;
-  /** The screen's controller; looked up in the registry by the variant when not given. */
-  controller?: ReservationFormController;
+  /** The form of the screen that opened the sheet. */
+  controller: ReservationFormController;
 }
 
 /** The record's phone for the "tel:" link, or null when it has none. */
-export function contactPhone(
-  contacts: Readonly<Record<string, unknown>> | undefined,
-): string | null {
-  const phone = contacts?.phone;
-  return typeof phone === 'string' && phone.trim() !== '' ? phone : null;
-}
-
-function findController(variant: ReservationVariant): ReservationFormController {
-  const found =
-    variant === 'banquet' ? registry.find(BanquetController) : registry.find(RestaurantController);
-  if (!found) throw new Error(`No controller for the ${variant} reservation sheet`);
-  return found;
+export function contactPhone(contacts: RestaurantContactsModel | undefined): string | null {
+  const phone = contacts?.phone ?? null;
+  return phone !== null && phone.trim() !== '' ? phone : null;
 }
 
 const NO_ERRORS: Record<ReservationField, boolean> = {
@@ -61,7 +50,7 @@ export const ReservationSheet = observer(function ReservationSheet({
 }: ReservationSheetProps) {
   const nav = useNavigator();
   const routeId = useContext(RouteContext);
-  const [c] = useState(() => controller ?? findController(variant));
+  const c = controller;
   // Which fields show their message: after the guest's first interaction, or all after a submit.
   const [touched, setTouched] = useState(NO_ERRORS);
   const selectedSlot = useRef<TimeSlot | null>(null);

@@ -45,7 +45,6 @@ describe('RestaurantModel.fromJson', () => {
       id: 100,
       title: 'Вечер джаза',
       type: 'events',
-      restaurant: null,
     });
     expect(displayUrl(r.events[0]?.background)).toBe(`${BASE}/api//uploads/small_jazz.jpg`);
     const product = r.categories[0]?.products[0];

@@ -1,5 +1,12 @@
 import { ProductModel } from './product-model';
-import { asObject, attributesOf, readEach, readInt, readString, relationList } from './json-read';
+import {
+  asObject,
+  attributesOf,
+  readEach,
+  readInt,
+  readString,
+  relationList,
+} from '@/core/json/json-reader';
 
 /** One category of a delivery menu. */
 export class CategoryModel {

@@ -1,54 +1,29 @@
-import { ImageModel } from './image-model';
-import {
-  asList,
-  asObject,
-  attributesOf,
-  readOptObject,
-  readRequiredInt,
-  readString,
-} from './json-read';
-import { linkEventReader, RestaurantModel } from './restaurant-model';
+import { asObject, readOptObject } from '@/core/json/json-reader';
+import { EventSummaryModel, readEventFields } from './event-summary-model';
+import type { ImageModel } from './image-model';
+import { RestaurantModel } from './restaurant-model';
 
-/** An event or a promotion of the group. */
-export class EventModel {
+/** An event or a promotion of the group, with the restaurant it takes place in. */
+export class EventModel extends EventSummaryModel {
   private constructor(
-    readonly id: number,
-    readonly title: string,
-    readonly description: string,
-    readonly background: ImageModel | null,
-    /** ISO 8601 date-time text, as sent. */
-    readonly startAt: string,
-    /** "events" or "promotions". */
-    readonly type: string,
+    id: number,
+    title: string,
+    description: string,
+    background: ImageModel | null,
+    startAt: string,
+    type: string,
     readonly restaurant: RestaurantModel | null,
-  ) {}
+  ) {
+    super(id, title, description, background, startAt, type);
+  }
 
-  static fromJson(json: unknown): EventModel {
-    const obj = asObject(json, 'event');
-    const id = readRequiredInt(obj, 'id');
-    const a = attributesOf(obj);
-    const images = readOptObject(a, 'images');
-    let background: ImageModel | null = null;
-    if (images) {
-      const list = asList(images.data, 'images.data');
-      if (list.length > 0) background = ImageModel.fromJson(list[0]);
-    }
-    const restaurantRelation = readOptObject(a, 'restaurant');
-    const restaurantData = restaurantRelation?.data;
+  static override fromJson(json: unknown): EventModel {
+    const { id, title, description, background, startAt, type, attributes } = readEventFields(json);
+    const restaurantData = readOptObject(attributes, 'restaurant')?.data;
     const restaurant =
       restaurantData === undefined || restaurantData === null
         ? null
         : RestaurantModel.fromJson(asObject(restaurantData, 'restaurant.data'));
-    return new EventModel(
-      id,
-      readString(a, 'title'),
-      readString(a, 'description'),
-      background,
-      readString(a, 'startAt'),
-      readString(a, 'type'),
-      restaurant,
-    );
+    return new EventModel(id, title, description, background, startAt, type, restaurant);
   }
 }
-
-linkEventReader((json) => EventModel.fromJson(json));

@@ -8,8 +8,8 @@ import {
   readOptObject,
   readRequiredInt,
   readString,
-} from './json-read';
-import type { JsonObject } from '@/core/http/t-http-helper';
+} from '@/core/json/json-reader';
+import type { JsonObject } from '@/core/json/json-reader';
 
 /** Media URLs are served under "/api/" of the backend (kept as given: "/api//uploads/..." is valid). */
 export function mediaUrl(url: string): string {

@@ -1,5 +1,12 @@
 import { ImageModel } from './image-model';
-import { asObject, attributesOf, readEach, readInt, readString, relationList } from './json-read';
+import {
+  asObject,
+  attributesOf,
+  readEach,
+  readInt,
+  readString,
+  relationList,
+} from '@/core/json/json-reader';
 
 /** A banquet hall. */
 export class InteriorModel {

@@ -10,7 +10,7 @@ import {
   readOptNumber,
   readOptObject,
   readString,
-} from './json-read';
+} from '@/core/json/json-reader';
 
 /** Nutrition facts per 100 g; a fact the backend does not send stays null. */
 export class ProductNutritionalModel {

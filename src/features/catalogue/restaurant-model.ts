@@ -1,9 +1,9 @@
 import { settings } from '@/core/settings';
-import type { JsonObject } from '@/core/http/t-http-helper';
 import { CategoryModel } from './category-model';
-import type { EventModel } from './event-model';
+import { EventSummaryModel } from './event-summary-model';
 import { ImageModel, readPicture } from './image-model';
 import { InteriorModel } from './interior-model';
+import { RestaurantContactsModel } from './restaurant-contacts-model';
 import {
   asObject,
   attributesOf,
@@ -15,21 +15,12 @@ import {
   readRequiredString,
   readString,
   relationList,
-} from './json-read';
+} from '@/core/json/json-reader';
 import { WorkingHours } from './working-hours';
 
 export interface MenuFile {
   readonly name: string;
   readonly link: string;
-}
-
-// An event carries its restaurant and a restaurant its events. The event module
-// depends on this one and hands its reader over when it loads, so the two files
-// do not import each other.
-let eventReader: ((json: unknown) => EventModel) | null = null;
-
-export function linkEventReader(reader: (json: unknown) => EventModel): void {
-  eventReader = reader;
 }
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
@@ -63,11 +54,6 @@ function readInteriorPhoto(json: unknown): ImageModel {
   return ImageModel.fromJson(photo.data);
 }
 
-function readEvent(json: unknown): EventModel {
-  if (!eventReader) throw new Error('EventModel reader is not loaded');
-  return eventReader(json);
-}
-
 export class RestaurantModel {
   private constructor(
     readonly id: number,
@@ -86,9 +72,10 @@ export class RestaurantModel {
     readonly background: ImageModel | null,
     readonly interiorPhotos: readonly ImageModel[],
     readonly deliveryBackground: ImageModel | null,
-    readonly contacts: Readonly<JsonObject>,
+    readonly contacts: RestaurantContactsModel,
     readonly categories: readonly CategoryModel[],
-    readonly events: readonly EventModel[],
+    /** Listed without their restaurant: it is this one. */
+    readonly events: readonly EventSummaryModel[],
     readonly workingHours: WorkingHours | null,
     readonly menu: readonly MenuFile[],
     readonly tags: readonly string[],
@@ -105,6 +92,7 @@ export class RestaurantModel {
     const categoriesRelation = readOptObject(a, 'categories');
     const categoriesData = readOptList(categoriesRelation ?? {}, 'data');
     const workingHours = readOptObject(a, 'workingHours');
+    const contacts = readOptObject(a, 'contacts');
     return new RestaurantModel(
       readInt(obj, 'id'),
       readString(a, 'title'),
@@ -121,9 +109,9 @@ export class RestaurantModel {
       readPicture(a, 'background'),
       readEach(readOptList(a, 'interiorPhotos') ?? [], readInteriorPhoto),
       readPicture(a, 'deliveryBackground'),
-      readOptObject(a, 'contacts') ?? {},
+      contacts ? RestaurantContactsModel.fromJson(contacts) : RestaurantContactsModel.empty,
       categoriesData ? readEach(categoriesData, CategoryModel.fromJson) : [],
-      readEach(relationList(a, 'events') ?? [], readEvent),
+      readEach(relationList(a, 'events') ?? [], EventSummaryModel.fromJson),
       workingHours ? WorkingHours.fromJson(workingHours) : null,
       readEach(readOptList(a, 'menu') ?? [], readMenuFile),
       readEach(relationList(a, 'restaurant_tags') ?? [], readTagSlug),

@@ -1,7 +1,8 @@
 import { guarded } from '@/core/errors';
-import { THttpHelper, type JsonObject } from '@/core/http/t-http-helper';
+import { THttpHelper } from '@/core/http/t-http-helper';
+import type { JsonObject } from '@/core/json/json-reader';
 import { TSimplifiedUri, type QueryDescription } from '@/core/http/t-simplified-uri';
-import { envelopeList, readEach } from './json-read';
+import { envelopeList, readEach } from '@/core/json/json-reader';
 import { RestaurantModel } from './restaurant-model';
 // The page read carries events: their reader must be loaded.
 import './event-model';

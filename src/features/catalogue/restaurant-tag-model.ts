@@ -1,4 +1,4 @@
-import { asObject, attributesOf, has, readOptInt, readString } from './json-read';
+import { asObject, attributesOf, has, readOptInt, readString } from '@/core/json/json-reader';
 
 export class RestaurantTagModel {
   private constructor(

@@ -1,4 +1,4 @@
-import { asObject, readOptObject, readString } from './json-read';
+import { asObject, readOptObject, readString } from '@/core/json/json-reader';
 
 export type Weekday =
   'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday';

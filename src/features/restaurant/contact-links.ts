@@ -5,6 +5,10 @@ import siteIcon from '@/assets/svg/contacts/site.svg';
 import tgIcon from '@/assets/svg/contacts/tg.svg';
 import vkIcon from '@/assets/svg/contacts/vk.svg';
 import whatsappIcon from '@/assets/svg/contacts/whatsapp.svg';
+import type {
+  ContactKey,
+  RestaurantContactsModel,
+} from '@/features/catalogue/restaurant-contacts-model';
 
 export interface ContactLink {
   key: string;
@@ -14,7 +18,7 @@ export interface ContactLink {
 }
 
 const RULES: ReadonlyArray<{
-  key: string;
+  key: ContactKey;
   icon: string;
   label?: string;
   uri: (v: string) => string;
@@ -30,12 +34,12 @@ const RULES: ReadonlyArray<{
 
 export const BANNED_NOTICE = 'Instagram и Facebook признаны экстремистскими на территории РФ. ';
 
-/** The rows of the contacts sheet, in their fixed order; values that are not texts are skipped. */
-export function contactLinks(contacts: Readonly<Record<string, unknown>>): ContactLink[] {
+/** The rows of the contacts sheet, in their fixed order. */
+export function contactLinks(contacts: RestaurantContactsModel): ContactLink[] {
   const links: ContactLink[] = [];
   for (const rule of RULES) {
-    const value = Object.hasOwn(contacts, rule.key) ? contacts[rule.key] : undefined;
-    if (typeof value !== 'string') continue;
+    const value = contacts.get(rule.key);
+    if (value === null) continue;
     links.push({
       key: rule.key,
       icon: rule.icon,

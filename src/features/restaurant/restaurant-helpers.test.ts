@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { RestaurantContactsModel } from '@/features/catalogue/restaurant-contacts-model';
 import { moveTo } from './carousel-sync';
 import { contactLinks, needsBannedNotice } from './contact-links';
 import { formatEventStart } from './event-start';
@@ -19,20 +20,26 @@ describe('formatEventStart', () => {
 
 describe('contactLinks', () => {
   it('lists present text values in the fixed order with their addresses', () => {
-    const links = contactLinks({
-      vk: 'https://vk.example/r',
-      phone: '+7 (495) 123-45-67',
-      site: 'r.example',
-      telegram: null,
-      facebook: 42,
-    });
+    const links = contactLinks(
+      RestaurantContactsModel.fromJson({
+        vk: 'https://vk.example/r',
+        phone: '+7 (495) 123-45-67',
+        site: 'r.example',
+        telegram: null,
+        facebook: 42,
+      }),
+    );
     expect(links.map((l) => [l.label, l.uri])).toEqual([
       ['r.example', 'https://r.example'],
       ['+7 (495) 123-45-67', 'tel:+7 (495) 123-45-67'],
       ['ВКонтакте', 'https://vk.example/r'],
     ]);
     expect(needsBannedNotice(links)).toBe(false);
-    expect(needsBannedNotice(contactLinks({ facebook: 'https://fb.example' }))).toBe(true);
+    expect(
+      needsBannedNotice(
+        contactLinks(RestaurantContactsModel.fromJson({ facebook: 'https://fb.example' })),
+      ),
+    ).toBe(true);
   });
 });
 
