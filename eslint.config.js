@@ -5,7 +5,7 @@ import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
-const lowerLayers = ['src/core/**', 'src/ui/**', 'src/util/**', 'src/platform/**'];
+const lowerLayers = ['./src/core', './src/ui', './src/util', './src/platform'];
 
 export default tseslint.config(
   {
@@ -17,6 +17,8 @@ export default tseslint.config(
       '.e2e-*',
       'test-results',
       'playwright-report',
+      // Faults kept on purpose for src/test/lint-rules.test.ts.
+      'src/test/lint-fixtures',
     ],
   },
   js.configs.recommended,
@@ -30,6 +32,11 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'import-x': importX },
     settings: {
+      // Without the extensions and parsers the rule never reads a .ts dependency, so
+      // no cycle is ever found. Checked by hand: a.ts → b.ts → a.ts in src/util fails with
+      // "import-x/no-cycle  Dependency cycle detected" (src/test/lint-rules.test.ts keeps it so).
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
     rules: {
@@ -45,21 +52,23 @@ export default tseslint.config(
     ...reactHooks.configs.flat.recommended,
   },
   {
-    // Lower layers never reach up into features or the app frame.
-    files: lowerLayers,
+    // The layers: nothing calls upwards. Paths are resolved, so relative imports count too.
+    files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      'import-x/no-restricted-paths': [
         'error',
         {
-          patterns: [
-            {
-              group: ['@/features/*', '@/features/**', '**/features/**'],
-              message: 'Lower layers must not import features.',
-            },
-            {
-              group: ['@/app/*', '@/app/**', '**/app/**'],
-              message: 'Lower layers must not import the app frame.',
-            },
+          zones: [
+            ...lowerLayers.map((target) => ({
+              target,
+              from: ['./src/features', './src/app'],
+              message: 'Lower layers must not import features or the app frame.',
+            })),
+            ...['./src/core', './src/platform'].map((target) => ({
+              target,
+              from: './src/ui',
+              message: 'What renders lives in ui/ or app/; core/ and platform/ stay free of it.',
+            })),
           ],
         },
       ],

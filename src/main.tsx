@@ -11,7 +11,7 @@ import { analytics } from '@/platform/analytics';
 import { AuthController } from '@/features/auth/auth-controller';
 import { displayUrl } from '@/features/catalogue/image-model';
 import { prefetchAllRestaurants } from '@/features/catalogue/restaurant-repository';
-import { warmImages } from '@/platform/network-image';
+import { warmImages } from '@/platform/warm-images';
 import { App } from '@/app/app';
 import { appScreenRoutes, loadingRoute } from '@/app/app-screens';
 import { prefetchSignedOutScreens } from '@/app/lazy-screens';

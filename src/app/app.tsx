@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
-import { NavigatorView } from '@/core/navigation/navigator-view';
+import { NavigatorView } from '@/ui/frames/navigator-view';
 import { navigator } from '@/core/navigation/navigator';
 import { TLoadersHost } from '@/ui/t-loaders';
 import styles from './app.module.css';

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorView } from '@/core/navigation/navigator-view';
+import { NavigatorView } from '@/ui/frames/navigator-view';
 import { Navigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
 import { TLocalStorage } from '@/core/storage/t-local-storage';

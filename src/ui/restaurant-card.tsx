@@ -1,6 +1,6 @@
 import locationIcon from '@/assets/svg/location.svg';
 import { settings } from '@/core/settings';
-import { NetworkImage } from '@/platform/network-image';
+import { NetworkImage } from '@/ui/network-image';
 import { SvgIcon } from './icon';
 import styles from './restaurant-card.module.css';
 

@@ -1,11 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { v1 as uuidv1 } from 'uuid';
-import { AppError, errorText } from '@/core/errors';
+import { AppError } from '@/core/errors';
 import { appScreens } from '@/core/navigation/app-routes-registry';
 import { navigator as appNavigator, type Navigator } from '@/core/navigation/navigator';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { analytics as appAnalytics, type Analytics } from '@/platform/analytics';
+import { reportFailure } from '@/ui/load-failure';
 import { TLoaders } from '@/ui/t-loaders';
 import { phoneDigits } from '@/util/phone-digits';
 import { AuthMessages, AutheticationRepository } from './authetication-repository';
@@ -16,7 +17,6 @@ import type { UserLoyaltyModel } from './user-loyalty-model';
 import type { UserModel } from './user-model';
 
 export const RESEND_SECONDS = 60;
-const ERROR_TITLE = 'Произошла ошибка';
 const WRONG_CODE_TITLE = 'Неправильный код';
 
 export interface AuthControllerDeps {
@@ -257,7 +257,7 @@ export class AuthController implements Lifecycle {
       runInAction(() => (this.isCodeSent = true));
       this.startTimer();
     } catch (e) {
-      TLoaders.errorSnackBar(ERROR_TITLE, errorText(e));
+      reportFailure(e);
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -311,7 +311,7 @@ export class AuthController implements Lifecycle {
       // Awaited so that "Войти" stays busy until the sign-in has finished.
       await this.auth();
     } catch (e) {
-      TLoaders.errorSnackBar(ERROR_TITLE, errorText(e));
+      reportFailure(e);
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -333,7 +333,7 @@ export class AuthController implements Lifecycle {
       await this.getLoyalty();
       void this.nav.replaceAll(appScreens().shell());
     } catch (e) {
-      TLoaders.errorSnackBar(ERROR_TITLE, errorText(e));
+      reportFailure(e);
     }
   }
 
@@ -343,7 +343,7 @@ export class AuthController implements Lifecycle {
       await this.repository.updateProfile(this.user.toJson());
       TLoaders.successSnackBar('Профиль успешно сохранен');
     } catch (e) {
-      TLoaders.errorSnackBar(ERROR_TITLE, errorText(e));
+      reportFailure(e);
     }
   }
 }

@@ -6,9 +6,9 @@ import { openReservationSheet } from '@/features/booking/reservation-sheet';
 import type { InteriorModel } from '@/features/catalogue/interior-model';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
 import { MenuDropdown } from '@/features/restaurant/menu-dropdown';
-import { NetworkImage } from '@/platform/network-image';
-import { AppBar } from '@/ui/app-bar';
+import { NetworkImage } from '@/ui/network-image';
 import { PrimaryButton, TextButton } from '@/ui/buttons';
+import { ScreenFrame } from '@/ui/screen-frame';
 import { BanquetContactsSheet } from './banquet-contacts-sheet';
 import { VenueHeader, VenuePlaceholder } from '@/features/restaurant/venue-header';
 import { BanquetController } from './banquet-controller';
@@ -36,16 +36,13 @@ export const BanquetScreen = observer(function BanquetScreen({ title, slug }: Ba
 
   const record = controller.restaurant;
   return (
-    <div className={styles.screen}>
-      <AppBar onBack={() => nav.pop()} title={`Ресторан ${title}`} />
-      <div className={styles.body}>
-        {controller.isLoading ? (
-          <VenuePlaceholder />
-        ) : record ? (
-          <Venue record={record} onOrder={_showOrder} onContacts={_showContacts} />
-        ) : null}
-      </div>
-    </div>
+    <ScreenFrame onBack={() => nav.pop()} title={`Ресторан ${title}`}>
+      {controller.isLoading ? (
+        <VenuePlaceholder />
+      ) : record ? (
+        <Venue record={record} onOrder={_showOrder} onContacts={_showContacts} />
+      ) : null}
+    </ScreenFrame>
   );
 });
 

@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppError, errorText } from '@/core/errors';
 import type { JsonObject } from '@/core/json/json-reader';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import {
@@ -8,7 +7,7 @@ import {
   RestaurantRepository,
 } from '@/features/catalogue/restaurant-repository';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
-import { TLoaders } from '@/ui/t-loaders';
+import { runLoad, runLoadOrThrow, type FailureOptions } from '@/ui/load-failure';
 import { TWorkHours } from '@/util/t-work-hours';
 
 /** The phone as the backend wants it: "+7 (900) 000-00-00" → "+79000000000". */
@@ -132,6 +131,22 @@ export abstract class ReservationFormController implements Lifecycle {
     this.commentText = text;
   }
 
+  /** Loads the page's record under `isLoading`; a failure is shown, then rethrown. */
+  protected async fetchRecord(
+    op: () => Promise<RestaurantModel>,
+    options: FailureOptions,
+  ): Promise<RestaurantModel> {
+    return runLoadOrThrow(
+      async () => {
+        const record = await op();
+        // Set before the flag drops, so the page never shows the loaded state without it.
+        runInAction(() => (this.restaurant = record));
+        return record;
+      },
+      { ...options, loading: (on) => (this.isLoading = on) },
+    );
+  }
+
   clearForm(): void {
     this.nameText = '';
     this.phoneText = '';
@@ -144,34 +159,27 @@ export abstract class ReservationFormController implements Lifecycle {
   /** Sends the reservation; true on success. Never throws; a send already in flight yields false. */
   async reservationTable(): Promise<boolean> {
     if (this.isReservationLoading) return false;
-    runInAction(() => {
-      this.isReservationLoading = true;
-    });
-    try {
-      const restaurant = this.restaurant;
-      if (!restaurant) throw new Error(RestaurantMessages.reservation);
-      const body = reservationBody(restaurant, {
-        name: this.nameText,
-        phone: this.phoneText,
-        date: this.dateText,
-        time: this.timeText,
-        people: this.peopleText,
-        comment: this.commentText,
-      });
-      await this.repository.reservationTable(body);
-      runInAction(() => {
+    const sent = await runLoad(
+      async () => {
+        const restaurant = this.restaurant;
+        if (!restaurant) throw new Error(RestaurantMessages.reservation);
+        const body = reservationBody(restaurant, {
+          name: this.nameText,
+          phone: this.phoneText,
+          date: this.dateText,
+          time: this.timeText,
+          people: this.peopleText,
+          comment: this.commentText,
+        });
+        await this.repository.reservationTable(body);
         this.clearForm();
-        this.isReservationLoading = false;
-      });
-      return true;
-    } catch (e) {
-      // Only the repository's own text may reach the guest.
-      const message = e instanceof AppError ? errorText(e) : RestaurantMessages.reservation;
-      TLoaders.errorSnackBar('Произошла ошибка', message);
-      runInAction(() => {
-        this.isReservationLoading = false;
-      });
-      return false;
-    }
+        return true;
+      },
+      {
+        fallback: RestaurantMessages.reservation,
+        loading: (on) => (this.isReservationLoading = on),
+      },
+    );
+    return sent ?? false;
   }
 }

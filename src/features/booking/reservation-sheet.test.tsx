@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
-import { NavigatorView } from '@/core/navigation/navigator-view';
+import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
 import { BanquetController } from '@/features/banquet/banquet-controller';
 import { RestaurantModel } from '@/features/catalogue/restaurant-model';
@@ -204,7 +204,7 @@ describe('ReservationSheet time wheel', () => {
           '10:15',
         ),
       // jsdom's frame clock runs behind performance.now(), which slows the wheel's settling.
-      { timeout: 4000 },
+      { timeout: 10_000 },
     );
     await userEvent.click(within(popup).getByRole('button', { name: 'Подтвердить' }));
     expect(controller.timeText).toBe('10:15');

@@ -1,12 +1,11 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { errorText } from '@/core/errors';
 import type { Lifecycle } from '@/core/registry/registry';
 import { registry } from '@/core/registry/registry';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
 import { RestaurantRepository } from '@/features/catalogue/restaurant-repository';
 import type { RestaurantTagModel } from '@/features/catalogue/restaurant-tag-model';
 import { RestaurantTagRepository } from '@/features/catalogue/restaurant-tag-repository';
-import { TLoaders } from '@/ui/t-loaders';
+import { runLoad } from '@/ui/load-failure';
 import { PageViewController, type PageMove } from './page-view-controller';
 
 export const LIST_TYPE_RESTAURANTS = 0;
@@ -81,35 +80,23 @@ export class HomeController implements Lifecycle {
   }
 
   async fetchRestaurants(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const list = await this.restaurantRepository.getAllRestaurants();
-      runInAction(() => {
-        this.restaurants = list;
-      });
-    } catch (e) {
-      TLoaders.errorSnackBar('Произошла ошибка', errorText(e));
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    await runLoad(
+      async () => {
+        const list = await this.restaurantRepository.getAllRestaurants();
+        runInAction(() => (this.restaurants = list));
+      },
+      { loading: (on) => (this.isLoading = on) },
+    );
   }
 
   async fetchRestaurantTags(): Promise<void> {
-    this.isTagsLoading = true;
-    try {
-      const tags = await this.tagRepository.getAllRestaurantTags();
-      runInAction(() => {
-        this.restaurantTags = tags;
-      });
-    } catch (e) {
-      TLoaders.errorSnackBar('Произошла ошибка', errorText(e));
-    } finally {
-      runInAction(() => {
-        this.isTagsLoading = false;
-      });
-    }
+    await runLoad(
+      async () => {
+        const tags = await this.tagRepository.getAllRestaurantTags();
+        runInAction(() => (this.restaurantTags = tags));
+      },
+      { loading: (on) => (this.isTagsLoading = on) },
+    );
   }
 
   getList(): RestaurantModel[] {

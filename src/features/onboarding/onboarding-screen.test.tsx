@@ -3,7 +3,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { provideAppScreens } from '@/core/navigation/app-routes-registry';
 import { Navigator } from '@/core/navigation/navigator';
-import { NavigatorView } from '@/core/navigation/navigator-view';
+import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
 import { OnBoardingScreen } from './onboarding-screen';
 

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { registry } from '@/core/registry/registry';
 import { AuthController } from '@/features/auth/auth-controller';
 import { AuthPage } from '@/features/auth/auth-page';
-import { AppBar } from '@/ui/app-bar';
 import { PrimaryButton } from '@/ui/buttons';
+import { ScreenFrame } from '@/ui/screen-frame';
 import styles from './profile-screen.module.css';
 
 /** The Profile tab: the sign-in form while signed out, the guest's account while signed in. */
@@ -13,12 +13,10 @@ export const ProfileScreen = observer(function ProfileScreen() {
     () => registry.find(AuthController) ?? registry.put(AuthController, undefined, null),
   );
   return (
-    <div className={styles.screen}>
-      <AppBar title="Личный кабинет" />
-      <div className={styles.body}>
-        {controller.isAuthenticated ? <Account controller={controller} /> : <AuthPage />}
-      </div>
-    </div>
+    // Inside the tab shell: the tab bar keeps clear of the home indicator.
+    <ScreenFrame title="Личный кабинет" fill bottomInset={false}>
+      {controller.isAuthenticated ? <Account controller={controller} /> : <AuthPage />}
+    </ScreenFrame>
   );
 });
 

@@ -4,7 +4,7 @@ import closeIcon from '@/assets/svg/close.svg';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { registry } from '@/core/registry/registry';
 import { displayUrl } from '@/features/catalogue/image-model';
-import { NetworkImage } from '@/platform/network-image';
+import { NetworkImage } from '@/ui/network-image';
 import { IconButton } from '@/ui/buttons';
 import { moveTo } from './carousel-sync';
 import { RestaurantController } from './restaurant-controller';

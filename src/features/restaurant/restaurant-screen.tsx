@@ -4,9 +4,9 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { displayUrl } from '@/features/catalogue/image-model';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
-import { NetworkImage } from '@/platform/network-image';
-import { AppBar } from '@/ui/app-bar';
+import { NetworkImage } from '@/ui/network-image';
 import { PrimaryButton } from '@/ui/buttons';
+import { ScreenFrame } from '@/ui/screen-frame';
 import { ContactsSheet } from './contacts-sheet';
 import { VenueHeader, VenuePlaceholder } from './venue-header';
 import { formatEventStart } from './event-start';
@@ -67,23 +67,20 @@ export const RestaurantScreen = observer(function RestaurantScreen({
 
   const record = controller.restaurant;
   return (
-    <div className={styles.screen}>
-      <AppBar onBack={() => nav.pop()} title={`Ресторан ${title}`} />
-      <div className={styles.body}>
-        {controller.isLoading ? (
-          <VenuePlaceholder />
-        ) : record ? (
-          <Sections
-            restaurant={record}
-            showEvents={showEvents}
-            onContacts={_showContacts}
-            onOrder={() => void _showOrder()}
-            onPhoto={(i) => void _showGalleryFullscreen(i)}
-            onEvent={(id) => void _showEventDetail(id)}
-          />
-        ) : null}
-      </div>
-    </div>
+    <ScreenFrame onBack={() => nav.pop()} title={`Ресторан ${title}`}>
+      {controller.isLoading ? (
+        <VenuePlaceholder />
+      ) : record ? (
+        <Sections
+          restaurant={record}
+          showEvents={showEvents}
+          onContacts={_showContacts}
+          onOrder={() => void _showOrder()}
+          onPhoto={(i) => void _showGalleryFullscreen(i)}
+          onEvent={(id) => void _showEventDetail(id)}
+        />
+      ) : null}
+    </ScreenFrame>
   );
 });
 

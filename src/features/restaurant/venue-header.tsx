@@ -2,7 +2,7 @@ import contactsIcon from '@/assets/svg/contacts.svg';
 import locationIcon from '@/assets/svg/location.svg';
 import { displayUrl } from '@/features/catalogue/image-model';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
-import { NetworkImage } from '@/platform/network-image';
+import { NetworkImage } from '@/ui/network-image';
 import { IconButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';

@@ -20,8 +20,9 @@ import { TabBar } from '@/ui/tab-bar';
 import { TextField } from '@/ui/text-field';
 import { TListShimmer } from '@/ui/t-list-shimmer';
 import { TLoaders, TLoadersHost } from '@/ui/t-loaders';
+import { ERROR_TITLE } from '@/ui/load-failure';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
-import { NetworkImage } from '@/platform/network-image';
+import { NetworkImage } from '@/ui/network-image';
 import { useBirthDateInput } from '@/util/birth-text-input-formatter';
 import { usePhoneMask } from '@/util/phone-mask';
 import { validatePhone } from '@/util/validators';
@@ -150,14 +151,14 @@ function Preview() {
             <PrimaryButton
               onClick={() =>
                 TLoaders.errorSnackBar(
-                  'Произошла ошибка',
+                  ERROR_TITLE,
                   'Не удалось загрузить рестораны. Повторите позже',
                 )
               }
             >
               Ошибка
             </PrimaryButton>
-            <PrimaryButton onClick={() => TLoaders.errorSnackBar('Произошла ошибка')}>
+            <PrimaryButton onClick={() => TLoaders.errorSnackBar(ERROR_TITLE)}>
               Без текста
             </PrimaryButton>
             <PrimaryButton onClick={() => TLoaders.successSnackBar('Данные сохранены')}>

@@ -1,5 +1,5 @@
 import { useCallback, useState, type CSSProperties } from 'react';
-import { TShimmerEffect, cssExtent, type Extent } from '@/ui/t-shimmer-effect';
+import { TShimmerEffect, cssExtent, type Extent } from './t-shimmer-effect';
 import styles from './network-image.module.css';
 
 export interface NetworkImageProps {
@@ -80,15 +80,4 @@ export function NetworkImage({
       {phase === 'failed' && alt && <span className="visually-hidden">{alt}</span>}
     </span>
   );
-}
-
-/** Starts downloading pictures a screen about to show will need (they land in the image cache). */
-export function warmImages(urls: readonly string[]): void {
-  if (typeof Image === 'undefined') return;
-  urls.forEach((url, i) => {
-    const img = new Image();
-    if (i === 0) img.fetchPriority = 'high';
-    img.decoding = 'async';
-    img.src = url;
-  });
 }

@@ -1,11 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { RouteContext } from '@/core/registry/route-context';
-import { DialogFrame } from '@/ui/frames/dialog-frame';
-import { PageFrame } from '@/ui/frames/page-frame';
-import { PopupFrame } from '@/ui/frames/popup-frame';
-import { SheetFrame } from '@/ui/frames/sheet-frame';
-import { navigator as defaultNavigator, type Navigator, type RouteEntry } from './navigator';
-import { NavigatorContext } from './use-navigator';
+import {
+  navigator as defaultNavigator,
+  type Navigator,
+  type RouteEntry,
+} from '@/core/navigation/navigator';
+import { NavigatorContext } from '@/core/navigation/use-navigator';
+import { DialogFrame } from './dialog-frame';
+import { PageFrame } from './page-frame';
+import { PopupFrame } from './popup-frame';
+import { SheetFrame } from './sheet-frame';
 
 function RouteFrame({ entry, nav }: { entry: RouteEntry; nav: Navigator }) {
   const { spec } = entry;

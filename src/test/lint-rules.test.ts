@@ -1,0 +1,56 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+// The layer rules only help while they fire: a resolver setting lost in an upgrade
+// silently turned the cycle rule off once.
+const eslint = new ESLint({ ignore: false });
+
+async function ruleIds(code: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return (result?.messages ?? []).map((m) => m.ruleId ?? m.message);
+}
+
+describe('lint', () => {
+  it('reports an import cycle', { timeout: 60_000 }, async () => {
+    const results = await eslint.lintFiles(['src/test/lint-fixtures/cycle-one.ts']);
+    const ids = results.flatMap((r) => r.messages.map((m) => m.ruleId));
+    expect(ids).toContain('import-x/no-cycle');
+  });
+
+  it.each([
+    ['core/ imports ui/', 'src/core/probe.ts', "import { Spinner } from '@/ui/spinner';", true],
+    [
+      'platform/ imports ui/',
+      'src/platform/probe.ts',
+      "import { TLoaders } from '../ui/t-loaders';",
+      true,
+    ],
+    [
+      'ui/ imports a feature',
+      'src/ui/probe.ts',
+      "import { HomeController } from '@/features/home/home-controller';",
+      true,
+    ],
+    [
+      'util/ imports the app',
+      'src/util/probe.ts',
+      "import { AppRoutes } from '@/app/app-routes';",
+      true,
+    ],
+    [
+      'ui/ imports core/',
+      'src/ui/probe.ts',
+      "import { registry } from '@/core/registry/registry';",
+      false,
+    ],
+    [
+      'a feature imports ui/',
+      'src/features/home/probe.ts',
+      "import { Spinner } from '@/ui/spinner';",
+      false,
+    ],
+  ])('%s: reported %s', { timeout: 60_000 }, async (_name, filePath, line, reported) => {
+    const ids = await ruleIds(`${line}\nexport const used = [0];\n`, filePath);
+    expect(ids.includes('import-x/no-restricted-paths')).toBe(reported);
+  });
+});
