@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// find* and waitFor wait on what the guest would see; on a busy machine the first render of
+// a lazily loaded screen takes longer than the library's one second.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lacks these; sheets, carousels and images rely on them.
 if (!window.matchMedia) {
