@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
-import { NavigatorView } from '@/core/navigation/navigator-view';
+import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
 import { BanquetScreen } from '@/features/banquet/banquet-screen';
 import full from '@/features/catalogue/__fixtures__/restaurant-full.json';
