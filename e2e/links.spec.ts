@@ -22,8 +22,9 @@ test.describe('links open beside the app', () => {
     context,
   }) => {
     await openHomeAsNewGuest(page);
-    const appUrl = page.url();
     const restaurant = await openRestaurantFromHome(page, 'Дубовый двор');
+    // The restaurant page has its own address.
+    const appUrl = page.url();
     await page.evaluate(() => ((window as { __stayed?: boolean }).__stayed = true));
     await restaurant.getByRole('button', { name: 'Меню ресторана' }).click();
     const opened = context.waitForEvent('page');
@@ -46,8 +47,8 @@ test.describe('links open beside the app', () => {
         context,
       }) => {
         await openHomeAsNewGuest(page);
-        const appUrl = page.url();
         const restaurant = await openRestaurantFromHome(page, 'Дубовый двор');
+        const appUrl = page.url();
         await page.evaluate(() => ((window as { __stayed?: boolean }).__stayed = true));
     await page.evaluate(() => ((window as { __stayed?: boolean }).__stayed = true));
         await restaurant.getByRole('button', { name: 'Контакты' }).click();

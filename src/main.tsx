@@ -17,11 +17,14 @@ import { appScreenRoutes, loadingRoute } from '@/app/app-screens';
 import { prefetchSignedOutScreens } from '@/app/lazy-screens';
 import { registerServiceWorker } from '@/app/service-worker';
 import { startOfflineNotice } from '@/app/offline-notice';
+import { registerLinkRoutes, rememberStartLink } from '@/app/link-routes';
 
 function main(): void {
   // 1. The device store, read into memory once.
   TLocalStorage.init();
   provideAppScreens(appScreenRoutes);
+  registerLinkRoutes();
+  rememberStartLink(window.location.pathname + window.location.search);
   // 3. The session: registered before any route exists, it lives for the whole run.
   //    Its start-up work runs on and ends by replacing the stack.
   registry.put(AuthController, undefined, null);

@@ -1,6 +1,7 @@
 import type { AppScreens } from '@/core/navigation/app-routes-registry';
 import type { RouteSpec } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
+import { TAB_PATHS, takeStartLink } from './link-routes';
 import { LazyAuthScreen, LazyOnBoardingScreen, withFallback } from './lazy-screens';
 import { LoadingScreen } from './loading-screen';
 import { NavigationController } from './navigation-controller';
@@ -18,8 +19,19 @@ const AuthScreen = withFallback(LazyAuthScreen);
 
 /** The screens features open without importing the app frame. */
 export const appScreenRoutes: AppScreens = {
-  shell: () => ({ kind: 'page', name: 'shell', render: () => <NavigationMenu /> }),
-  onboarding: () => ({ kind: 'page', name: 'onboarding', render: () => <OnBoardingScreen /> }),
+  shell: (tab = 0) => ({
+    kind: 'page',
+    name: 'shell',
+    path: TAB_PATHS[tab] ?? '/',
+    render: () => <NavigationMenu initialTab={tab} />,
+  }),
+  onboarding: () => ({
+    kind: 'page',
+    name: 'onboarding',
+    path: '/',
+    render: () => <OnBoardingScreen />,
+  }),
   auth: () => ({ kind: 'page', name: 'auth', render: () => <AuthScreen /> }),
   goToTab: (index) => registry.find(NavigationController)?.goToScreen(index),
+  takeStartLink,
 };

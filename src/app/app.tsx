@@ -1,13 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
 import { NavigatorView } from '@/ui/frames/navigator-view';
+import { resolveLink } from '@/core/navigation/links';
 import { navigator } from '@/core/navigation/navigator';
 import { TLoadersHost } from '@/ui/t-loaders';
 import styles from './app.module.css';
 
 /** The application object: one light theme, the navigation stack and the notices. */
 export const App = observer(function App() {
-  useEffect(() => navigator.attachHistory(window), []);
+  // Forward to a page that was closed reopens it from its address.
+  useEffect(
+    () => navigator.attachHistory(window, (path) => resolveLink(path)?.page?.() ?? null),
+    [],
+  );
   // Notices float above the tab bar only while the shell is the screen on top.
   const style = {
     '--notice-lift': navigator.top?.spec.name === 'shell' ? 'var(--tab-bar-height)' : '0px',

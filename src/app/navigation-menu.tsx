@@ -1,15 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
+import { useContext, useEffect, type ComponentType } from 'react';
 import homeIcon from '@/assets/svg/menu/home.svg';
 import eventsIcon from '@/assets/svg/menu/events.svg';
 import deliveryIcon from '@/assets/svg/menu/delivery.svg';
 import profileIcon from '@/assets/svg/menu/profile.svg';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { RouteContext } from '@/core/registry/route-context';
 import { useController } from '@/core/registry/use-controller';
 import { HomeScreen } from '@/features/home/home-screen';
 import { EventsScreen } from '@/features/events/events-screen';
 import { DeliveryScreen } from '@/features/delivery/delivery-screen';
 import { TabBar } from '@/ui/tab-bar';
 import { LazyProfileScreen, withFallback } from './lazy-screens';
+import { TAB_PATHS } from './link-routes';
 import { NavigationController } from './navigation-controller';
 import styles from './navigation-menu.module.css';
 
@@ -23,9 +26,24 @@ const tabs: ReadonlyArray<{ label: string; icon: string; screen: ComponentType }
 ];
 
 /** The four-tab shell. Only the selected tab's screen exists; it is built afresh on each switch. */
-export const NavigationMenu = observer(function NavigationMenu() {
-  const controller = useController(NavigationController);
+export const NavigationMenu = observer(function NavigationMenu({
+  initialTab = 0,
+}: {
+  /** The tab an address opened the app at. */
+  initialTab?: number;
+}) {
+  const controller = useController(NavigationController, () => {
+    const c = new NavigationController();
+    c.goToScreen(initialTab);
+    return c;
+  });
   const index = controller.selectedIndex;
+  // Each tab has its own address; switching tabs changes it without a history entry.
+  const routeId = useContext(RouteContext);
+  const nav = useNavigator();
+  useEffect(() => {
+    if (routeId) nav.setPath(routeId, TAB_PATHS[index] ?? '/');
+  }, [nav, routeId, index]);
   const Screen = tabs[index]!.screen;
   return (
     <div className={styles.shell}>

@@ -1,3 +1,4 @@
+import type { LinkTarget } from './links';
 import type { RouteSpec } from './navigator';
 
 /**
@@ -5,13 +6,15 @@ import type { RouteSpec } from './navigator';
  * onboarding and sign-in. The app fills these in at start-up.
  */
 export interface AppScreens {
-  /** A fresh four-tab shell `NavigationMenu`, starting on its Home tab. */
-  shell(): RouteSpec;
+  /** A fresh four-tab shell `NavigationMenu`, starting on its Home tab (or on `tab`). */
+  shell(tab?: number): RouteSpec;
   onboarding(): RouteSpec;
   /** The sign-in screen `AuthScreen`, pushed over the current route. */
   auth(): RouteSpec;
   /** Switches the shell's tab (0 Home, 1 Events, 2 Delivery, 3 Profile). */
   goToTab(index: number): void;
+  /** The page the app was opened at by its address, once; then null. */
+  takeStartLink?(): LinkTarget | null;
 }
 
 let screens: AppScreens | null = null;

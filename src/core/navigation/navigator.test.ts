@@ -1,28 +1,67 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Registry } from '@/core/registry/registry';
-import { DOUBLE_PUSH_MS, EXIT_MS, Navigator } from './navigator';
+import { DOUBLE_PUSH_MS, EXIT_MS, Navigator, type RouteSpec } from './navigator';
 
 const page = (name: string) => ({ kind: 'page' as const, name, render: () => null });
 
-class FakeHistory {
-  depth = 0;
-  pushState() {
-    this.depth++;
+/** A browser's session history: entries with states and addresses, moves that land later. */
+class FakeBrowser extends EventTarget {
+  entries: Array<{ state: unknown; url: string }>;
+  index = 0;
+  constructor(startUrl = '/') {
+    super();
+    this.entries = [{ state: null, url: startUrl }];
+  }
+  /** The window and its history are one object here. */
+  get history(): this {
+    return this;
+  }
+  get state(): unknown {
+    return this.entries[this.index]!.state;
+  }
+  pushState(state: unknown, _u: string, url?: string) {
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ state, url: url ?? this.url });
+    this.index++;
+  }
+  replaceState(state: unknown, _u: string, url?: string) {
+    this.entries[this.index] = { state, url: url ?? this.url };
   }
   go(delta: number) {
-    this.depth += delta;
-    queueMicrotask(() => this.win.dispatchEvent(new Event('popstate')));
+    this.move(delta);
   }
-  readonly win = new EventTarget() as EventTarget & { history: FakeHistory };
-  constructor() {
-    this.win.history = this;
+  get url(): string {
+    return this.entries[this.index]!.url;
+  }
+  get location() {
+    return { pathname: this.url, search: '', hash: '' };
+  }
+  get depth(): number {
+    return this.index;
+  }
+  /** The guest's back and forward buttons. */
+  back() {
+    this.move(-1);
+  }
+  forward() {
+    this.move(1);
+  }
+  private move(delta: number) {
+    setTimeout(() => {
+      const to = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+      if (to === this.index) return;
+      this.index = to;
+      this.dispatchEvent(new Event('popstate'));
+    }, 0);
   }
 }
+/** Lets queued history moves and their popstate handling run. */
+const settle = () => new Promise((r) => setTimeout(r, 5));
 
-function setup() {
+function setup(startUrl = '/', resolve?: (path: string) => RouteSpec | null) {
   const nav = new Navigator(new Registry());
-  const h = new FakeHistory();
-  nav.attachHistory(h.win as unknown as Window);
+  const h = new FakeBrowser(startUrl);
+  nav.attachHistory(h as unknown as Window, resolve);
   nav.replaceAll(page('shell'));
   return { nav, h };
 }
@@ -47,9 +86,9 @@ describe('navigator', () => {
   it('browser back closes the top route and its result is undefined', async () => {
     const { nav, h } = setup();
     const result = nav.push(page('a'));
+    await settle();
     expect(h.depth).toBe(1);
-    h.depth--;
-    h.win.dispatchEvent(new Event('popstate'));
+    h.back();
     await expect(result).resolves.toBeUndefined();
     expect(names(nav)).toEqual(['shell']);
   });
@@ -58,9 +97,9 @@ describe('navigator', () => {
     const { nav, h } = setup();
     void nav.push(page('a'));
     void nav.push(page('b'));
+    await settle();
     nav.pop();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(names(nav)).toEqual(['shell', 'a']);
     expect(h.depth).toBe(1);
   });
@@ -69,9 +108,10 @@ describe('navigator', () => {
     const { nav, h } = setup();
     const a = nav.push(page('a'));
     void nav.push(page('b'));
+    await settle();
     nav.replaceAll(page('fresh'));
     await expect(a).resolves.toBeUndefined();
-    await Promise.resolve();
+    await settle();
     expect(names(nav)).toEqual(['fresh']);
     expect(h.depth).toBe(0);
   });
@@ -141,5 +181,113 @@ describe('a double tap', () => {
     void nav.push({ kind: 'sheet', render: () => null });
     void nav.push({ kind: 'sheet', render: () => null });
     expect(nav.stack).toHaveLength(4);
+  });
+});
+
+describe('addresses and the browser history', () => {
+  const at = (name: string, path?: string): RouteSpec => ({
+    kind: 'page',
+    name,
+    path,
+    render: () => null,
+  });
+  const sheet = (name: string): RouteSpec => ({ kind: 'sheet', name, render: () => null });
+  const urls = (h: FakeBrowser) => h.entries.map((e) => e.url);
+
+  it('the address bar shows the top route, or the address beneath a route without one', async () => {
+    const { nav, h } = setup();
+    nav.replaceAll(at('shell', '/'));
+    void nav.push(at('restaurant', '/restaurants/a'));
+    await settle();
+    expect(h.url).toBe('/restaurants/a');
+    void nav.push(sheet('contacts'));
+    await settle();
+    expect([h.depth, h.url]).toEqual([2, '/restaurants/a']);
+    nav.pop();
+    await settle();
+    expect(h.depth).toBe(1);
+    nav.pop();
+    await settle();
+    expect([h.depth, h.url]).toEqual([0, '/']);
+  });
+
+  it('forward reopens a route by its address; one without an address is stepped over', async () => {
+    const resolve = (path: string) => (path === '/restaurants/a' ? at('restaurant', path) : null);
+    const { nav, h } = setup('/', resolve);
+    nav.replaceAll(at('shell', '/'));
+    const first = nav.push(at('restaurant', '/restaurants/a'));
+    await settle();
+    const firstId = nav.top!.id;
+    h.back();
+    await expect(first).resolves.toBeUndefined();
+    h.forward();
+    await settle();
+    expect(names(nav)).toEqual(['shell', 'restaurant']);
+    expect(nav.top!.id).not.toBe(firstId);
+    expect([h.depth, h.url]).toEqual([1, '/restaurants/a']);
+
+    void nav.push(sheet('contacts'));
+    await settle();
+    h.back();
+    await settle();
+    h.forward();
+    await settle();
+    await settle();
+    expect(names(nav)).toEqual(['shell', 'restaurant']);
+    expect(h.depth).toBe(1);
+  });
+
+  it('a tab switch changes the address without a new history entry', async () => {
+    const { nav, h } = setup();
+    nav.replaceAll(at('shell', '/'));
+    await settle();
+    nav.setPath(nav.top!.id, '/events');
+    await settle();
+    expect([h.depth, h.url, h.entries.length]).toEqual([0, '/events', 1]);
+  });
+
+  it('a cold open keeps its address while loading, then puts the shell beneath the page', async () => {
+    const { nav, h } = setup('/restaurants/a');
+    nav.replaceAll(at('loading'));
+    await settle();
+    expect(h.url).toBe('/restaurants/a');
+    nav.replaceAll(at('shell', '/'));
+    void nav.push(at('restaurant', '/restaurants/a'));
+    await settle();
+    expect([urls(h), h.depth]).toEqual([['/', '/restaurants/a'], 1]);
+    h.back();
+    await settle();
+    expect(names(nav)).toEqual(['shell']);
+    expect(h.url).toBe('/');
+  });
+
+  it('several routes closed in one tick, or by the guest at once, keep history in step', async () => {
+    const { nav, h } = setup();
+    for (const n of ['a', 'b', 'c']) void nav.push(at(n));
+    await settle();
+    expect(h.depth).toBe(3);
+    nav.pop();
+    nav.pop();
+    await settle();
+    expect([names(nav), h.depth]).toEqual([['shell', 'a'], 1]);
+    void nav.push(at('b'));
+    void nav.push(at('c'));
+    await settle();
+    h.history.go(-2);
+    await settle();
+    expect([names(nav), h.depth]).toEqual([['shell', 'a'], 1]);
+  });
+
+  it('a pop and a push in one tick replace the entry instead of moving', async () => {
+    const { nav, h } = setup();
+    void nav.push(at('a', '/a'));
+    await settle();
+    nav.pop();
+    void nav.push(at('b', '/b'));
+    await settle();
+    expect([urls(h), h.depth]).toEqual([['/', '/b'], 1]);
+    h.back();
+    await settle();
+    expect(names(nav)).toEqual(['shell']);
   });
 });

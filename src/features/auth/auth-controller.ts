@@ -117,6 +117,14 @@ export class AuthController implements Lifecycle {
     // With no network a stored token cannot be checked: the guest still gets the shell
     // (with what the offline cache kept), not onboarding; nothing personal is shown.
     const signedIn = this.isAuthenticated || this.profileUnreachable;
+    // Opened at a page's address: that page over a fresh shell, for every guest;
+    // onboarding waits for the next plain start.
+    const link = screens.takeStartLink?.() ?? null;
+    if (link) {
+      void this.nav.replaceAll(screens.shell(link.tab));
+      if (link.page) void this.nav.push(link.page());
+      return;
+    }
     void this.nav.replaceAll(signedIn ? screens.shell() : screens.onboarding());
   }
 

@@ -7,6 +7,8 @@ import type { InteriorModel } from '@/features/catalogue/interior-model';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
 import { MenuDropdown } from '@/features/restaurant/menu-dropdown';
 import { NetworkImage } from '@/ui/network-image';
+import { banquetPath } from '@/features/restaurant/restaurant-paths';
+import { ShareAction } from '@/ui/share-action';
 import { PrimaryButton, TextButton } from '@/ui/buttons';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { BanquetContactsSheet } from './banquet-contacts-sheet';
@@ -35,8 +37,14 @@ export const BanquetScreen = observer(function BanquetScreen({ title, slug }: Ba
     });
 
   const record = controller.restaurant;
+  // Opened by its address, the page learns its title from the record.
+  const shownTitle = title || (record?.title ?? '');
   return (
-    <ScreenFrame onBack={() => nav.pop()} title={`Ресторан ${title}`}>
+    <ScreenFrame
+      onBack={() => nav.pop()}
+      title={`Ресторан ${shownTitle}`}
+      actions={<ShareAction path={banquetPath(slug)} title={shownTitle} />}
+    >
       {controller.isLoading ? (
         <VenuePlaceholder />
       ) : record ? (

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
-import type { Navigator } from '@/core/navigation/navigator';
+import type { Navigator, RouteSpec } from '@/core/navigation/navigator';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { banquetPath, restaurantPath } from '@/features/restaurant/restaurant-paths';
 import { AppBar } from '@/ui/app-bar';
 import { LIST_TYPE_BANQUETS } from './home-controller';
 
@@ -17,30 +18,39 @@ function PageFallback({ title, nav }: { title: string; nav: Navigator }) {
   return <AppBar onBack={() => nav.pop()} title={`Ресторан ${title}`} />;
 }
 
-export function openRestaurantPage(nav: Navigator, restaurant: RestaurantModel): void {
-  const { title, slug } = restaurant;
-  void nav.push({
+/** The restaurant page; opened by its address the title is not known until the record is. */
+export function restaurantPageRoute(nav: Navigator, slug: string, title = ''): RouteSpec {
+  return {
     kind: 'page',
     name: 'restaurant',
+    path: restaurantPath(slug),
     render: () => (
       <Suspense fallback={<PageFallback title={title} nav={nav} />}>
         <RestaurantScreen title={title} slug={slug} showEvents />
       </Suspense>
     ),
-  });
+  };
 }
 
-export function openBanquetPage(nav: Navigator, restaurant: RestaurantModel): void {
-  const { title, slug } = restaurant;
-  void nav.push({
+export function banquetPageRoute(nav: Navigator, slug: string, title = ''): RouteSpec {
+  return {
     kind: 'page',
     name: 'banquet',
+    path: banquetPath(slug),
     render: () => (
       <Suspense fallback={<PageFallback title={title} nav={nav} />}>
         <BanquetScreen title={title} slug={slug} />
       </Suspense>
     ),
-  });
+  };
+}
+
+export function openRestaurantPage(nav: Navigator, restaurant: RestaurantModel): void {
+  void nav.push(restaurantPageRoute(nav, restaurant.slug, restaurant.title));
+}
+
+export function openBanquetPage(nav: Navigator, restaurant: RestaurantModel): void {
+  void nav.push(banquetPageRoute(nav, restaurant.slug, restaurant.title));
 }
 
 /** A card of the list or the map opens the banquet page while "Банкеты" is chosen. */

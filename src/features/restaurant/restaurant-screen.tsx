@@ -5,6 +5,8 @@ import { useController } from '@/core/registry/use-controller';
 import { displayUrl } from '@/features/catalogue/image-model';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
 import { NetworkImage } from '@/ui/network-image';
+import { restaurantPath } from './restaurant-paths';
+import { ShareAction } from '@/ui/share-action';
 import { PrimaryButton } from '@/ui/buttons';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { ContactsSheet } from './contacts-sheet';
@@ -66,8 +68,14 @@ export const RestaurantScreen = observer(function RestaurantScreen({
   };
 
   const record = controller.restaurant;
+  // Opened by its address, the page learns its title from the record.
+  const shownTitle = title || (record?.title ?? '');
   return (
-    <ScreenFrame onBack={() => nav.pop()} title={`Ресторан ${title}`}>
+    <ScreenFrame
+      onBack={() => nav.pop()}
+      title={`Ресторан ${shownTitle}`}
+      actions={<ShareAction path={restaurantPath(slug)} title={shownTitle} />}
+    >
       {controller.isLoading ? (
         <VenuePlaceholder />
       ) : record ? (

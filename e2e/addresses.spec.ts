@@ -1,0 +1,138 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { signInByApi, uniquePhone, useStoredToken } from './helpers';
+
+async function firstRestaurant(
+  request: APIRequestContext,
+): Promise<{ slug: string; title: string }> {
+  const res = await request.get(
+    '/api/v1/restaurants?sort%5B%5D=sort%3Adesc&fields%5B%5D=slug&fields%5B%5D=title',
+  );
+  const body = (await res.json()) as {
+    data: Array<{ attributes: { slug: string; title: string } }>;
+  };
+  return body.data[0]!.attributes;
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const path = (page: Page) => new URL(page.url()).pathname;
+
+test.describe('every page has an address', () => {
+  test('a restaurant opened cold shows over a fresh shell; onboarding waits for a plain start', async ({
+    page,
+    request,
+  }) => {
+    const { slug, title } = await firstRestaurant(request);
+    await page.goto(`/restaurants/${slug}`);
+    const restaurant = route(page, 'restaurant');
+    await expect(restaurant.getByRole('heading', { name: `Ресторан ${title}` })).toBeVisible();
+    await expect(restaurant.getByRole('button', { name: 'Забронировать стол' })).toBeVisible();
+    expect(path(page)).toBe(`/restaurants/${slug}`);
+    await expect(page.getByText('Добро пожаловать!')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(restaurant).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(path(page)).toBe('/');
+
+    await page.goto('/');
+    await expect(page.getByText('Добро пожаловать!')).toBeVisible();
+  });
+
+  test('back and forward follow the stack; tabs have their own addresses', async ({
+    page,
+    request,
+  }) => {
+    await useStoredToken(page, await signInByApi(request, uniquePhone()));
+    const { slug } = await firstRestaurant(request);
+    await page.goto('/');
+    await route(page, 'shell').locator('ul li button').first().click();
+    await expect(
+      route(page, 'restaurant').getByRole('button', { name: 'Забронировать стол' }),
+    ).toBeVisible();
+    expect(path(page)).toBe(`/restaurants/${slug}`);
+    await page.goBack();
+    await expect(route(page, 'restaurant')).toHaveCount(0);
+    expect(path(page)).toBe('/');
+    await page.goForward();
+    await expect(
+      route(page, 'restaurant').getByRole('button', { name: 'Забронировать стол' }),
+    ).toBeVisible();
+    expect(path(page)).toBe(`/restaurants/${slug}`);
+    await route(page, 'restaurant').getByRole('button', { name: 'Назад' }).click();
+    await expect(route(page, 'restaurant')).toHaveCount(0);
+    expect(path(page)).toBe('/');
+
+    await page.getByRole('tab', { name: 'События' }).click();
+    await expect.poll(() => path(page)).toBe('/events');
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await expect.poll(() => path(page)).toBe('/profile');
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Профиль' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
+  test('a banquet venue has its address too', async ({ page, request }) => {
+    const { slug, title } = await firstRestaurant(request);
+    await page.goto(`/banquets/${slug}`);
+    const banquet = route(page, 'banquet');
+    await expect(banquet.getByRole('heading', { name: `Ресторан ${title}` })).toBeVisible();
+    await expect(banquet.getByRole('button', { name: 'Забронировать зал' }).first()).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
+  test('an unknown slug shows the page with its own failure notice', async ({ page }) => {
+    await page.goto('/restaurants/no-such-place');
+    const restaurant = route(page, 'restaurant');
+    await expect(restaurant.getByRole('button', { name: 'Назад' })).toBeVisible();
+    await expect(
+      page.getByText('Не удалось получить детальную информацию о ресторане. Повторите позже'),
+    ).toBeVisible();
+    await restaurant.getByRole('button', { name: 'Назад' }).click();
+    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
+  test('share without a share sheet copies the address and says so', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // A browser without the Web Share API.
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+    });
+    const { slug, title } = await firstRestaurant(request);
+    await page.goto(`/restaurants/${slug}`);
+    const restaurant = route(page, 'restaurant');
+    await expect(restaurant.getByRole('heading', { name: `Ресторан ${title}` })).toBeVisible();
+    await restaurant.getByRole('button', { name: 'Поделиться' }).click();
+    await expect(page.getByText('Ссылка скопирована')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(new URL(`/restaurants/${slug}`, page.url()).href);
+    // The notice lies over no control the guest needs: the booking button still takes a tap.
+    await restaurant.getByRole('button', { name: 'Забронировать стол' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+
+    // The copied address opens the same page in a fresh browser.
+    const other = await context.browser()!.newPage();
+    await other.goto(copied);
+    await expect(
+      other
+        .locator('[data-route="restaurant"]')
+        .getByRole('heading', { name: `Ресторан ${title}` }),
+    ).toBeVisible();
+    await other.close();
+  });
+});

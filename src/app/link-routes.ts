@@ -1,0 +1,37 @@
+import { registerLink, resolveLink, type LinkTarget } from '@/core/navigation/links';
+import { navigator } from '@/core/navigation/navigator';
+import { banquetPageRoute, restaurantPageRoute } from '@/features/home/open-restaurant';
+
+/** The address of each tab of the shell, by index. */
+export const TAB_PATHS = ['/', '/events', '/delivery', '/profile'] as const;
+
+/**
+ * Every page with an address. A screen that gets one adds its line here and gives its
+ * route the same `path`, so the address bar, a shared link and a cold open agree.
+ */
+export function registerLinkRoutes(): void {
+  TAB_PATHS.forEach((path, tab) => registerLink(path, () => ({ tab })));
+  registerLink('/restaurants/:slug', ({ slug }) => ({
+    tab: 0,
+    page: () => restaurantPageRoute(navigator, slug!),
+  }));
+  registerLink('/banquets/:slug', ({ slug }) => ({
+    tab: 0,
+    page: () => banquetPageRoute(navigator, slug!),
+  }));
+}
+
+let startLink: LinkTarget | null = null;
+
+/** Reads the address the app was opened at, before anything changes it. */
+export function rememberStartLink(address: string): void {
+  // A plain start (the Home address) is no link: it runs the usual redirect.
+  startLink = address.split(/[?#]/)[0] === '/' ? null : resolveLink(address);
+}
+
+/** The page the app was opened at, given once to the start-up redirect. */
+export function takeStartLink(): LinkTarget | null {
+  const link = startLink;
+  startLink = null;
+  return link;
+}

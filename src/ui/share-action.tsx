@@ -1,0 +1,18 @@
+import shareIcon from '@/assets/svg/share.svg';
+import { absoluteLink } from '@/core/navigation/links';
+import { shareLink } from '@/platform/share';
+import { IconButton } from './buttons';
+import { TLoaders } from './t-loaders';
+
+export const LINK_COPIED = 'Ссылка скопирована';
+export const SHARE_FAILED = 'Не удалось поделиться ссылкой';
+
+/** The app bar's share button: the page's address to the share sheet, or to the clipboard. */
+export function ShareAction({ path, title }: { path: string; title: string }) {
+  const _share = async () => {
+    const outcome = await shareLink({ title, url: absoluteLink(path) });
+    if (outcome === 'copied') TLoaders.successSnackBar(LINK_COPIED);
+    else if (outcome === 'failed') TLoaders.errorSnackBar('Произошла ошибка', SHARE_FAILED);
+  };
+  return <IconButton icon={shareIcon} label="Поделиться" onClick={() => void _share()} />;
+}
