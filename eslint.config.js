@@ -52,6 +52,20 @@ export default tseslint.config(
     ...reactHooks.configs.flat.recommended,
   },
   {
+    // The token and the verification id are read and written by SessionStore alone.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/storage/session-store.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='StorageKeys'][property.name=/^(jwt|uuid)$/]",
+          message: 'Use SessionStore for the token and the verification id.',
+        },
+      ],
+    },
+  },
+  {
     // The layers: nothing calls upwards. Paths are resolved, so relative imports count too.
     files: ['src/**/*.{ts,tsx}'],
     rules: {

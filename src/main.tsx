@@ -6,7 +6,8 @@ import { provideAppScreens } from '@/core/navigation/app-routes-registry';
 import { navigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
 import { settings } from '@/core/settings';
-import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
+import { SessionStore } from '@/core/storage/session-store';
+import { TLocalStorage } from '@/core/storage/t-local-storage';
 import { analytics } from '@/platform/analytics';
 import { AuthController } from '@/features/auth/auth-controller';
 import { displayUrl } from '@/features/catalogue/image-model';
@@ -32,7 +33,7 @@ function main(): void {
   analytics.activate(settings().analyticsApiKey, { logs: true });
   // 5. Date formatting keeps its default locale (US English); screens that show Russian
   //    dates load the "ru" data with their own code.
-  if (TLocalStorage.get().readString(StorageKeys.jwt)) {
+  if (SessionStore.token()) {
     // A stored token most likely opens the Home list: start its data and first pictures now.
     void prefetchAllRestaurants().then(
       (list) => warmImages(list.slice(0, 2).map((r) => displayUrl(r.background))),

@@ -53,4 +53,18 @@ describe('lint', () => {
     const ids = await ruleIds(`${line}\nexport const used = [0];\n`, filePath);
     expect(ids.includes('import-x/no-restricted-paths')).toBe(reported);
   });
+
+  it.each([
+    ['a feature', 'src/features/home/probe.ts', true],
+    ['the session store', 'src/core/storage/session-store.ts', false],
+  ])(
+    'the token key used by %s: reported %s',
+    { timeout: 60_000 },
+    async (_n, filePath, reported) => {
+      const code =
+        "import { StorageKeys } from '@/core/storage/t-local-storage';\nexport const key = StorageKeys.jwt;\n";
+      const ids = await ruleIds(code, filePath);
+      expect(ids.includes('no-restricted-syntax')).toBe(reported);
+    },
+  );
 });

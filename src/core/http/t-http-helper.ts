@@ -1,6 +1,6 @@
 import { settings } from '@/core/settings';
 import { STALE_HEADER } from './stale-header';
-import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
+import { SessionStore } from '@/core/storage/session-store';
 
 import type { JsonObject } from '@/core/json/json-reader';
 
@@ -27,7 +27,7 @@ function headers(method: 'GET' | 'POST'): Record<string, string> {
     'Content-Type': method === 'POST' ? 'application/json; charset=utf-8' : 'application/json',
   };
   // Read at the moment of the request, so sign-in and sign-out take effect at once.
-  const token = TLocalStorage.get().readString(StorageKeys.jwt);
+  const token = SessionStore.token();
   if (token) h.Authorization = `Bearer ${token}`;
   return h;
 }

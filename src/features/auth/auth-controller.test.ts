@@ -226,8 +226,8 @@ describe('loyalty data', () => {
     ['SILVER', 'no levels', [], null],
   ])('card %s with %s: next level %s', (code, _label, list, expected) => {
     const controller = signInController();
-    controller.loyalty = withCode(code);
-    controller.loyaltyLevels = list;
+    controller.loyaltyLoader.loyalty = withCode(code);
+    controller.loyaltyLoader.loyaltyLevels = list;
     controller.updateNextLevel();
     expect(controller.nextLevel?.code ?? null).toBe(expected);
   });
@@ -270,11 +270,26 @@ describe('loyalty data', () => {
     expect(controller.nextLevel?.code).toBe('GOLD');
   });
 
+  it('refreshLoyalty reloads the card and the levels, loading meanwhile', async () => {
+    backend.on('GET', '/api/v1/loyalty/info', { body: loyaltyFixture, delayMs: 20 });
+    backend.on('GET', '/api/v1/loyalty/levels', { body: [] });
+    const controller = signInController();
+    const refreshing = controller.refreshLoyalty();
+    expect(controller.isLoyaltyLoading).toBe(true);
+    await refreshing;
+    expect(controller.isLoyaltyLoading).toBe(false);
+    expect(backend.requests.map((r) => r.path)).toEqual([
+      '/api/v1/loyalty/info',
+      '/api/v1/loyalty/levels',
+    ]);
+    expect(controller.loyalty?.card.code).toBe('SILVER');
+  });
+
   it('failed loads keep what was loaded before and show nothing', async () => {
     const controller = signInController();
-    controller.loyalty = withCode('GOLD');
-    controller.loyaltyLevels = levels;
-    controller.loyaltyWarning = 'старый текст';
+    controller.loyaltyLoader.loyalty = withCode('GOLD');
+    controller.loyaltyLoader.loyaltyLevels = levels;
+    controller.loyaltyLoader.loyaltyWarning = 'старый текст';
     backend.on('GET', /.*/, { status: 500, body: {} });
     await controller.fetchLoyalty();
     await controller.refreshLoyalty();

@@ -4,20 +4,17 @@ import { AppError } from '@/core/errors';
 import { appScreens } from '@/core/navigation/app-routes-registry';
 import { navigator as appNavigator, type Navigator } from '@/core/navigation/navigator';
 import { registry, type Lifecycle } from '@/core/registry/registry';
+import { SessionStore } from '@/core/storage/session-store';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { analytics as appAnalytics, type Analytics } from '@/platform/analytics';
 import { reportFailure } from '@/ui/load-failure';
 import { TLoaders } from '@/ui/t-loaders';
-import { phoneDigits } from '@/util/phone-digits';
 import { AuthMessages, AutheticationRepository } from './authetication-repository';
-import { readRequiredInt, readRequiredString } from '@/core/json/json-reader';
-import type { UserLoyaltyInfoModel } from './user-loyalty-info-model';
-import type { UserLoyaltyLevelModel } from './user-loyalty-levels-model';
-import type { UserLoyaltyModel } from './user-loyalty-model';
+import { LoyaltyLoader } from './loyalty-loader';
+import { SignInFlow } from './sign-in-flow';
 import type { UserModel } from './user-model';
 
-export const RESEND_SECONDS = 60;
-const WRONG_CODE_TITLE = 'Неправильный код';
+export { RESEND_SECONDS } from './resend-countdown';
 
 export interface AuthControllerDeps {
   navigator?: Navigator;
@@ -27,33 +24,22 @@ export interface AuthControllerDeps {
 }
 
 /**
- * The guest's session for the whole run: token on the device, the user, the loyalty
- * records, and the sign-in form's state (phone, code, countdown).
+ * The guest's session for the whole run: the user and the token on the device. It owns
+ * the loyalty records (`loyaltyLoader`) and the sign-in form (`signIn`), and shows their
+ * state under the names screens have always read.
  */
 export class AuthController implements Lifecycle {
   user: UserModel | null = null;
-  loyalty: UserLoyaltyModel | null = null;
-  loyaltyInfo: UserLoyaltyInfoModel | null = null;
-  loyaltyWarning = '';
-  loyaltyLevels: UserLoyaltyLevelModel[] = [];
-  nextLevel: UserLoyaltyLevelModel | null = null;
   isAuthenticated = false;
   /** A token is stored but the network could not be reached to check it. */
   profileUnreachable = false;
-  isLoyaltyLoading = false;
-
-  isLoading = false;
-  isCodeSent = false;
-  canResend = true;
-  resendSeconds = RESEND_SECONDS;
-  verificationUuid = '';
-  phoneInput = '';
-  codeInput = '';
 
   /** The start-up work, once `onInit` has run; tests await it. */
   startup: Promise<void> | null = null;
 
-  private timer: ReturnType<typeof setInterval> | null = null;
+  readonly loyaltyLoader: LoyaltyLoader;
+  readonly signIn: SignInFlow;
+
   private readonly repository: AutheticationRepository;
   private readonly nav: Navigator;
   private readonly analytics: Analytics;
@@ -64,20 +50,16 @@ export class AuthController implements Lifecycle {
     this.nav = deps.navigator ?? appNavigator;
     this.analytics = deps.analytics ?? appAnalytics;
     this.runsStartup = deps.startup ?? true;
-    makeAutoObservable<
-      AuthController,
-      'timer' | 'repository' | 'nav' | 'analytics' | 'runsStartup'
-    >(
+    this.loyaltyLoader = new LoyaltyLoader(this.repository);
+    this.signIn = new SignInFlow(this.repository, () => this.auth());
+    makeAutoObservable<AuthController, 'repository' | 'nav' | 'analytics' | 'runsStartup'>(
       this,
       {
         // Replaced whole; its text fields are edited in place by the profile form.
         user: observableRef,
-        loyalty: observableRef,
-        loyaltyInfo: observableRef,
-        nextLevel: observableRef,
-        loyaltyLevels: observableRef,
         startup: false,
-        timer: false,
+        loyaltyLoader: false,
+        signIn: false,
         repository: false,
         nav: false,
         analytics: false,
@@ -94,7 +76,7 @@ export class AuthController implements Lifecycle {
   }
 
   onClose(): void {
-    this.stopTimer();
+    this.signIn.countdown.stop();
   }
 
   private async runStartup(): Promise<void> {
@@ -140,15 +122,13 @@ export class AuthController implements Lifecycle {
     } catch (e) {
       // Signed out, or the token is no longer accepted: the guest simply stays signed out.
       const unreachable = e instanceof Error && e.cause instanceof TypeError;
-      const hasToken = Boolean(TLocalStorage.get().readString(StorageKeys.jwt));
+      const hasToken = Boolean(SessionStore.token());
       runInAction(() => (this.profileUnreachable = unreachable && hasToken));
     }
   }
 
   async logout(): Promise<void> {
-    const storage = TLocalStorage.get();
-    await storage.removeData(StorageKeys.uuid);
-    await storage.removeData(StorageKeys.jwt);
+    await SessionStore.clear();
     runInAction(() => {
       this.isAuthenticated = false;
       this.user = null;
@@ -161,183 +141,17 @@ export class AuthController implements Lifecycle {
     await this.logout();
   }
 
-  // Loyalty -------------------------------------------------------------------------------
-
-  async getLoyalty(): Promise<void> {
-    try {
-      const loyalty = await this.repository.getLoyalty();
-      runInAction(() => (this.loyalty = loyalty));
-    } catch {
-      // The previous record stays.
-    }
-  }
-
-  async getLoyaltyLvls(): Promise<void> {
-    try {
-      const levels = await this.repository.getLoyaltyLvls();
-      runInAction(() => (this.loyaltyLevels = levels));
-    } catch {
-      // The previous list stays.
-    }
-  }
-
-  async getLoyaltyInfo(): Promise<void> {
-    try {
-      const info = await this.repository.getLoyaltyInfo();
-      runInAction(() => (this.loyaltyInfo = info));
-    } catch {
-      // The previous terms stay.
-    }
-  }
-
-  async getLoyaltyWarning(): Promise<void> {
-    try {
-      const text = await this.repository.getLoyaltyWarning();
-      runInAction(() => (this.loyaltyWarning = text));
-    } catch {
-      // The previous text stays.
-    }
-  }
-
-  async fetchLoyalty(): Promise<void> {
-    this.isLoyaltyLoading = true;
-    try {
-      await this.getLoyalty();
-      await this.getLoyaltyLvls();
-      await this.getLoyaltyInfo();
-      await this.getLoyaltyWarning();
-      this.updateNextLevel();
-    } finally {
-      runInAction(() => (this.isLoyaltyLoading = false));
-    }
-  }
-
-  async refreshLoyalty(): Promise<void> {
-    await this.getLoyalty();
-    await this.getLoyaltyLvls();
-    runInAction(() => {
-      this.updateNextLevel();
-      this.isLoyaltyLoading = true;
-      this.isLoyaltyLoading = false;
-    });
-  }
-
-  /** The level after the card's one; with no match the list's first level. */
-  updateNextLevel(): void {
-    const code = this.loyalty?.card.code;
-    const index = code === undefined ? -1 : this.loyaltyLevels.findIndex((l) => l.code === code);
-    this.nextLevel = this.loyaltyLevels[index + 1] ?? null;
-  }
-
-  // Sign-in form --------------------------------------------------------------------------
-
-  setPhoneInput(text: string): void {
-    this.phoneInput = text;
-  }
-
-  setCodeInput(text: string): void {
-    this.codeInput = text;
-  }
-
-  /** Back from the code step to correct the number; the typed number stays. */
-  changePhone(): void {
-    this.isCodeSent = false;
-  }
-
-  async sendCode(): Promise<void> {
-    // One code request at a time: a second tap would start a second session.
-    if (this.isLoading) return;
-    this.isLoading = true;
-    try {
-      const storage = TLocalStorage.get();
-      await storage.removeData(StorageKeys.uuid);
-      await storage.removeData(StorageKeys.jwt);
-      const answer = await this.repository.sendCode({ phone: phoneDigits(this.phoneInput) });
-      let verificationUuid: string;
-      try {
-        verificationUuid = readRequiredString(answer, 'verificationUuid');
-        readRequiredInt(answer, 'attempts');
-      } catch (cause) {
-        throw new AppError(AuthMessages.sendCode, { cause });
-      }
-      runInAction(() => (this.verificationUuid = verificationUuid));
-      await storage.saveData(StorageKeys.uuid, verificationUuid);
-      runInAction(() => (this.isCodeSent = true));
-      this.startTimer();
-    } catch (e) {
-      reportFailure(e);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
-  }
-
-  startTimer(): void {
-    this.stopTimer();
-    this.resendSeconds = RESEND_SECONDS;
-    this.canResend = false;
-    this.timer = setInterval(this.tick, 1000);
-  }
-
-  private tick(): void {
-    if (this.resendSeconds !== 0) {
-      this.resendSeconds -= 1;
-      return;
-    }
-    this.resendSeconds = RESEND_SECONDS;
-    this.canResend = true;
-    this.stopTimer();
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  resendOTP(): void {
-    if (!this.canResend) return;
-    void this.sendCode();
-  }
-
-  async checkOTP(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    try {
-      const answer = await this.repository.checkOTP({
-        verificationUuid: this.verificationUuid,
-        code: this.codeInput,
-      });
-      if (answer.status === false) {
-        const attempts = answer.attempts;
-        TLoaders.errorSnackBar(
-          WRONG_CODE_TITLE,
-          attempts === 0
-            ? 'Слишком много раз введен неправильный код. Повторите позже'
-            : `Попыток осталось: ${String(attempts ?? '')}`,
-        );
-        return;
-      }
-      // Awaited so that "Войти" stays busy until the sign-in has finished.
-      await this.auth();
-    } catch (e) {
-      reportFailure(e);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
-  }
-
+  /** Opens the session for a verified code. */
   async auth(): Promise<void> {
     try {
-      const model = await this.repository.auth({ verificationUuid: this.verificationUuid });
+      const model = await this.repository.auth({ verificationUuid: this.signIn.verificationUuid });
       runInAction(() => {
         this.user = model.user;
         this.isAuthenticated = true;
-        this.isCodeSent = false;
-        this.stopTimer();
-        this.canResend = true;
-        this.resendSeconds = RESEND_SECONDS;
+        this.signIn.finish();
       });
       // Written before anything else is requested, so the loyalty call carries the token.
-      await TLocalStorage.get().saveData(StorageKeys.jwt, model.jwt);
+      await SessionStore.saveToken(model.jwt);
       await this.getLoyalty();
       void this.nav.replaceAll(appScreens().shell());
     } catch (e) {
@@ -353,5 +167,92 @@ export class AuthController implements Lifecycle {
     } catch (e) {
       reportFailure(e);
     }
+  }
+
+  // Loyalty, kept by `loyaltyLoader` ------------------------------------------------------
+
+  get loyalty() {
+    return this.loyaltyLoader.loyalty;
+  }
+  get loyaltyInfo() {
+    return this.loyaltyLoader.loyaltyInfo;
+  }
+  get loyaltyWarning() {
+    return this.loyaltyLoader.loyaltyWarning;
+  }
+  get loyaltyLevels() {
+    return this.loyaltyLoader.loyaltyLevels;
+  }
+  get nextLevel() {
+    return this.loyaltyLoader.nextLevel;
+  }
+  get isLoyaltyLoading() {
+    return this.loyaltyLoader.isLoading;
+  }
+  getLoyalty(): Promise<void> {
+    return this.loyaltyLoader.getLoyalty();
+  }
+  getLoyaltyLvls(): Promise<void> {
+    return this.loyaltyLoader.getLoyaltyLvls();
+  }
+  getLoyaltyInfo(): Promise<void> {
+    return this.loyaltyLoader.getLoyaltyInfo();
+  }
+  getLoyaltyWarning(): Promise<void> {
+    return this.loyaltyLoader.getLoyaltyWarning();
+  }
+  fetchLoyalty(): Promise<void> {
+    return this.loyaltyLoader.fetchAll();
+  }
+  refreshLoyalty(): Promise<void> {
+    return this.loyaltyLoader.refresh();
+  }
+  updateNextLevel(): void {
+    this.loyaltyLoader.updateNextLevel();
+  }
+
+  // Sign-in form, kept by `signIn` --------------------------------------------------------
+
+  get isLoading() {
+    return this.signIn.isLoading;
+  }
+  get isCodeSent() {
+    return this.signIn.isCodeSent;
+  }
+  get verificationUuid() {
+    return this.signIn.verificationUuid;
+  }
+  get phoneInput() {
+    return this.signIn.phoneInput;
+  }
+  get codeInput() {
+    return this.signIn.codeInput;
+  }
+  get canResend() {
+    return this.signIn.countdown.canResend;
+  }
+  get resendSeconds() {
+    return this.signIn.countdown.resendSeconds;
+  }
+  setPhoneInput(text: string): void {
+    this.signIn.setPhoneInput(text);
+  }
+  setCodeInput(text: string): void {
+    this.signIn.setCodeInput(text);
+  }
+  changePhone(): void {
+    this.signIn.changePhone();
+  }
+  sendCode(): Promise<void> {
+    return this.signIn.sendCode();
+  }
+  startTimer(): void {
+    this.signIn.countdown.start();
+  }
+  resendOTP(): void {
+    this.signIn.resendOTP();
+  }
+  checkOTP(): Promise<void> {
+    return this.signIn.checkOTP();
   }
 }

@@ -1,0 +1,96 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { AutheticationRepository } from './authetication-repository';
+import type { UserLoyaltyInfoModel } from './user-loyalty-info-model';
+import type { UserLoyaltyLevelModel } from './user-loyalty-levels-model';
+import type { UserLoyaltyModel } from './user-loyalty-model';
+
+/**
+ * The guest's loyalty records: card, levels, terms and warning. A failed load keeps
+ * what was there before and shows nothing: the card screen stays usable.
+ */
+export class LoyaltyLoader {
+  loyalty: UserLoyaltyModel | null = null;
+  loyaltyInfo: UserLoyaltyInfoModel | null = null;
+  loyaltyWarning = '';
+  loyaltyLevels: UserLoyaltyLevelModel[] = [];
+  nextLevel: UserLoyaltyLevelModel | null = null;
+  /** True while `fetchAll` or `refresh` runs. */
+  isLoading = false;
+
+  constructor(private readonly repository: AutheticationRepository) {
+    makeAutoObservable<LoyaltyLoader, 'repository'>(
+      this,
+      {
+        loyalty: observableRef,
+        loyaltyInfo: observableRef,
+        nextLevel: observableRef,
+        loyaltyLevels: observableRef,
+        repository: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  async getLoyalty(): Promise<void> {
+    const loyalty = await this.keepOnFailure(() => this.repository.getLoyalty());
+    if (loyalty) runInAction(() => (this.loyalty = loyalty));
+  }
+
+  async getLoyaltyLvls(): Promise<void> {
+    const levels = await this.keepOnFailure(() => this.repository.getLoyaltyLvls());
+    if (levels) runInAction(() => (this.loyaltyLevels = levels));
+  }
+
+  async getLoyaltyInfo(): Promise<void> {
+    const info = await this.keepOnFailure(() => this.repository.getLoyaltyInfo());
+    if (info) runInAction(() => (this.loyaltyInfo = info));
+  }
+
+  async getLoyaltyWarning(): Promise<void> {
+    const text = await this.keepOnFailure(() => this.repository.getLoyaltyWarning());
+    if (text !== null) runInAction(() => (this.loyaltyWarning = text));
+  }
+
+  /** Everything the card screen shows. */
+  async fetchAll(): Promise<void> {
+    await this.whileLoading(async () => {
+      await this.getLoyalty();
+      await this.getLoyaltyLvls();
+      await this.getLoyaltyInfo();
+      await this.getLoyaltyWarning();
+    });
+  }
+
+  /** The card and the levels again (after an order, a pull to refresh). */
+  async refresh(): Promise<void> {
+    await this.whileLoading(async () => {
+      await this.getLoyalty();
+      await this.getLoyaltyLvls();
+    });
+  }
+
+  /** The level after the card's one; with no match the list's first level. */
+  updateNextLevel(): void {
+    const code = this.loyalty?.card.code;
+    const index = code === undefined ? -1 : this.loyaltyLevels.findIndex((l) => l.code === code);
+    this.nextLevel = this.loyaltyLevels[index + 1] ?? null;
+  }
+
+  private async whileLoading(load: () => Promise<void>): Promise<void> {
+    this.isLoading = true;
+    try {
+      await load();
+      this.updateNextLevel();
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  private async keepOnFailure<T>(load: () => Promise<T>): Promise<T | null> {
+    try {
+      return await load();
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,107 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { AppError } from '@/core/errors';
+import { readRequiredInt, readRequiredString } from '@/core/json/json-reader';
+import { SessionStore } from '@/core/storage/session-store';
+import { runLoad } from '@/ui/load-failure';
+import { TLoaders } from '@/ui/t-loaders';
+import { phoneDigits } from '@/util/phone-digits';
+import { AuthMessages, type AutheticationRepository } from './authetication-repository';
+import { ResendCountdown } from './resend-countdown';
+
+const WRONG_CODE_TITLE = 'Неправильный код';
+
+/**
+ * The sign-in form: the phone step, the code step and the resend countdown. A code the
+ * backend accepts is handed to `onVerified`, which opens the session.
+ */
+export class SignInFlow {
+  isLoading = false;
+  isCodeSent = false;
+  verificationUuid = '';
+  phoneInput = '';
+  codeInput = '';
+  readonly countdown = new ResendCountdown();
+
+  constructor(
+    private readonly repository: AutheticationRepository,
+    private readonly onVerified: (verificationUuid: string) => Promise<void>,
+  ) {
+    makeAutoObservable<SignInFlow, 'repository' | 'onVerified'>(
+      this,
+      { countdown: false, repository: false, onVerified: false },
+      { autoBind: true },
+    );
+  }
+
+  setPhoneInput(text: string): void {
+    this.phoneInput = text;
+  }
+
+  setCodeInput(text: string): void {
+    this.codeInput = text;
+  }
+
+  /** Back from the code step to correct the number; the typed number stays. */
+  changePhone(): void {
+    this.isCodeSent = false;
+  }
+
+  async sendCode(): Promise<void> {
+    // One code request at a time: a second tap would start a second session.
+    if (this.isLoading) return;
+    await runLoad(
+      async () => {
+        await SessionStore.clear();
+        const answer = await this.repository.sendCode({ phone: phoneDigits(this.phoneInput) });
+        let verificationUuid: string;
+        try {
+          verificationUuid = readRequiredString(answer, 'verificationUuid');
+          readRequiredInt(answer, 'attempts');
+        } catch (cause) {
+          throw new AppError(AuthMessages.sendCode, { cause });
+        }
+        runInAction(() => (this.verificationUuid = verificationUuid));
+        await SessionStore.saveVerificationId(verificationUuid);
+        runInAction(() => (this.isCodeSent = true));
+        this.countdown.start();
+      },
+      { loading: (on) => (this.isLoading = on) },
+    );
+  }
+
+  resendOTP(): void {
+    if (!this.countdown.canResend) return;
+    void this.sendCode();
+  }
+
+  async checkOTP(): Promise<void> {
+    if (this.isLoading) return;
+    await runLoad(
+      async () => {
+        const answer = await this.repository.checkOTP({
+          verificationUuid: this.verificationUuid,
+          code: this.codeInput,
+        });
+        if (answer.status === false) {
+          const attempts = answer.attempts;
+          TLoaders.errorSnackBar(
+            WRONG_CODE_TITLE,
+            attempts === 0
+              ? 'Слишком много раз введен неправильный код. Повторите позже'
+              : `Попыток осталось: ${String(attempts ?? '')}`,
+          );
+          return;
+        }
+        // Awaited so that "Войти" stays busy until the sign-in has finished.
+        await this.onVerified(this.verificationUuid);
+      },
+      { loading: (on) => (this.isLoading = on) },
+    );
+  }
+
+  /** Signed in: the form starts over at the phone step next time. */
+  finish(): void {
+    this.isCodeSent = false;
+    this.countdown.reset();
+  }
+}
