@@ -87,6 +87,7 @@ export async function createServer(
     jwtSecret,
     outbox: [],
     signInLimits: new SignInLimits(db, settings, jwtSecret, now),
+    receivedOrders: [],
     now,
   };
   ctx.signInLimits.purge();

@@ -87,6 +87,8 @@ export const SEED_CATEGORIES = [
   'Вок',
   'Десерты',
   'Напитки',
+  'Выпечка',
+  'Соусы',
 ];
 
 export const SEED_RESTAURANTS: SeedRestaurant[] = [
@@ -159,6 +161,27 @@ export const SEED_RESTAURANTS: SeedRestaurant[] = [
               picture: false,
               description: 'Печём каждое утро в русской печи.',
               nutrition: { energy: 250 },
+            },
+          ],
+        },
+        {
+          name: 'Салаты',
+          products: [
+            {
+              name: 'Винегрет с сельдью',
+              price: 350,
+              weight: 220,
+              picture: true,
+              description: 'Свёкла, картофель, квашеная капуста и малосольная сельдь.',
+              nutrition: nutrition(130, 4.1, 8.2, 10.5),
+            },
+            {
+              name: 'Оливье с языком',
+              price: 490,
+              weight: 230,
+              picture: true,
+              description: 'По старому рецепту: говяжий язык, перепелиные яйца, каперсы.',
+              nutrition: nutrition(210, 7.5, 16, 8),
             },
           ],
         },
@@ -263,6 +286,46 @@ export const SEED_RESTAURANTS: SeedRestaurant[] = [
               weight: 1000,
               picture: false,
               description: 'Хлебный квас на ржаной закваске.',
+            },
+          ],
+        },
+        {
+          name: 'Выпечка',
+          products: [
+            {
+              name: 'Расстегай с рыбой',
+              price: 320,
+              weight: 150,
+              picture: true,
+              description: 'Открытый пирожок с судаком и сёмгой, к ухе или сам по себе.',
+              nutrition: nutrition(265, 11, 12, 28),
+            },
+            {
+              name: 'Кулебяка с мясом, кусок',
+              price: 380,
+              weight: 180,
+              picture: false,
+              description: 'Слоёная кулебяка с говядиной, рисом и грибами.',
+            },
+          ],
+        },
+        {
+          name: 'Соусы',
+          products: [
+            {
+              name: 'Сметана деревенская',
+              price: 99.5,
+              weight: 50,
+              picture: false,
+              description: 'Густая сметана 25 % от фермы под Тверью.',
+              nutrition: { energy: 250 },
+            },
+            {
+              name: 'Хрен со свёклой',
+              price: 120,
+              weight: 50,
+              picture: false,
+              description: 'Острый, натёртый вручную.',
             },
           ],
         },
@@ -775,6 +838,8 @@ export const SEED_RESTAURANTS: SeedRestaurant[] = [
     contacts: { phone: '+7 (495) 890-12-34', instagram: 'https://instagram.com/zerno_coffee' },
     menus: [{ name: 'Меню', lines: ['Kapuchino - 260', 'Kruassan - 190', 'Avokado-tost - 420'] }],
     interiorPhotos: 2,
+    // Delivers, but its menu is not filled in yet.
+    delivery: { kitchenTitle: 'Кофейня и пекарня', deliveryTime: '30–45 минут', categories: [] },
   },
 ];
 

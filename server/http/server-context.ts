@@ -9,6 +9,14 @@ export interface OutboxMessage {
   at: string;
 }
 
+/** An order body as the app sent it, kept for looking at what the demo received. */
+export interface ReceivedOrder {
+  orderId: number;
+  userId: number;
+  body: unknown;
+  at: string;
+}
+
 /** What every route needs: the database, the settings, the signing key and the clock. */
 export interface ServerContext {
   db: Db;
@@ -18,5 +26,7 @@ export interface ServerContext {
   /** Sign-in codes "sent" by SMS; kept in memory, newest first, only in demo mode. */
   outbox: OutboxMessage[];
   signInLimits: SignInLimits;
+  /** Bodies of the orders placed, newest first; kept in memory, only in demo mode. */
+  receivedOrders: ReceivedOrder[];
   now(): number;
 }

@@ -308,6 +308,34 @@ describe('placing and paying an order', () => {
     expect(await status()).toBe('delivered');
   });
 
+  it('keeps each placed order body exactly as sent for the development listing', async () => {
+    const guest = await signIn(server, '79009990003');
+    const [a] = products('suliko');
+    const uuid = await cartWith(guest.jwt, [[a!, 1]]);
+    const sent = {
+      cartUuid: uuid,
+      productsCount: 1,
+      totalPrice: a!.price,
+      shippingMethod: 'pickup',
+      comment: '',
+      usedBonusAmount: 0,
+      restaurant: a!.restaurant,
+      extra: 'kept here, dropped from the order',
+    };
+    expect((await server.post('/api/v1/orders', sent, guest.jwt)).status).toBe(200);
+    const failed = { ...sent, restaurant: a!.restaurant + 1000 };
+    expect((await server.post('/api/v1/orders', failed, guest.jwt)).status).toBe(400);
+    const listing = (await (await server.get('/dev/orders')).json()) as {
+      data: Array<{ userId: number; body: unknown }>;
+    };
+    // Only placed orders are listed, with their keys in the order sent.
+    expect(listing.data[0]!.userId).toBe(guest.user.id);
+    expect(JSON.stringify(listing.data[0]!.body)).toBe(JSON.stringify(sent));
+    expect(listing.data.filter((o) => JSON.stringify(o.body) === JSON.stringify(failed))).toEqual(
+      [],
+    );
+  });
+
   it('credits cashback on payment when no bonuses were spent', async () => {
     const guest = await signIn(server, '79009990002');
     const [a] = products('suliko');

@@ -9,6 +9,7 @@ import { changeBonuses, findUser } from '../shop/users.ts';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const MAX_LINE_COUNT = 99;
+const RECEIVED_ORDERS_LIMIT = 100;
 
 interface CartRow {
   uuid: string;
@@ -175,9 +176,15 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
     };
   });
 
+  // The body exactly as sent, before validation drops keys it does not know.
+  const sentBodies = new WeakMap<FastifyRequest, unknown>();
+
   app.post<{ Body: OrderBody }>(
     '/api/v1/orders',
     {
+      preValidation: async (request) => {
+        if (ctx.settings.demoMode) sentBodies.set(request, structuredClone(request.body));
+      },
       schema: {
         body: {
           type: 'object',
@@ -277,6 +284,15 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
         return orderId;
       })();
       const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+      if (ctx.settings.demoMode) {
+        ctx.receivedOrders.unshift({
+          orderId: id,
+          userId: order.user_id,
+          body: sentBodies.get(request) ?? null,
+          at: nowIso,
+        });
+        ctx.receivedOrders.length = Math.min(ctx.receivedOrders.length, RECEIVED_ORDERS_LIMIT);
+      }
       return {
         data: orderEntry(order),
         confirmation: {

@@ -108,6 +108,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   const { db } = ctx;
   const onRequest = localOnly(ctx);
   app.get('/dev/outbox', { onRequest }, async () => ctx.outbox);
+  app.get('/dev/orders', { onRequest }, async () => ({ data: ctx.receivedOrders }));
   app.get('/dev/reservations', { onRequest }, async () => ({
     data: (
       db.prepare('SELECT * FROM reservations ORDER BY id DESC').all() as Array<

@@ -2,7 +2,12 @@ import type { AppScreens } from '@/core/navigation/app-routes-registry';
 import type { RouteSpec } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
 import { TAB_PATHS, takeStartLink } from './link-routes';
-import { LazyAuthScreen, LazyOnBoardingScreen, withFallback } from './lazy-screens';
+import {
+  LazyAuthScreen,
+  LazyOnBoardingScreen,
+  LazyReturningAuthScreen,
+  withFallback,
+} from './lazy-screens';
 import { LoadingScreen } from './loading-screen';
 import { NavigationController } from './navigation-controller';
 import { NavigationMenu } from './navigation-menu';
@@ -16,6 +21,7 @@ export const loadingRoute = (): RouteSpec => ({
 // Onboarding keeps the gold loading screen up until its code has arrived.
 const OnBoardingScreen = withFallback(LazyOnBoardingScreen, <LoadingScreen />);
 const AuthScreen = withFallback(LazyAuthScreen);
+const ReturningAuthScreen = withFallback(LazyReturningAuthScreen);
 
 /** The screens features open without importing the app frame. */
 export const appScreenRoutes: AppScreens = {
@@ -31,7 +37,11 @@ export const appScreenRoutes: AppScreens = {
     path: '/',
     render: () => <OnBoardingScreen />,
   }),
-  auth: () => ({ kind: 'page', name: 'auth', render: () => <AuthScreen /> }),
+  auth: (options) => ({
+    kind: 'page',
+    name: 'auth',
+    render: () => (options?.returnOnSignIn ? <ReturningAuthScreen /> : <AuthScreen />),
+  }),
   goToTab: (index) => registry.find(NavigationController)?.goToScreen(index),
   takeStartLink,
 };

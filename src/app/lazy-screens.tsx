@@ -9,6 +9,9 @@ export const LazyOnBoardingScreen = lazy(() =>
   loadOnboarding().then((m) => ({ default: m.OnBoardingScreen })),
 );
 export const LazyAuthScreen = lazy(() => loadAuth().then((m) => ({ default: m.AuthScreen })));
+export const LazyReturningAuthScreen = lazy(() =>
+  loadAuth().then((m) => ({ default: m.ReturningAuthScreen })),
+);
 export const LazyProfileScreen = lazy(() =>
   loadProfile().then((m) => ({ default: m.ProfileScreen })),
 );

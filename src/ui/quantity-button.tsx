@@ -1,11 +1,13 @@
 import minusIcon from '@/assets/svg/minus.svg';
 import plusIcon from '@/assets/svg/plus.svg';
 import { SvgIcon } from './icon';
+import { cssExtent, type Extent } from './t-shimmer-effect';
 import styles from './quantity-button.module.css';
 
 export interface QuantityButtonProps {
   height: number;
-  width: number;
+  /** Infinity (or a CSS length) stretches it across its cell. */
+  width: Extent;
   iconSize: number;
   leftMargin?: number;
   quantity: number;
@@ -26,7 +28,7 @@ export function QuantityButton({
   return (
     <div
       className={styles.box}
-      style={{ height, width, marginLeft: leftMargin }}
+      style={{ height, width: cssExtent(width), marginLeft: leftMargin }}
       role="group"
       aria-label="Количество"
     >

@@ -9,8 +9,12 @@ export interface AppScreens {
   /** A fresh four-tab shell `NavigationMenu`, starting on its Home tab (or on `tab`). */
   shell(tab?: number): RouteSpec;
   onboarding(): RouteSpec;
-  /** The sign-in screen `AuthScreen`, pushed over the current route. */
-  auth(): RouteSpec;
+  /**
+   * The sign-in screen `AuthScreen`, pushed over the current route. With `returnOnSignIn`
+   * a successful sign-in closes it and the guest is back where they were (the cart);
+   * otherwise a fresh shell opens.
+   */
+  auth(options?: { returnOnSignIn?: boolean }): RouteSpec;
   /** Switches the shell's tab (0 Home, 1 Events, 2 Delivery, 3 Profile). */
   goToTab(index: number): void;
   /** The page the app was opened at by its address, once; then null. */

@@ -39,6 +39,8 @@ export class AuthController implements Lifecycle {
 
   readonly loyaltyLoader: LoyaltyLoader;
   readonly signIn: SignInFlow;
+  /** The sign-in route to close after a successful sign-in instead of opening a fresh shell. */
+  private returnRoute: string | null = null;
 
   private readonly repository: AutheticationRepository;
   private readonly nav: Navigator;
@@ -52,7 +54,10 @@ export class AuthController implements Lifecycle {
     this.runsStartup = deps.startup ?? true;
     this.loyaltyLoader = new LoyaltyLoader(this.repository);
     this.signIn = new SignInFlow(this.repository, () => this.auth());
-    makeAutoObservable<AuthController, 'repository' | 'nav' | 'analytics' | 'runsStartup'>(
+    makeAutoObservable<
+      AuthController,
+      'repository' | 'nav' | 'analytics' | 'runsStartup' | 'returnRoute'
+    >(
       this,
       {
         // Replaced whole; its text fields are edited in place by the profile form.
@@ -60,6 +65,7 @@ export class AuthController implements Lifecycle {
         startup: false,
         loyaltyLoader: false,
         signIn: false,
+        returnRoute: false,
         repository: false,
         nav: false,
         analytics: false,
@@ -153,10 +159,19 @@ export class AuthController implements Lifecycle {
       // Written before anything else is requested, so the loyalty call carries the token.
       await SessionStore.saveToken(model.jwt);
       await this.getLoyalty();
-      void this.nav.replaceAll(appScreens().shell());
+      const back = this.returnRoute;
+      this.returnRoute = null;
+      // Opened from the cart: back to it (the stack below is intact); otherwise a fresh shell.
+      if (back !== null && this.nav.isTop(back)) this.nav.pop();
+      else void this.nav.replaceAll(appScreens().shell());
     } catch (e) {
       reportFailure(e);
     }
+  }
+
+  /** Asks that a successful sign-in shown in `routeId` closes that route instead of opening a shell. */
+  returnAfterSignIn(routeId: string): void {
+    this.returnRoute = routeId;
   }
 
   async updateProfile(): Promise<void> {

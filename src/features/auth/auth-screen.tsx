@@ -1,7 +1,23 @@
+import { useContext, useEffect } from 'react';
 import { appScreens } from '@/core/navigation/app-routes-registry';
-import { useNavigator } from '@/core/navigation/use-navigator';
+import { RouteContext, useNavigator } from '@/core/navigation/use-navigator';
+import { useController } from '@/core/registry/use-controller';
 import { ScreenFrame } from '@/ui/screen-frame';
+import { AuthController } from './auth-controller';
 import { AuthPage } from './auth-page';
+
+/**
+ * Sign-in opened from the cart: a successful sign-in closes this screen, so the guest is
+ * back on the cart with its lines instead of on a fresh shell.
+ */
+export function ReturningAuthScreen() {
+  const auth = useController(AuthController);
+  const routeId = useContext(RouteContext);
+  useEffect(() => {
+    if (routeId) auth.returnAfterSignIn(routeId);
+  }, [auth, routeId]);
+  return <AuthScreen />;
+}
 
 /** Sign-in as a screen of its own (from onboarding or the cart). */
 export function AuthScreen() {

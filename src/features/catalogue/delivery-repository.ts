@@ -18,8 +18,10 @@ export class DeliveryRepository {
       const query: QueryDescription = {
         sort: ['sort:desc'],
         filters: { delivery: { $eq: true } },
-        fields: ['kitchenTitle', 'address', 'slug'],
-        populate: ['logo', 'deliveryBackground'],
+        // The search sheet matches title, description and subscription and shows the
+        // restaurant's background, so the list asks for those too.
+        fields: ['kitchenTitle', 'address', 'slug', 'title', 'description', 'subscription'],
+        populate: ['logo', 'deliveryBackground', 'background'],
       };
       const envelope = await THttpHelper.get(TSimplifiedUri.uri(PATH, query));
       return readEach(envelopeList(envelope), RestaurantModel.fromJson);

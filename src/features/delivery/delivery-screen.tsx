@@ -1,6 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import loopIcon from '@/assets/svg/loop.svg';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { useController } from '@/core/registry/use-controller';
+import { RestaurantList } from '@/features/home/restaurant-list';
+import { RestaurantSearchSheet } from '@/features/home/search-sheet';
 import { AppBar } from '@/ui/app-bar';
+import { IconButton } from '@/ui/buttons';
+import { TListShimmer } from '@/ui/t-list-shimmer';
+import { DeliveryController } from './delivery-controller';
+import { openDeliveryMenu } from './open-delivery-menu';
+import styles from './delivery.module.css';
 
-/** The Delivery tab. Its list arrives with the delivery feature; until then only its bar shows. */
-export function DeliveryScreen() {
-  return <AppBar title="Доставка" />;
-}
+/** The Delivery tab: the restaurants that deliver; a card opens its menu. */
+export const DeliveryScreen = observer(function DeliveryScreen() {
+  const controller = useController(DeliveryController);
+  const nav = useNavigator();
+
+  const _showSearch = () =>
+    void nav.push({
+      kind: 'sheet',
+      name: 'delivery-search',
+      fullHeight: true,
+      label: 'Поиск',
+      render: () => (
+        <RestaurantSearchSheet
+          source={() => controller.restaurants}
+          onTap={(r) => openDeliveryMenu(nav, r)}
+        />
+      ),
+    });
+
+  return (
+    <div className={styles.screen}>
+      <AppBar
+        title="Доставка"
+        actions={<IconButton icon={loopIcon} size={20} label="Поиск" onClick={_showSearch} />}
+      />
+      <div className={styles.listArea}>
+        {controller.isLoading ? (
+          <TListShimmer
+            itemCount={6}
+            itemWidth="100%"
+            itemHeight={112}
+            separatorSize={8}
+            direction="vertical"
+            scroll="never"
+          />
+        ) : controller.restaurants.length === 0 ? (
+          <p className={styles.empty}>Доставка временно недоступна</p>
+        ) : (
+          <RestaurantList
+            look="delivery"
+            restaurants={controller.restaurants}
+            onTap={(r) => openDeliveryMenu(nav, r)}
+          />
+        )}
+      </div>
+    </div>
+  );
+});

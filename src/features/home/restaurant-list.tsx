@@ -7,22 +7,31 @@ import styles from './home-screen.module.css';
 /** Cards built at first, and added each time the guest scrolls near the end. */
 export const LIST_PAGE = 24;
 
+/**
+ * Which picture and line a card shows: the catalogue's background and subscription,
+ * or, in the delivery list, the delivery picture and the kitchen's title.
+ */
+export type CardLook = 'catalogue' | 'delivery';
+
 const CardItem = memo(function CardItem({
   restaurant: r,
+  look,
   eager,
   onTap,
 }: {
   restaurant: RestaurantModel;
+  look: CardLook;
   eager: boolean;
   onTap: (restaurant: RestaurantModel) => void;
 }) {
+  const delivery = look === 'delivery';
   return (
     <li className={styles.cardItem}>
       <RestaurantCard
         title={r.title}
-        image={displayUrl(r.background)}
+        image={displayUrl(delivery ? r.deliveryBackground : r.background)}
         logo={r.logo?.url ?? null}
-        subscription={r.subscription}
+        subscription={delivery ? r.kitchenTitle : r.subscription}
         address={r.address}
         eager={eager}
         onTap={() => onTap(r)}
@@ -39,9 +48,11 @@ const CardItem = memo(function CardItem({
 export function RestaurantList({
   restaurants,
   onTap,
+  look = 'catalogue',
 }: {
   restaurants: readonly RestaurantModel[];
   onTap: (restaurant: RestaurantModel) => void;
+  look?: CardLook;
 }) {
   const signature = restaurants.map((r) => r.id).join(',');
   const [shown, setShown] = useState({ signature, limit: LIST_PAGE });
@@ -75,7 +86,7 @@ export function RestaurantList({
   return (
     <ul className={styles.cards}>
       {restaurants.slice(0, limit).map((r, i) => (
-        <CardItem key={r.id} restaurant={r} eager={i < 2} onTap={tap} />
+        <CardItem key={r.id} restaurant={r} look={look} eager={i < 2} onTap={tap} />
       ))}
       {more && <li ref={sentinel} className={styles.sentinel} aria-hidden="true" />}
     </ul>

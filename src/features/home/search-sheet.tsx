@@ -8,10 +8,29 @@ import { openRestaurantPage } from './open-restaurant';
 import { RestaurantList } from './restaurant-list';
 import styles from './home-sheets.module.css';
 
-/** Search over all loaded restaurants; the text and matches live only while the sheet is open. */
+/** The Home tab's search over the catalogue it loaded; a result opens the restaurant's page. */
 export function SearchSheet() {
   const controller = useController(HomeController);
   const nav = useNavigator();
+  return (
+    <RestaurantSearchSheet
+      source={() => controller.restaurants}
+      onTap={(r) => openRestaurantPage(nav, r)}
+    />
+  );
+}
+
+/**
+ * Search over the restaurants `source` gives at each keystroke; the text and matches
+ * live only while the sheet is open.
+ */
+export function RestaurantSearchSheet({
+  source,
+  onTap,
+}: {
+  source: () => readonly RestaurantModel[];
+  onTap: (restaurant: RestaurantModel) => void;
+}) {
   const [text, setText] = useState('');
   const [matches, setMatches] = useState<RestaurantModel[]>([]);
   // Long result lists render behind the typing, never in its way.
@@ -20,7 +39,7 @@ export function SearchSheet() {
 
   const onChange = (value: string) => {
     setText(value);
-    setMatches(searchRestaurants(controller.restaurants, value));
+    setMatches(searchRestaurants(source(), value));
   };
 
   return (
@@ -47,7 +66,7 @@ export function SearchSheet() {
             К сожалению, подходящего вам заведения у нас еще нет! Попробуйте другой вариант.
           </p>
         ) : (
-          <RestaurantList restaurants={shown} onTap={(r) => openRestaurantPage(nav, r)} />
+          <RestaurantList restaurants={shown} onTap={onTap} />
         )}
       </div>
     </div>

@@ -1,0 +1,230 @@
+import { makeAutoObservable, observable, observableRef, type ObservableMap } from 'mobx';
+import { AppError, errorText } from '@/core/errors';
+import type { JsonObject } from '@/core/http/t-http-helper';
+import { registry } from '@/core/registry/registry';
+import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
+import type { ProductModel } from '@/features/catalogue/product-model';
+import { TLoaders } from '@/ui/t-loaders';
+import { CartItemModel } from './cart-item-model';
+import { CartMessages, CartRepository } from './cart-repository';
+
+const ERROR_TITLE = 'Произошла ошибка';
+
+export interface CartControllerDeps {
+  /** Asks the guest whether to empty a cart of another restaurant; runs `onYes` on "Да". */
+  confirmSwitch?: (onYes: () => void) => void;
+}
+
+/** What a stored cart reads as: the readable lines, the unreadable ones left out. */
+export function readStoredCart(
+  storedItems: unknown,
+  storedRestaurantId: unknown,
+): { items: CartItemModel[]; restaurantId: number; dropped: number } {
+  let list: unknown = storedItems;
+  // An older build kept the list as JSON text.
+  if (typeof list === 'string') {
+    try {
+      list = JSON.parse(list) as unknown;
+    } catch {
+      list = null;
+    }
+  }
+  const restaurantId =
+    typeof storedRestaurantId === 'number' &&
+    Number.isInteger(storedRestaurantId) &&
+    storedRestaurantId > 0
+      ? storedRestaurantId
+      : 0;
+  const raw = Array.isArray(list) ? list : [];
+  const items: CartItemModel[] = [];
+  for (const json of raw) {
+    try {
+      const line = CartItemModel.fromJson(json);
+      // At most one line per product: a repeated one is a leftover.
+      if (!items.some((i) => i.id === line.id)) items.push(line);
+    } catch {
+      // An unreadable line is left out; the rest of the cart stays.
+    }
+  }
+  // Lines without the restaurant they belong to cannot be ordered.
+  if (restaurantId === 0) return { items: [], restaurantId, dropped: raw.length };
+  return { items, restaurantId, dropped: raw.length - items.length };
+}
+
+/** The cart on the device: lines of one restaurant, their totals, and its mirror on the server. */
+export class CartController {
+  cartItems: CartItemModel[] = [];
+  cartRestaurantId = 0;
+  totalCount = 0;
+  totalPrice = 0;
+  /** Quantity per product id, so that a card re-renders only when its own product changes. */
+  readonly quantities: ObservableMap<number, number> = observable.map();
+
+  private readonly repository: CartRepository;
+  private readonly confirmSwitch: (onYes: () => void) => void;
+
+  constructor(deps: CartControllerDeps = {}) {
+    this.repository = registry.put(CartRepository);
+    this.confirmSwitch = deps.confirmSwitch ?? (() => {});
+    makeAutoObservable<CartController, 'repository' | 'confirmSwitch'>(
+      this,
+      {
+        cartItems: observableRef,
+        quantities: false,
+        repository: false,
+        confirmSwitch: false,
+        createCart: false,
+        addProductsToCart: false,
+      },
+      { autoBind: true },
+    );
+    this.loadCartItems();
+  }
+
+  getProductQuantityInCart(productId: number, restaurantId: number): number {
+    if (restaurantId !== this.cartRestaurantId) return 0;
+    return this.quantities.get(productId) ?? 0;
+  }
+
+  convertToCartItem(product: ProductModel): CartItemModel {
+    const small = product.images[0]?.formats.get('small')?.url;
+    return CartItemModel.create({
+      id: product.id,
+      name: product.name,
+      image: small ? small : null,
+      quantity: 1,
+      price: product.price,
+    });
+  }
+
+  addToCart(product: ProductModel, restaurantId: number): void {
+    if (this.cartRestaurantId !== restaurantId && this.cartItems.length > 0) {
+      this.confirmSwitch(() => this.addToCartNext(product, restaurantId));
+      return;
+    }
+    this.cartRestaurantId = restaurantId;
+    if (this.cartItems.some((line) => line.id === product.id)) return;
+    this.cartItems = [...this.cartItems, this.convertToCartItem(product)];
+    this.updateCart();
+  }
+
+  addToCartNext(product: ProductModel, restaurantId: number): void {
+    this.cartRestaurantId = restaurantId;
+    this.cartItems = [this.convertToCartItem(product)];
+    this.updateCart();
+  }
+
+  incrementProductQuantity(productId: number): void {
+    const i = this.cartItems.findIndex((line) => line.id === productId);
+    if (i < 0) return;
+    const next = [...this.cartItems];
+    next[i] = next[i]!.withQuantity(next[i]!.quantity + 1);
+    this.cartItems = next;
+    this.updateCart();
+  }
+
+  decrementProductQuantity(productId: number): void {
+    const i = this.cartItems.findIndex((line) => line.id === productId);
+    if (i < 0) return;
+    const line = this.cartItems[i]!;
+    this.cartItems =
+      line.quantity < 2
+        ? this.cartItems.filter((_, j) => j !== i)
+        : this.cartItems.map((l, j) => (j === i ? l.withQuantity(l.quantity - 1) : l));
+    this.updateCart();
+  }
+
+  /** Leaves out lines whose products are gone from their restaurant's menu; says how many went. */
+  dropMissingProducts(restaurantId: number, productIds: ReadonlySet<number>): number {
+    if (restaurantId !== this.cartRestaurantId) return 0;
+    const kept = this.cartItems.filter((line) => productIds.has(line.id));
+    const dropped = this.cartItems.length - kept.length;
+    if (dropped > 0) {
+      this.cartItems = kept;
+      this.updateCart();
+    }
+    return dropped;
+  }
+
+  updateCartTotals(): void {
+    let count = 0;
+    let price = 0.0;
+    for (const line of this.cartItems) {
+      count += line.quantity;
+      price += line.price * line.quantity;
+    }
+    this.totalCount = count;
+    this.totalPrice = price;
+    this.syncQuantities();
+  }
+
+  updateCart(): void {
+    this.updateCartTotals();
+    this.saveCartItems();
+  }
+
+  saveCartItems(): void {
+    const storage = TLocalStorage.get();
+    void storage.saveData(
+      StorageKeys.cartItems,
+      this.cartItems.map((line) => line.toJson()),
+    );
+    void storage.saveData(StorageKeys.cartRestaurantId, this.cartRestaurantId);
+  }
+
+  loadCartItems(): void {
+    const storage = TLocalStorage.get();
+    const items = storage.readData(StorageKeys.cartItems);
+    const restaurantId = storage.readData(StorageKeys.cartRestaurantId);
+    if (items === null && restaurantId === null) return;
+    const stored = readStoredCart(items, restaurantId);
+    this.cartItems = stored.items;
+    this.cartRestaurantId = stored.restaurantId;
+    this.updateCartTotals();
+  }
+
+  clearCart(): void {
+    this.cartItems = [];
+    this.cartRestaurantId = 0;
+    this.updateCart();
+  }
+
+  /** Creates the server cart; shows the notice and fails when that does not work. */
+  async createCart(): Promise<string> {
+    try {
+      const answer = await this.repository.createCart();
+      const uuid = answer.uuid;
+      if (typeof uuid !== 'string' || uuid === '') throw new Error('No cart uuid');
+      return uuid;
+    } catch (e) {
+      const message = e instanceof AppError ? errorText(e) : CartMessages.create;
+      TLoaders.errorSnackBar(ERROR_TITLE, message);
+      throw new AppError(message, { cause: e });
+    }
+  }
+
+  /** Sends the lines one after another; the first failure shows its notice and stops the rest. */
+  async addProductsToCart(uuid: string): Promise<void> {
+    // The lines as they are now: a change made meanwhile belongs to the next checkout.
+    const lines = [...this.cartItems];
+    for (const line of lines) {
+      const body: JsonObject = { data: { productId: line.id, count: line.quantity } };
+      try {
+        await this.repository.addProductsToCart(uuid, body);
+      } catch (e) {
+        TLoaders.errorSnackBar(ERROR_TITLE, errorText(e));
+        throw e;
+      }
+    }
+  }
+
+  private syncQuantities(): void {
+    const seen = new Set<number>();
+    for (const line of this.cartItems) {
+      seen.add(line.id);
+      if (this.quantities.get(line.id) !== line.quantity)
+        this.quantities.set(line.id, line.quantity);
+    }
+    for (const id of [...this.quantities.keys()]) if (!seen.has(id)) this.quantities.delete(id);
+  }
+}

@@ -1,0 +1,21 @@
+import { guarded } from '@/core/errors';
+import { THttpHelper, type JsonObject } from '@/core/http/t-http-helper';
+
+// The first text carries a Latin "r" in "rорзину": it is the backend-era text, kept as is.
+export const CartMessages = {
+  create: 'Не удалось создать rорзину. Повторите позже',
+  add: 'Не удалось товары в корзину. Повторите позже',
+} as const;
+
+/** The server cart checkout prices against; holds no state. */
+export class CartRepository {
+  createCart(): Promise<JsonObject> {
+    return guarded(CartMessages.create, () => THttpHelper.post('/api/v1/carts', {}));
+  }
+
+  addProductsToCart(uuid: string, body: JsonObject): Promise<void> {
+    return guarded(CartMessages.add, async () => {
+      await THttpHelper.post(`/api/v1/carts/${encodeURIComponent(uuid)}/add`, body);
+    });
+  }
+}

@@ -1,0 +1,43 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { errorText } from '@/core/errors';
+import { registry, type Lifecycle } from '@/core/registry/registry';
+import { DeliveryRepository } from '@/features/catalogue/delivery-repository';
+import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { TLoaders } from '@/ui/t-loaders';
+
+/** The restaurants that deliver, fetched once per instance. */
+export class DeliveryController implements Lifecycle {
+  isLoading = false;
+  restaurants: RestaurantModel[] = [];
+
+  private readonly repository: DeliveryRepository;
+
+  constructor() {
+    this.repository = registry.put(DeliveryRepository);
+    makeAutoObservable<DeliveryController, 'repository'>(
+      this,
+      { restaurants: observableRef, repository: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.fetchRestaurants();
+  }
+
+  async fetchRestaurants(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const list = await this.repository.getAllRestaurants();
+      runInAction(() => {
+        this.restaurants = list;
+      });
+    } catch (e) {
+      TLoaders.errorSnackBar('Произошла ошибка', errorText(e));
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+}

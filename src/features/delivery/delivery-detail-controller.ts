@@ -1,0 +1,73 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { errorText } from '@/core/errors';
+import { registry, type Lifecycle } from '@/core/registry/registry';
+import { DeliveryRepository } from '@/features/catalogue/delivery-repository';
+import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { TLoaders } from '@/ui/t-loaders';
+import { TWorkHours } from '@/util/t-work-hours';
+
+/** One restaurant's delivery menu, fetched once when the menu screen registers it. */
+export class DeliveryDetailController implements Lifecycle {
+  isLoading = false;
+  restaurant: RestaurantModel | null = null;
+  /** Today's hours as HH:MM, empty when the place does not work today; computed once. */
+  todayFrom = '';
+  todayTo = '';
+  /** Settles when the first fetch has ended, well or not. */
+  loaded: Promise<void> = Promise.resolve();
+
+  private readonly repository: DeliveryRepository;
+
+  constructor(
+    private readonly slug: string,
+    private readonly restaurantId: number,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    this.repository = registry.put(DeliveryRepository);
+    makeAutoObservable<DeliveryDetailController, 'repository' | 'slug' | 'restaurantId' | 'now'>(
+      this,
+      {
+        restaurant: observableRef,
+        loaded: false,
+        repository: false,
+        slug: false,
+        restaurantId: false,
+        now: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    this.loaded = this.fetchRestaurant(this.slug, this.restaurantId);
+  }
+
+  private todayHours(restaurant: RestaurantModel): { open: string; close: string } | null {
+    try {
+      return TWorkHours.todayHours(restaurant, this.now());
+    } catch {
+      // Malformed hours read as a day off rather than breaking the menu.
+      return null;
+    }
+  }
+
+  async fetchRestaurant(slug: string, id: number): Promise<void> {
+    this.isLoading = true;
+    try {
+      const restaurant = await this.repository.getRestaurant(slug, id);
+      const hours = this.todayHours(restaurant);
+      // The header shows its hours together with the rest, never a moment of "Не работает".
+      runInAction(() => {
+        this.restaurant = restaurant;
+        this.todayFrom = hours?.open ?? '';
+        this.todayTo = hours?.close ?? '';
+      });
+    } catch (e) {
+      TLoaders.errorSnackBar('Произошла ошибка', errorText(e));
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+}

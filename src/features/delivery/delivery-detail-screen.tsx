@@ -1,0 +1,260 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import cartIcon from '@/assets/svg/cart.svg';
+import clockIcon from '@/assets/svg/clock.svg';
+import deliveryIcon from '@/assets/svg/delivery.svg';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { useController } from '@/core/registry/use-controller';
+import type { CategoryModel } from '@/features/catalogue/category-model';
+import { displayUrl } from '@/features/catalogue/image-model';
+import type { ProductModel } from '@/features/catalogue/product-model';
+import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import type { CartController } from '@/features/cart/cart-controller';
+import { openCartScreen } from '@/features/cart/open-cart-screen';
+import { useCartController } from '@/features/cart/use-cart-controller';
+import { NetworkImage } from '@/platform/network-image';
+import { AppBar } from '@/ui/app-bar';
+import { DefaultChoiceChip } from '@/ui/default-choice-chip';
+import { SvgIcon } from '@/ui/icon';
+import { TLoaders } from '@/ui/t-loaders';
+import { TShimmerEffect } from '@/ui/t-shimmer-effect';
+import { DeliveryDetailController } from './delivery-detail-controller';
+import { LazyProductGrid } from './lazy-product-grid';
+import { ProductDetail } from './product-detail';
+import styles from './menu.module.css';
+
+const SCROLL_MS = 1000;
+/** A chip brings its heading to this share of the visible height from the top. */
+const ALIGNMENT = 0.1;
+const BAR_HEIGHT = 61;
+
+export interface DeliveryDetailScreenProps {
+  slug: string;
+  id: number;
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Scrolls `el` to `top` over `ms` milliseconds; a new call takes over from a running one. */
+function animateScroll(el: HTMLElement, top: number, ms: number, state: { frame: number }): void {
+  cancelAnimationFrame(state.frame);
+  const from = el.scrollTop;
+  const to = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight));
+  if (ms <= 0 || prefersReducedMotion()) {
+    el.scrollTop = to;
+    return;
+  }
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    const eased = t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
+    el.scrollTop = from + (to - from) * eased;
+    if (t < 1) state.frame = requestAnimationFrame(step);
+  };
+  state.frame = requestAnimationFrame(step);
+}
+
+/** One restaurant's delivery menu: header, category chips, the product grid, the cart button. */
+export const DeliveryDetailScreen = observer(function DeliveryDetailScreen({
+  slug,
+  id,
+}: DeliveryDetailScreenProps) {
+  const controller = useController(
+    DeliveryDetailController,
+    () => new DeliveryDetailController(slug, id),
+  );
+  const cart = useCartController();
+  const nav = useNavigator();
+  const page = useRef<HTMLDivElement>(null);
+  const restaurant = controller.restaurant;
+  const restaurantId = restaurant?.id ?? 0;
+
+  // Lines of this restaurant whose products left its menu cannot be ordered any more.
+  useEffect(() => {
+    if (!restaurant) return;
+    const ids = new Set(restaurant.categories.flatMap((c) => c.products.map((p) => p.id)));
+    if (cart.dropMissingProducts(restaurant.id, ids) > 0) {
+      TLoaders.errorSnackBar(
+        'Корзина изменилась',
+        'Некоторых блюд больше нет в меню, они убраны из корзины',
+      );
+    }
+  }, [restaurant, cart]);
+
+  const _showDetail = (product: ProductModel) =>
+    void nav.push({
+      kind: 'sheet',
+      name: 'product',
+      fullHeight: true,
+      label: product.name,
+      render: () => <ProductDetail product={product} restaurantId={restaurantId} />,
+    });
+
+  return (
+    <div className={styles.screen}>
+      <AppBar onBack={() => nav.pop()} title="Доставка" />
+      <div className={styles.page} ref={page} data-testid="menu-page">
+        {controller.isLoading ? (
+          <div className={styles.headerSlot}>
+            <TShimmerEffect width="100%" height={112} radius={10} />
+          </div>
+        ) : restaurant ? (
+          <Menu
+            restaurant={restaurant}
+            todayFrom={controller.todayFrom}
+            todayTo={controller.todayTo}
+            cart={cart}
+            page={page}
+            onProduct={_showDetail}
+          />
+        ) : null}
+      </div>
+      <CartButton cart={cart} onOpen={() => openCartScreen(nav)} />
+    </div>
+  );
+});
+
+const CartButton = observer(function CartButton({
+  cart,
+  onOpen,
+}: {
+  cart: CartController;
+  onOpen: () => void;
+}) {
+  if (cart.totalCount === 0) return null;
+  return (
+    <button
+      type="button"
+      className={styles.cartButton}
+      aria-label={`Корзина, товаров: ${cart.totalCount}`}
+      onClick={onOpen}
+    >
+      <SvgIcon src={cartIcon} size={26} />
+      <span className={styles.cartBadge} aria-hidden="true">
+        {cart.totalCount}
+      </span>
+    </button>
+  );
+});
+
+function Menu({
+  restaurant,
+  todayFrom,
+  todayTo,
+  cart,
+  page,
+  onProduct,
+}: {
+  restaurant: RestaurantModel;
+  todayFrom: string;
+  todayTo: string;
+  cart: CartController;
+  page: RefObject<HTMLDivElement | null>;
+  onProduct: (product: ProductModel) => void;
+}) {
+  const [selectedCategory, setSelectedCategory] = useState(0);
+  const headings = useRef<Array<HTMLHeadingElement | null>>([]);
+  const chips = useRef<HTMLDivElement>(null);
+  const scroll = useRef({ frame: 0 });
+  useEffect(() => {
+    const state = scroll.current;
+    return () => cancelAnimationFrame(state.frame);
+  }, []);
+
+  const scrollToCategory = (index: number) => {
+    const el = page.current;
+    const heading = headings.current[index];
+    if (!el || !heading) return;
+    const offset = Math.max(el.clientHeight * ALIGNMENT, BAR_HEIGHT + 8);
+    const top =
+      heading.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - offset;
+    animateScroll(el, top, SCROLL_MS, scroll.current);
+  };
+
+  const onChip = (index: number) => {
+    setSelectedCategory(index);
+    const row = chips.current;
+    const chip = row?.children[index] as HTMLElement | undefined;
+    if (row && chip) {
+      // Keep the chosen chip in view within its row.
+      const left = chip.offsetLeft - (row.clientWidth - chip.offsetWidth) / 2;
+      row.scrollTo({
+        left: Math.max(0, left),
+        behavior: prefersReducedMotion() ? 'auto' : 'smooth',
+      });
+    }
+    scrollToCategory(index);
+  };
+
+  const categories: readonly CategoryModel[] = restaurant.categories;
+  return (
+    <>
+      <div className={styles.headerSlot}>
+        <div className={styles.header}>
+          <NetworkImage
+            className={styles.headerPicture}
+            src={displayUrl(restaurant.deliveryBackground)}
+            width="100%"
+            height={112}
+            radius={10}
+            fit="cover"
+            eager
+          />
+          <span className={styles.headerScrim} aria-hidden="true" />
+          <div className={styles.headerTexts}>
+            <h2 className={styles.headerTitle}>{restaurant.title}</h2>
+            <p className={styles.headerKitchen}>{restaurant.kitchenTitle}</p>
+          </div>
+          <div className={styles.headerRow}>
+            <span className={styles.headerInfo}>
+              <SvgIcon src={clockIcon} size={16} tint="#FFFFFF" />
+              {todayFrom === '' ? 'Не работает' : `с ${todayFrom} до ${todayTo}`}
+            </span>
+            <span className={styles.headerInfo}>
+              <SvgIcon src={deliveryIcon} size={16} tint="#FFFFFF" />
+              {restaurant.deliveryTime}
+            </span>
+          </div>
+        </div>
+      </div>
+      <div className={styles.categoryBar}>
+        <div className={styles.chips} ref={chips} role="group" aria-label="Категории">
+          {categories.map((category, i) => (
+            <DefaultChoiceChip
+              key={`${category.id}-${i}`}
+              title={category.name}
+              selected={i === selectedCategory}
+              onSelected={() => onChip(i)}
+            />
+          ))}
+        </div>
+      </div>
+      {categories.length === 0 ? (
+        <p className={styles.noProducts}>Список блюд скоро будет доступен</p>
+      ) : (
+        categories.map((category, i) => (
+          <section key={`${category.id}-${i}`} className={styles.category}>
+            <h3
+              className={styles.categoryHeading}
+              ref={(el) => {
+                headings.current[i] = el;
+              }}
+            >
+              {category.name}
+            </h3>
+            <LazyProductGrid
+              products={category.products}
+              restaurantId={restaurant.id}
+              cart={cart}
+              root={page}
+              onProduct={onProduct}
+            />
+          </section>
+        ))
+      )}
+      <div className={styles.end} />
+    </>
+  );
+}

@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { displayUrl } from '@/features/catalogue/image-model';
+import type { ProductModel } from '@/features/catalogue/product-model';
+import type { CartController } from '@/features/cart/cart-controller';
+import { NetworkImage } from '@/platform/network-image';
+import { QuantityButton } from '@/ui/quantity-button';
+import { TFormatter } from '@/util/t-formatter';
+import styles from './menu.module.css';
+
+/** The price on a card, in the app's default number pattern: "1,250 ₽", "99.5 ₽". */
+export function cardPrice(price: number): string {
+  return `${TFormatter.formatDecimal(price)} ₽`;
+}
+
+/** One grid cell: picture, name, the price button or the quantity stepper. */
+export const ProductCard = observer(function ProductCard({
+  product,
+  restaurantId,
+  cart,
+  onTap,
+}: {
+  product: ProductModel;
+  restaurantId: number;
+  cart: CartController;
+  onTap: (product: ProductModel) => void;
+}) {
+  const quantity = cart.getProductQuantityInCart(product.id, restaurantId);
+  return (
+    <article className={styles.card} aria-label={product.name}>
+      <button type="button" className={styles.cardOpen} onClick={() => onTap(product)}>
+        <span className={styles.cardPicture}>
+          <NetworkImage
+            src={displayUrl(product.images[0])}
+            width="100%"
+            height={130}
+            radius={5}
+            fit="cover"
+          />
+          <span className={styles.cardScrim} aria-hidden="true" />
+        </span>
+        <span className={styles.cardName}>{product.name}</span>
+        <span className={styles.cardWeight}>200 гр.</span>
+      </button>
+      <div className={styles.cardAction}>
+        {quantity > 0 ? (
+          <QuantityButton
+            height={40}
+            width={Number.POSITIVE_INFINITY}
+            iconSize={24}
+            leftMargin={0}
+            quantity={quantity}
+            onIncrement={() => cart.incrementProductQuantity(product.id)}
+            onDecrement={() => cart.decrementProductQuantity(product.id)}
+          />
+        ) : (
+          <button
+            type="button"
+            className={styles.priceButton}
+            aria-label={`Добавить в корзину: ${product.name}, ${cardPrice(product.price)}`}
+            onClick={() => cart.addToCart(product, restaurantId)}
+          >
+            {cardPrice(product.price)}
+          </button>
+        )}
+      </div>
+    </article>
+  );
+});

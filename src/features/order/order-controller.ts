@@ -1,0 +1,235 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { errorText } from '@/core/errors';
+import type { JsonObject } from '@/core/http/t-http-helper';
+import { registry, type Lifecycle } from '@/core/registry/registry';
+import { AuthController } from '@/features/auth/auth-controller';
+import { CartController } from '@/features/cart/cart-controller';
+import { TLoaders } from '@/ui/t-loaders';
+import { CartPriceInfoModel } from './cart-price-info-model';
+import { OrderRepository } from './order-repository';
+
+export type ShippingMethod = 'courier' | 'pickup';
+export type BonusType = 'earn' | 'spend';
+
+const ERROR_TITLE = 'Произошла ошибка';
+/** What `createOrder` answers when the order was not placed. */
+export const ORDER_FAILED = 'false';
+
+/** "79001234567" as the phone mask shows it: "+7 (900) 123-45-67"; other texts unchanged. */
+export function maskedPhone(phone: string): string {
+  const m = /^\+?7(\d{3})(\d{3})(\d{2})(\d{2})$/.exec(phone.replace(/[\s()-]/g, ''));
+  return m ? `+7 (${m[1]}) ${m[2]}-${m[3]}-${m[4]}` : phone;
+}
+
+/** Checkout: the form, the server's last prices for the server cart, and placing the order. */
+export class OrderController implements Lifecycle {
+  cartUuid = '';
+  cartPriceInfo: CartPriceInfoModel | null = null;
+  isLoading = false;
+  isPromoLoading = false;
+  shippingMethod: ShippingMethod = 'pickup';
+  bonusType: BonusType = 'earn';
+  bonusAmount = 0;
+  phoneText = '';
+  commentText = '';
+  addressText = '';
+  promoText = '';
+  /** Shown under the address field when a delivery is ordered without one. */
+  addressError: string | null = null;
+
+  private readonly repository: OrderRepository;
+  private readonly auth: AuthController;
+  private readonly cart: CartController;
+  /** Number of the latest price request: only its answer may set the prices. */
+  private priceRequest = 0;
+
+  constructor() {
+    this.repository = registry.put(OrderRepository);
+    this.auth = registry.put(AuthController);
+    this.cart = registry.put(CartController);
+    makeAutoObservable<
+      OrderController,
+      'repository' | 'auth' | 'cart' | 'priceRequest' | 'requestPrices'
+    >(
+      this,
+      {
+        cartPriceInfo: observableRef,
+        repository: false,
+        auth: false,
+        cart: false,
+        priceRequest: false,
+        requestPrices: false,
+        getCartPriceInfo: false,
+        checkBonuses: false,
+        checkPromocode: false,
+        clearPromocode: false,
+        createOrder: false,
+      },
+      { autoBind: true },
+    );
+    this.setDefault();
+  }
+
+  setDefault(): void {
+    this.phoneText = this.auth.user ? maskedPhone(this.auth.user.phone) : '';
+  }
+
+  setShippingMethod(method: ShippingMethod): void {
+    this.shippingMethod = method;
+    if (method === 'pickup') this.addressError = null;
+  }
+
+  setBonusType(type: BonusType): void {
+    this.bonusType = type;
+  }
+
+  setBonusAmount(amount: number): void {
+    this.bonusAmount = amount;
+  }
+
+  setCommentText(text: string): void {
+    this.commentText = text;
+  }
+
+  setAddressText(text: string): void {
+    this.addressText = text;
+    if (text.trim() !== '') this.addressError = null;
+  }
+
+  setPromoText(text: string): void {
+    this.promoText = text;
+  }
+
+  setCartUuid(uuid: string): void {
+    this.cartUuid = uuid;
+  }
+
+  /**
+   * Asks the server for the prices of the current choices. Answers may arrive out of
+   * order: only the latest request's answer is shown, an older one is dropped.
+   */
+  async getCartPriceInfo(): Promise<CartPriceInfoModel> {
+    return (await this.requestPrices()) ?? CartPriceInfoModel.empty();
+  }
+
+  /** The answer, or null when the request failed (its notice shown). */
+  private async requestPrices(): Promise<CartPriceInfoModel | null> {
+    const request = ++this.priceRequest;
+    try {
+      const info = await this.repository.getCartPriceInfo(this.cartUuid, {
+        shippingMethod: this.shippingMethod,
+        bonusAmount: this.bonusAmount,
+        promoCode: this.promoText,
+      });
+      if (request === this.priceRequest) {
+        runInAction(() => {
+          this.cartPriceInfo = info;
+        });
+      }
+      return info;
+    } catch (e) {
+      // The summary keeps its last prices; the guest learns they may be out of date.
+      if (request === this.priceRequest) TLoaders.errorSnackBar(ERROR_TITLE, errorText(e));
+      return null;
+    }
+  }
+
+  async checkBonuses(): Promise<void> {
+    await this.getCartPriceInfo();
+  }
+
+  async checkPromocode(): Promise<void> {
+    if (this.isPromoLoading) return;
+    runInAction(() => {
+      this.isPromoLoading = true;
+      this.bonusAmount = 0;
+    });
+    try {
+      const info = await this.requestPrices();
+      // A failed request has shown its own notice: it says nothing about the code.
+      if (this.promoText === '' || info === null) return;
+      if (!info.promo) {
+        TLoaders.errorSnackBar('Данного промокода не найдено');
+      } else {
+        runInAction(() => {
+          this.bonusType = 'earn';
+        });
+        TLoaders.successSnackBar('Промокод успешно применен');
+      }
+    } finally {
+      runInAction(() => {
+        this.isPromoLoading = false;
+      });
+    }
+  }
+
+  async clearPromocode(): Promise<void> {
+    runInAction(() => {
+      this.promoText = '';
+    });
+    void this.checkPromocode();
+  }
+
+  /** The order body: keys in this order, the optional ones only when they have a value. */
+  orderBody(): JsonObject {
+    const info = this.cartPriceInfo;
+    const body: JsonObject = {
+      cartUuid: this.cartUuid,
+      productsCount: info?.productsCount ?? 0,
+      totalPrice: info?.totalPrice ?? 0,
+      shippingMethod: this.shippingMethod,
+      orderTime: 'now',
+      locale: 'ru',
+      cutleryPersons: 1,
+      comment: this.commentText,
+      usedBonusAmount: info?.usedBonusAmount ?? 0,
+      restaurant: this.cart.cartRestaurantId,
+    };
+    if (this.addressText !== '') body.shippingAddress = this.addressText;
+    if (info?.promo) body.promoCode = info.promo.promoCode;
+    return body;
+  }
+
+  /** A delivery needs somewhere to go: the server refuses one without an address. */
+  validate(): boolean {
+    if (this.shippingMethod === 'courier' && this.addressText.trim() === '') {
+      this.addressError = 'Укажите адрес доставки';
+      return false;
+    }
+    this.addressError = null;
+    return true;
+  }
+
+  /** Places the order; the confirmation address, or "false" when it failed (the notice shown). */
+  async createOrder(uuid: string): Promise<string> {
+    // A second tap before the button has re-rendered must not send a second order.
+    if (this.isLoading) return ORDER_FAILED;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const body = { ...this.orderBody(), cartUuid: uuid };
+      const url = await this.repository.createOrder(body);
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      return url;
+    } catch (e) {
+      TLoaders.errorSnackBar(ERROR_TITLE, errorText(e));
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      return ORDER_FAILED;
+    }
+  }
+
+  /** After a placed order nothing more is priced. */
+  forgetPrices(): void {
+    this.cartPriceInfo = null;
+    this.priceRequest++;
+  }
+
+  onClose(): void {
+    this.priceRequest++;
+  }
+}

@@ -1,0 +1,330 @@
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useRef, useState } from 'react';
+import arrowIcon from '@/assets/svg/arrow-btn.svg';
+import infoIcon from '@/assets/svg/info.svg';
+import trashIcon from '@/assets/svg/trash-white.svg';
+import { RouteContext, useNavigator } from '@/core/navigation/use-navigator';
+import { useController } from '@/core/registry/use-controller';
+import { useCartController } from '@/features/cart/use-cart-controller';
+import { launchUrl } from '@/platform/url-launcher';
+import { AppBar } from '@/ui/app-bar';
+import { PrimaryButton } from '@/ui/buttons';
+import { SvgIcon } from '@/ui/icon';
+import { Spinner } from '@/ui/spinner';
+import { TextField } from '@/ui/text-field';
+import { THelperFunctions } from '@/util/t-helper-functions';
+import type { CartPriceInfoModel } from './cart-price-info-model';
+import { BonusInfoSheet, SuccessSheet } from './order-sheets';
+import {
+  ORDER_FAILED,
+  OrderController,
+  type BonusType,
+  type ShippingMethod,
+} from './order-controller';
+import { summaryRows } from './order-summary';
+import styles from './order.module.css';
+
+const SHIPPING: ReadonlyArray<{ label: string; value: ShippingMethod }> = [
+  { label: 'Доставка', value: 'courier' },
+  { label: 'Самовывоз', value: 'pickup' },
+];
+const BONUS_FORMS = ['бонусов', 'бонус', 'бонуса'] as const;
+
+/** Checkout: the server cart is filled when the screen opens; then choices, prices and the order. */
+export const OrderScreen = observer(function OrderScreen() {
+  const cart = useCartController();
+  const order = useController(OrderController);
+  const nav = useNavigator();
+  const routeId = useContext(RouteContext);
+  const form = useRef<HTMLDivElement>(null);
+
+  // Runs once per opening: a new server cart, its lines, then the first prices.
+  const [started] = useState(() => ({ done: false }));
+  useEffect(() => {
+    if (started.done) return;
+    started.done = true;
+    const _onInit = async () => {
+      const uuid = await cart.createCart();
+      order.setCartUuid(uuid);
+      await cart.addProductsToCart(uuid);
+      await order.getCartPriceInfo();
+    };
+    _onInit().catch(() => {
+      // The cart controller has shown its notice; the screen stays without prices.
+    });
+  }, [started, cart, order]);
+
+  // However the thank-you sheet is closed, the guest goes back to the (now empty) cart.
+  const _showSuccessSheet = () =>
+    void nav
+      .push({
+        kind: 'sheet',
+        name: 'order-success',
+        label: 'Спасибо за ваш заказ',
+        render: () => <SuccessSheet />,
+      })
+      .then(() => {
+        if (routeId) nav.remove(routeId);
+      });
+
+  const _showBonusInfo = () =>
+    void nav.push({
+      kind: 'sheet',
+      name: 'bonus-info',
+      label: 'Применение промокода и бонусов невозможно',
+      render: () => <BonusInfoSheet />,
+    });
+
+  const _changeBonusType = (type: BonusType) => {
+    order.setBonusType(type);
+    if (type === 'earn') {
+      order.setBonusAmount(0);
+      void order.checkBonuses();
+    }
+  };
+
+  const _onSubmit = async () => {
+    if (!order.validate()) return;
+    const result = await order.createOrder(order.cartUuid);
+    if (result === ORDER_FAILED) return;
+    cart.clearCart();
+    order.forgetPrices();
+    _showSuccessSheet();
+    launchUrl(result).catch(() => undefined);
+  };
+
+  const info = order.cartPriceInfo;
+  const hasPromo = !!info?.promo;
+  return (
+    <div className={styles.screen}>
+      <AppBar onBack={() => nav.pop()} title="Оформление заказа" />
+      <div
+        className={styles.form}
+        ref={form}
+        onPointerDown={(e) => {
+          const target = e.target as HTMLElement;
+          if (!target.closest('input, textarea, button, label')) {
+            (document.activeElement as HTMLElement | null)?.blur();
+          }
+        }}
+      >
+        <TextField label="Номер телефона *" value={order.phoneText} readOnly type="tel" />
+        <div className={styles.options} role="radiogroup" aria-label="Способ получения">
+          {SHIPPING.map((option) => (
+            <label key={option.value} className={styles.option}>
+              <input
+                type="radio"
+                name="shipping"
+                className={styles.radio}
+                checked={order.shippingMethod === option.value}
+                onChange={() => {
+                  order.setShippingMethod(option.value);
+                  void order.getCartPriceInfo();
+                }}
+              />
+              {option.label}
+            </label>
+          ))}
+        </div>
+        {order.shippingMethod === 'courier' && (
+          <TextField
+            label="Адрес доставки"
+            value={order.addressText}
+            onChange={order.setAddressText}
+            error={order.addressError}
+            multiline
+            minRows={1}
+            maxRows={3}
+            autoComplete="street-address"
+          />
+        )}
+        <TextField
+          label="Комментарий к заказу"
+          value={order.commentText}
+          onChange={order.setCommentText}
+          multiline
+          minRows={1}
+          maxRows={5}
+        />
+        <div className={styles.promoRow}>
+          <TextField
+            className={styles.promoField}
+            label="Промокод"
+            value={order.promoText}
+            onChange={order.setPromoText}
+            autoComplete="off"
+            enterKeyHint="done"
+          />
+          <PromoButton order={order} />
+        </div>
+        {info?.bonuses && (
+          <BonusBlock
+            info={info}
+            order={order}
+            hasPromo={hasPromo}
+            onChange={_changeBonusType}
+            onInfo={_showBonusInfo}
+            onSpend={() => {
+              // The slider comes into view under the choice.
+              window.setTimeout(() => {
+                const el = form.current;
+                if (el) el.scrollTop = el.scrollHeight;
+              }, 200);
+            }}
+          />
+        )}
+      </div>
+      <div className={styles.bottom}>
+        <Summary info={info} />
+        <PrimaryButton fullWidth loading={order.isLoading} onClick={() => void _onSubmit()}>
+          Оформить заказ
+        </PrimaryButton>
+      </div>
+    </div>
+  );
+});
+
+const PromoButton = observer(function PromoButton({ order }: { order: OrderController }) {
+  if (order.isPromoLoading) {
+    return (
+      <span className={styles.promoButton} role="status" aria-label="Проверяем промокод">
+        <Spinner size={20} strokeWidth={2} color="#B79163" />
+      </span>
+    );
+  }
+  if (order.cartPriceInfo?.promo) {
+    return (
+      <button
+        type="button"
+        className={`${styles.promoButton} ${styles.promoApplied}`}
+        aria-label="Убрать промокод"
+        onClick={() => void order.clearPromocode()}
+      >
+        <SvgIcon src={trashIcon} size={20} />
+      </button>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={styles.promoButton}
+      aria-label="Применить промокод"
+      onClick={() => void order.checkPromocode()}
+    >
+      <SvgIcon src={arrowIcon} size={20} />
+    </button>
+  );
+});
+
+const BonusBlock = observer(function BonusBlock({
+  info,
+  order,
+  hasPromo,
+  onChange,
+  onInfo,
+  onSpend,
+}: {
+  info: CartPriceInfoModel;
+  order: OrderController;
+  hasPromo: boolean;
+  onChange: (type: BonusType) => void;
+  onInfo: () => void;
+  onSpend: () => void;
+}) {
+  const maxUseable = info.bonuses?.maxUseable ?? 0;
+  const receiving = info.bonuses?.receivingAmount ?? 0;
+  const max = maxUseable >= 1 ? maxUseable : 1;
+  const slider = useRef<HTMLInputElement>(null);
+  // Released (pointer up, or a key): the native change event, not every step of the drag.
+  useEffect(() => {
+    const el = slider.current;
+    if (!el) return;
+    const onRelease = () => {
+      if (maxUseable > 0) void order.checkBonuses();
+    };
+    el.addEventListener('change', onRelease);
+    return () => el.removeEventListener('change', onRelease);
+  });
+  return (
+    <div className={styles.bonuses}>
+      <label className={styles.option}>
+        <input
+          type="radio"
+          name="bonus"
+          className={styles.radio}
+          checked={order.bonusType === 'earn'}
+          onChange={() => onChange('earn')}
+        />
+        Заработать бонусы
+      </label>
+      <p className={styles.bonusText}>
+        {`С данного заказа вы заработаете ${THelperFunctions.declOfNum(receiving, BONUS_FORMS)}`}
+      </p>
+      <div className={styles.spendRow}>
+        <label className={`${styles.option} ${hasPromo ? styles.optionDisabled : ''}`}>
+          <input
+            type="radio"
+            name="bonus"
+            className={styles.radio}
+            checked={order.bonusType === 'spend'}
+            disabled={hasPromo}
+            onChange={() => {
+              onChange('spend');
+              onSpend();
+            }}
+          />
+          Списать бонусы
+        </label>
+        {hasPromo && (
+          <button
+            type="button"
+            className={styles.infoButton}
+            aria-label="Почему нельзя списать бонусы"
+            onClick={onInfo}
+          >
+            <SvgIcon src={infoIcon} size={20} />
+          </button>
+        )}
+      </div>
+      {order.bonusType === 'spend' && (
+        <div className={styles.spend}>
+          <p className={styles.bonusText}>
+            {`В этом заказе вы можете использовать от 0 до ${THelperFunctions.declOfNum(maxUseable, BONUS_FORMS)}`}
+          </p>
+          <input
+            ref={slider}
+            type="range"
+            className={styles.slider}
+            min={0}
+            max={max}
+            step={1}
+            value={Math.min(order.bonusAmount, max)}
+            aria-label="Сколько бонусов списать"
+            aria-valuetext={THelperFunctions.declOfNum(order.bonusAmount, BONUS_FORMS)}
+            onChange={(e) => {
+              if (maxUseable > 0) order.setBonusAmount(Number(e.currentTarget.value));
+            }}
+          />
+          <div className={styles.sliderLabels} aria-hidden="true">
+            <span>0</span>
+            <span>{String(maxUseable)}</span>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function Summary({ info }: { info: CartPriceInfoModel | null }) {
+  const rows = summaryRows(info);
+  return (
+    <dl className={styles.summary}>
+      {rows.map((row) => (
+        <div key={row.label} className={row.total ? styles.totalRow : styles.summaryRow}>
+          <dt>{row.label}</dt>
+          <dd>{row.amount}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
