@@ -481,6 +481,35 @@ describe('checking the code and signing in', () => {
     expect(controller.isCodeSent).toBe(true);
   });
 
+  it('goes back to the screen below a sign-in asked to return, not to a fresh shell', async () => {
+    const controller = await codeStep();
+    nav.push({ kind: 'page', name: 'shell', render: () => null });
+    nav.push({ kind: 'page', name: 'cart', render: () => null });
+    nav.push(screens.auth());
+    controller.returnAfterSignIn(nav.top!.id);
+    backend.on('POST', '/api/v1/auth/check', { body: { status: true } });
+    backend.on('POST', '/api/v1/auth/do', { body: authAnswer });
+    backend.on('GET', '/api/v1/loyalty/info', { body: loyaltyFixture });
+    await controller.checkOTP();
+    expect(routeNames()).toEqual(['shell', 'cart']);
+    expect(controller.isAuthenticated).toBe(true);
+  });
+
+  it('opens a fresh shell when the sign-in asked to return is no longer on top', async () => {
+    const controller = await codeStep();
+    nav.push({ kind: 'page', name: 'shell', render: () => null });
+    const oldShell = nav.top!.id;
+    nav.push(screens.auth());
+    controller.returnAfterSignIn(nav.top!.id);
+    nav.pop();
+    backend.on('POST', '/api/v1/auth/check', { body: { status: true } });
+    backend.on('POST', '/api/v1/auth/do', { body: authAnswer });
+    backend.on('GET', '/api/v1/loyalty/info', { body: loyaltyFixture });
+    await controller.checkOTP();
+    expect(routeNames()).toEqual(['shell']);
+    expect(nav.top!.id).not.toBe(oldShell);
+  });
+
   it('stores the token before loading the card, then opens the shell', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const controller = await codeStep();

@@ -9,6 +9,10 @@ import { CartItemModel } from './cart-item-model';
 import { CartMessages, CartRepository } from './cart-repository';
 
 const ERROR_TITLE = 'Произошла ошибка';
+export const CART_DAMAGED = {
+  title: 'Корзина восстановлена не полностью',
+  message: 'Часть товаров не удалось прочитать, они убраны из корзины',
+} as const;
 
 export interface CartControllerDeps {
   /** Asks the guest whether to empty a cart of another restaurant; runs `onYes` on "Да". */
@@ -35,6 +39,8 @@ export function readStoredCart(
     storedRestaurantId > 0
       ? storedRestaurantId
       : 0;
+  // Something stored that is not a list at all counts as one unreadable piece.
+  const unreadable = storedItems !== null && storedItems !== undefined && !Array.isArray(list);
   const raw = Array.isArray(list) ? list : [];
   const items: CartItemModel[] = [];
   for (const json of raw) {
@@ -48,7 +54,7 @@ export function readStoredCart(
   }
   // Lines without the restaurant they belong to cannot be ordered.
   if (restaurantId === 0) return { items: [], restaurantId, dropped: raw.length };
-  return { items, restaurantId, dropped: raw.length - items.length };
+  return { items, restaurantId, dropped: raw.length - items.length + (unreadable ? 1 : 0) };
 }
 
 /** The cart on the device: lines of one restaurant, their totals, and its mirror on the server. */
@@ -181,6 +187,12 @@ export class CartController {
     this.cartItems = stored.items;
     this.cartRestaurantId = stored.restaurantId;
     this.updateCartTotals();
+    if (stored.dropped > 0) {
+      // Keep what was readable, so the same broken lines do not come back at every start.
+      this.saveCartItems();
+      // After the render that created the controller.
+      queueMicrotask(() => TLoaders.errorSnackBar(CART_DAMAGED.title, CART_DAMAGED.message));
+    }
   }
 
   clearCart(): void {

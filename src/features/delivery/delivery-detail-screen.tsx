@@ -246,6 +246,7 @@ function Menu({
             </h3>
             <LazyProductGrid
               products={category.products}
+              eagerBlocks={i === 0 ? 1 : 0}
               restaurantId={restaurant.id}
               cart={cart}
               root={page}

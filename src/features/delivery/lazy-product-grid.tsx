@@ -17,19 +17,22 @@ export function gridHeight(count: number): number {
 
 const Block = memo(function Block({
   products,
+  eager,
   restaurantId,
   cart,
   root,
   onProduct,
 }: {
   products: readonly ProductModel[];
+  /** Built at once: the first screenful is painted with its cards. */
+  eager: boolean;
   restaurantId: number;
   cart: CartController;
   root: RefObject<HTMLElement | null>;
   onProduct: (product: ProductModel) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState(false);
+  const [built, setBuilt] = useState(eager || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const node = box.current;
     if (built || !node) return;
@@ -70,12 +73,15 @@ const Block = memo(function Block({
  */
 export function LazyProductGrid({
   products,
+  eagerBlocks = 0,
   restaurantId,
   cart,
   root,
   onProduct,
 }: {
   products: readonly ProductModel[];
+  /** How many of the first blocks are built at once. */
+  eagerBlocks?: number;
   restaurantId: number;
   cart: CartController;
   root: RefObject<HTMLElement | null>;
@@ -99,6 +105,7 @@ export function LazyProductGrid({
         <Block
           key={i}
           products={block}
+          eager={i < eagerBlocks}
           restaurantId={restaurantId}
           cart={cart}
           root={root}

@@ -1,0 +1,253 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '@/core/registry/registry';
+import { AuthController } from '@/features/auth/auth-controller';
+import user from '@/features/auth/__fixtures__/user.json';
+import { CartController } from '@/features/cart/cart-controller';
+import { ProductModel } from '@/features/catalogue/product-model';
+import { setUpAppTestWorld } from '@/test/app-test-world';
+import { TLoaders } from '@/ui/t-loaders';
+import { CartPriceInfoModel } from './cart-price-info-model';
+import { ORDER_FAILED, OrderController } from './order-controller';
+import { OrderMessages } from './order-repository';
+
+const world = setUpAppTestWorld();
+const { backend } = world;
+const PRICES = /^\/api\/v1\/carts\/u-1\/price-info$/;
+
+function info(over: Record<string, unknown> = {}) {
+  return {
+    status: 'success',
+    data: {
+      totalPrice: 1000,
+      productsCount: 2,
+      shippingCost: 0,
+      paymentAmount: 1000,
+      discountTotalPrice: 1000,
+      usedBonusAmount: 0,
+      bonuses: { balance: 1000, maxUseable: 300, receivingAmount: 30 },
+      ...over,
+    },
+  };
+}
+
+let success: ReturnType<typeof vi.spyOn>;
+async function newOrder(): Promise<OrderController> {
+  backend.on('GET', '/api/v1/users/me', { body: user });
+  const auth = registry.put(AuthController, () => new AuthController({ startup: false }));
+  await auth.getProfile();
+  const cart = registry.put(CartController);
+  cart.addToCart(ProductModel.fromJson({ id: 3, attributes: { name: 'Борщ', price: 500 } }), 5);
+  const order = registry.put(OrderController);
+  order.setCartUuid('u-1');
+  return order;
+}
+
+beforeEach(() => {
+  success = vi.spyOn(TLoaders, 'successSnackBar').mockImplementation(() => {});
+  return () => success.mockRestore();
+});
+
+describe('OrderController price requests', () => {
+  it.each([
+    [0, 'locale=ru&shippingMethod=pickup&bonusAmount=0.0&promoCode='],
+    [150, 'locale=ru&shippingMethod=pickup&bonusAmount=150.0&promoCode='],
+  ])('asks with bonusAmount %s written as a real', async (amount, query) => {
+    const order = await newOrder();
+    backend.on('GET', PRICES, { body: info() });
+    order.setBonusAmount(amount);
+    await order.getCartPriceInfo();
+    expect(backend.last()!.query).toBe(query);
+  });
+
+  it('sends the method and the promo text as typed', async () => {
+    const order = await newOrder();
+    backend.on('GET', PRICES, { body: info() });
+    order.setShippingMethod('courier');
+    order.setPromoText('Скидка & #1');
+    await order.getCartPriceInfo();
+    expect(backend.last()!.query).toBe(
+      'locale=ru&shippingMethod=courier&bonusAmount=0.0&promoCode=%D0%A1%D0%BA%D0%B8%D0%B4%D0%BA%D0%B0%20%26%20%231',
+    );
+  });
+
+  it("shows the latest request's answer and drops an older one that arrives later", async () => {
+    const order = await newOrder();
+    backend.on('GET', PRICES, (req) =>
+      req.query.includes('courier')
+        ? { body: info({ shippingCost: 300 }), delayMs: 10 }
+        : { body: info({ shippingCost: 0 }), delayMs: 120 },
+    );
+    const older = order.getCartPriceInfo();
+    order.setShippingMethod('courier');
+    const newer = order.getCartPriceInfo();
+    await newer;
+    expect(order.cartPriceInfo!.shippingCost).toBe(300);
+    await older;
+    expect(order.cartPriceInfo!.shippingCost).toBe(300);
+  });
+
+  it.each([
+    ['a status other than success', { body: { status: 'error', data: info().data } }, 'zero'],
+    ['no status', { body: { data: info().data } }, 'zero'],
+    ['no shippingCost', { body: info({ shippingCost: undefined }) }, 'kept'],
+    ['a real maxUseable', { body: info({ bonuses: { maxUseable: 150.5 } }) }, 'kept'],
+    ['a failed request', { status: 500 }, 'kept'],
+  ] as const)('on %s the prices become %s', async (_, reply, outcome) => {
+    const order = await newOrder();
+    backend.on('GET', PRICES, { body: info({ totalPrice: 777 }) });
+    await order.getCartPriceInfo();
+    backend.on('GET', PRICES, reply);
+    await order.getCartPriceInfo();
+    if (outcome === 'zero') {
+      expect(order.cartPriceInfo).toEqual(CartPriceInfoModel.empty());
+      expect(world.errorSnack).not.toHaveBeenCalled();
+    } else {
+      expect(order.cartPriceInfo!.totalPrice).toBe(777);
+      // What does not read is said, not silently shown as old figures.
+      expect(world.errorSnack).toHaveBeenCalledWith('Произошла ошибка', OrderMessages.priceInfo);
+    }
+  });
+});
+
+describe('OrderController promo codes', () => {
+  it('applies a valid code: bonus amount back to 0, mode "earn", the success notice', async () => {
+    const order = await newOrder();
+    backend.on('GET', PRICES, {
+      body: info({ promo: { promoCode: 'WELCOME10', promoDiscountAmount: 100 } }),
+    });
+    order.setBonusType('spend');
+    order.setBonusAmount(120);
+    order.setPromoText('welcome10');
+    await order.checkPromocode();
+    expect(backend.last()!.query).toContain('bonusAmount=0.0&promoCode=welcome10');
+    expect(order.bonusType).toBe('earn');
+    expect(success).toHaveBeenCalledExactlyOnceWith('Промокод успешно применен');
+    expect(order.orderBody().promoCode).toBe('WELCOME10');
+  });
+
+  it.each([
+    ['an unknown code', 'NOPE', { body: info() }, ['Данного промокода не найдено']],
+    ['an empty field', '', { body: info() }, null],
+    // A failed request says so; it is not reported as a wrong code.
+    [
+      'a failed request',
+      'WELCOME10',
+      { status: 500 },
+      ['Произошла ошибка', OrderMessages.priceInfo],
+    ],
+  ] as const)('with %s shows only the fitting notice', async (_, text, reply, notice) => {
+    const order = await newOrder();
+    backend.on('GET', PRICES, reply);
+    order.setPromoText(text);
+    await order.checkPromocode();
+    expect(success).not.toHaveBeenCalled();
+    if (notice) expect(world.errorSnack).toHaveBeenCalledExactlyOnceWith(...notice);
+    else expect(world.errorSnack).not.toHaveBeenCalled();
+    expect(order.isPromoLoading).toBe(false);
+  });
+
+  it('refuses a second check while one runs, and the bin clears the code and refreshes', async () => {
+    const order = await newOrder();
+    backend.on('GET', PRICES, { body: info(), delayMs: 60 });
+    order.setPromoText('X');
+    const first = order.checkPromocode();
+    await order.checkPromocode();
+    await first;
+    expect(backend.requests.filter((r) => PRICES.test(r.path))).toHaveLength(1);
+    await order.clearPromocode();
+    await vi.waitFor(() => expect(order.isPromoLoading).toBe(false));
+    expect(order.promoText).toBe('');
+    expect(backend.last()!.query).toMatch(/promoCode=$/);
+  });
+});
+
+describe('OrderController orders', () => {
+  const base = {
+    cartUuid: 'u-1',
+    productsCount: 2,
+    totalPrice: 1000,
+    shippingMethod: 'pickup',
+    orderTime: 'now',
+    locale: 'ru',
+    cutleryPersons: 1,
+    comment: '',
+    usedBonusAmount: 0,
+    restaurant: 5,
+  };
+
+  it.each([
+    ['no address and no promo', {}, {}, {}],
+    [
+      'an address typed, then pickup chosen',
+      { address: 'ул. Садовая, 1' },
+      {},
+      { shippingAddress: 'ул. Садовая, 1' },
+    ],
+    [
+      'a promo in the last prices',
+      {},
+      { promo: { promoCode: 'WELCOME10', promoDiscountAmount: 100 }, usedBonusAmount: 0 },
+      { promoCode: 'WELCOME10' },
+    ],
+  ])('writes the body with %s', async (_, typed, prices, extra) => {
+    const order = await newOrder();
+    backend.on('GET', PRICES, { body: info(prices) });
+    if ('address' in typed) {
+      order.setShippingMethod('courier');
+      order.setAddressText(typed.address);
+      order.setShippingMethod('pickup');
+    }
+    await order.getCartPriceInfo();
+    backend.on('POST', '/api/v1/orders', {
+      body: { confirmation: { confirmationUrl: 'http://x/pay/t' } },
+    });
+    expect(await order.createOrder('u-1')).toBe('http://x/pay/t');
+    const body = backend.last()!.body;
+    expect(body).toBe(JSON.stringify({ ...base, ...extra }));
+  });
+
+  it('without prices sends the zero figures', async () => {
+    const order = await newOrder();
+    expect(order.orderBody()).toMatchObject({
+      productsCount: 0,
+      totalPrice: 0,
+      usedBonusAmount: 0,
+    });
+  });
+
+  it('sends one order for a double tap', async () => {
+    const order = await newOrder();
+    backend.on('POST', '/api/v1/orders', {
+      body: { confirmation: { confirmationUrl: 'http://x/pay/t' } },
+      delayMs: 50,
+    });
+    const [a, b] = await Promise.all([order.createOrder('u-1'), order.createOrder('u-1')]);
+    expect([a, b]).toEqual(['http://x/pay/t', ORDER_FAILED]);
+    expect(backend.requests.filter((r) => r.path === '/api/v1/orders')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refused order', { status: 400 }],
+    ['an answer without its address', { body: { data: {} } }],
+  ])('answers "false" with the notice for %s', async (_, reply) => {
+    const order = await newOrder();
+    backend.on('POST', '/api/v1/orders', reply);
+    expect(await order.createOrder('u-1')).toBe(ORDER_FAILED);
+    expect(world.errorSnack).toHaveBeenCalledExactlyOnceWith(
+      'Произошла ошибка',
+      OrderMessages.create,
+    );
+    expect(order.isLoading).toBe(false);
+  });
+
+  it('needs an address for a delivery and takes the phone of the signed-in guest', async () => {
+    const order = await newOrder();
+    expect(order.phoneText).toBe('+7 (900) 000-00-00');
+    order.setShippingMethod('courier');
+    order.setAddressText('   ');
+    expect(order.validate()).toBe(false);
+    expect(order.addressError).toBe('Укажите адрес доставки');
+    order.setAddressText('ул. Садовая, 1');
+    expect(order.validate()).toBe(true);
+  });
+});
