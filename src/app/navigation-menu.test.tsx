@@ -28,8 +28,11 @@ beforeEach(() => {
 });
 
 const shell = () => ({ kind: 'page' as const, name: 'shell', render: () => <NavigationMenu /> });
+// The Home catalogue; the Delivery tab asks the same path for the delivering ones.
 const catalogueLoads = () =>
-  backend.requests.filter((r) => r.path === '/api/v1/restaurants').length;
+  backend.requests.filter(
+    (r) => r.path === '/api/v1/restaurants' && !r.query.includes('filters%5Bdelivery%5D'),
+  ).length;
 
 describe('NavigationMenu', () => {
   it('shows only the selected tab and keeps tab controllers across switches', async () => {
