@@ -1,14 +1,14 @@
 import { makeAutoObservable, observable, observableRef, type ObservableMap } from 'mobx';
-import { AppError, errorText } from '@/core/errors';
-import type { JsonObject } from '@/core/http/t-http-helper';
+import { AppError } from '@/core/errors';
+import type { JsonObject } from '@/core/json/json-reader';
 import { registry } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import type { ProductModel } from '@/features/catalogue/product-model';
+import { reportFailure } from '@/ui/load-failure';
 import { TLoaders } from '@/ui/t-loaders';
 import { CartItemModel } from './cart-item-model';
 import { CartMessages, CartRepository } from './cart-repository';
 
-const ERROR_TITLE = 'Произошла ошибка';
 export const CART_DAMAGED = {
   title: 'Корзина восстановлена не полностью',
   message: 'Часть товаров не удалось прочитать, они убраны из корзины',
@@ -209,8 +209,7 @@ export class CartController {
       if (typeof uuid !== 'string' || uuid === '') throw new Error('No cart uuid');
       return uuid;
     } catch (e) {
-      const message = e instanceof AppError ? errorText(e) : CartMessages.create;
-      TLoaders.errorSnackBar(ERROR_TITLE, message);
+      const message = reportFailure(e, { fallback: CartMessages.create });
       throw new AppError(message, { cause: e });
     }
   }
@@ -224,7 +223,7 @@ export class CartController {
       try {
         await this.repository.addProductsToCart(uuid, body);
       } catch (e) {
-        TLoaders.errorSnackBar(ERROR_TITLE, errorText(e));
+        reportFailure(e, { fallback: CartMessages.add });
         throw e;
       }
     }

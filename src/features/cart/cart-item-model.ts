@@ -6,7 +6,7 @@ import {
   readOptString,
   readRequiredInt,
   readRequiredString,
-} from '@/features/catalogue/json-read';
+} from '@/core/json/json-reader';
 
 /** One cart line: a product, the name and unit price it had when added, and how many. */
 export class CartItemModel {

@@ -1,5 +1,6 @@
 import { guarded } from '@/core/errors';
-import { THttpHelper, type JsonObject } from '@/core/http/t-http-helper';
+import { THttpHelper } from '@/core/http/t-http-helper';
+import type { JsonObject } from '@/core/json/json-reader';
 
 // The first text carries a Latin "r" in "rорзину": it is the backend-era text, kept as is.
 export const CartMessages = {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { provideAppScreens } from '@/core/navigation/app-routes-registry';
 import { Navigator } from '@/core/navigation/navigator';
-import { NavigatorView } from '@/core/navigation/navigator-view';
+import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { AuthController } from '@/features/auth/auth-controller';

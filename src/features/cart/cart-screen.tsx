@@ -3,15 +3,15 @@ import { appScreens } from '@/core/navigation/app-routes-registry';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { AuthController } from '@/features/auth/auth-controller';
+import { openOrderScreen } from '@/features/order/open-order-screen';
 import { settings } from '@/core/settings';
-import { NetworkImage } from '@/platform/network-image';
-import { AppBar } from '@/ui/app-bar';
+import { NetworkImage } from '@/ui/network-image';
+import { ScreenFrame } from '@/ui/screen-frame';
 import { PrimaryButton } from '@/ui/buttons';
 import { QuantityButton } from '@/ui/quantity-button';
 import { TFormatter } from '@/util/t-formatter';
 import type { CartItemModel } from './cart-item-model';
 import type { CartController } from './cart-controller';
-import { openOrderScreen } from './open-cart-screen';
 import { useCartController } from './use-cart-controller';
 import styles from './cart.module.css';
 
@@ -25,8 +25,7 @@ export const CartScreen = observer(function CartScreen() {
   const _signIn = () => void nav.push(appScreens().auth({ returnOnSignIn: true }));
 
   return (
-    <div className={styles.screen}>
-      <AppBar onBack={() => nav.pop()} title="Корзина" />
+    <ScreenFrame onBack={() => nav.pop()} title="Корзина" fill bottomInset={false}>
       <div className={styles.body}>
         {empty ? (
           <p className={styles.empty}>Нет добавленных товаров</p>
@@ -53,7 +52,7 @@ export const CartScreen = observer(function CartScreen() {
           </PrimaryButton>
         )}
       </div>
-    </div>
+    </ScreenFrame>
   );
 });
 

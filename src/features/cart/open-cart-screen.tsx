@@ -4,9 +4,6 @@ import { AppBar } from '@/ui/app-bar';
 
 // Loaded on demand, with their bar shown at once while the code arrives.
 const CartScreen = lazy(() => import('./cart-screen').then((m) => ({ default: m.CartScreen })));
-const OrderScreen = lazy(() =>
-  import('@/features/order/order-screen').then((m) => ({ default: m.OrderScreen })),
-);
 
 export function openCartScreen(nav: Navigator): void {
   void nav.push({
@@ -15,18 +12,6 @@ export function openCartScreen(nav: Navigator): void {
     render: () => (
       <Suspense fallback={<AppBar onBack={() => nav.pop()} title="Корзина" />}>
         <CartScreen />
-      </Suspense>
-    ),
-  });
-}
-
-export function openOrderScreen(nav: Navigator): void {
-  void nav.push({
-    kind: 'page',
-    name: 'order',
-    render: () => (
-      <Suspense fallback={<AppBar onBack={() => nav.pop()} title="Оформление заказа" />}>
-        <OrderScreen />
       </Suspense>
     ),
   });

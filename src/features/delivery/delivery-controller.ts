@@ -1,9 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { errorText } from '@/core/errors';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { DeliveryRepository } from '@/features/catalogue/delivery-repository';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
-import { TLoaders } from '@/ui/t-loaders';
+import { runLoad } from '@/ui/load-failure';
 
 /** The restaurants that deliver, fetched once per instance. */
 export class DeliveryController implements Lifecycle {
@@ -26,18 +25,12 @@ export class DeliveryController implements Lifecycle {
   }
 
   async fetchRestaurants(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const list = await this.repository.getAllRestaurants();
-      runInAction(() => {
-        this.restaurants = list;
-      });
-    } catch (e) {
-      TLoaders.errorSnackBar('Произошла ошибка', errorText(e));
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    await runLoad(
+      async () => {
+        const list = await this.repository.getAllRestaurants();
+        runInAction(() => (this.restaurants = list));
+      },
+      { loading: (on) => (this.isLoading = on) },
+    );
   }
 }

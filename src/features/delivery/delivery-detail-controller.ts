@@ -1,9 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { errorText } from '@/core/errors';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { DeliveryRepository } from '@/features/catalogue/delivery-repository';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
-import { TLoaders } from '@/ui/t-loaders';
+import { runLoad } from '@/ui/load-failure';
 import { TWorkHours } from '@/util/t-work-hours';
 
 /** One restaurant's delivery menu, fetched once when the menu screen registers it. */
@@ -52,22 +51,18 @@ export class DeliveryDetailController implements Lifecycle {
   }
 
   async fetchRestaurant(slug: string, id: number): Promise<void> {
-    this.isLoading = true;
-    try {
-      const restaurant = await this.repository.getRestaurant(slug, id);
-      const hours = this.todayHours(restaurant);
-      // The header shows its hours together with the rest, never a moment of "Не работает".
-      runInAction(() => {
-        this.restaurant = restaurant;
-        this.todayFrom = hours?.open ?? '';
-        this.todayTo = hours?.close ?? '';
-      });
-    } catch (e) {
-      TLoaders.errorSnackBar('Произошла ошибка', errorText(e));
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    await runLoad(
+      async () => {
+        const restaurant = await this.repository.getRestaurant(slug, id);
+        const hours = this.todayHours(restaurant);
+        // The header shows its hours together with the rest, never a moment of "Не работает".
+        runInAction(() => {
+          this.restaurant = restaurant;
+          this.todayFrom = hours?.open ?? '';
+          this.todayTo = hours?.close ?? '';
+        });
+      },
+      { loading: (on) => (this.isLoading = on) },
+    );
   }
 }

@@ -12,8 +12,8 @@ import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
 import type { CartController } from '@/features/cart/cart-controller';
 import { openCartScreen } from '@/features/cart/open-cart-screen';
 import { useCartController } from '@/features/cart/use-cart-controller';
-import { NetworkImage } from '@/platform/network-image';
-import { AppBar } from '@/ui/app-bar';
+import { NetworkImage } from '@/ui/network-image';
+import { ScreenFrame } from '@/ui/screen-frame';
 import { DefaultChoiceChip } from '@/ui/default-choice-chip';
 import { SvgIcon } from '@/ui/icon';
 import { TLoaders } from '@/ui/t-loaders';
@@ -93,26 +93,27 @@ export const DeliveryDetailScreen = observer(function DeliveryDetailScreen({
     });
 
   return (
-    <div className={styles.screen}>
-      <AppBar onBack={() => nav.pop()} title="Доставка" />
-      <div className={styles.page} ref={page} data-testid="menu-page">
-        {controller.isLoading ? (
-          <div className={styles.headerSlot}>
-            <TShimmerEffect width="100%" height={112} radius={10} />
-          </div>
-        ) : restaurant ? (
-          <Menu
-            restaurant={restaurant}
-            todayFrom={controller.todayFrom}
-            todayTo={controller.todayTo}
-            cart={cart}
-            page={page}
-            onProduct={_showDetail}
-          />
-        ) : null}
+    <ScreenFrame onBack={() => nav.pop()} title="Доставка" fill bottomInset={false}>
+      <div className={styles.area}>
+        <div className={styles.page} ref={page}>
+          {controller.isLoading ? (
+            <div className={styles.headerSlot}>
+              <TShimmerEffect width="100%" height={112} radius={10} />
+            </div>
+          ) : restaurant ? (
+            <Menu
+              restaurant={restaurant}
+              todayFrom={controller.todayFrom}
+              todayTo={controller.todayTo}
+              cart={cart}
+              page={page}
+              onProduct={_showDetail}
+            />
+          ) : null}
+        </div>
+        <CartButton cart={cart} onOpen={() => openCartScreen(nav)} />
       </div>
-      <CartButton cart={cart} onOpen={() => openCartScreen(nav)} />
-    </div>
+    </ScreenFrame>
   );
 });
 

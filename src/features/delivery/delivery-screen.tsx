@@ -4,7 +4,7 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { RestaurantList } from '@/features/home/restaurant-list';
 import { RestaurantSearchSheet } from '@/features/home/search-sheet';
-import { AppBar } from '@/ui/app-bar';
+import { ScreenFrame } from '@/ui/screen-frame';
 import { IconButton } from '@/ui/buttons';
 import { TListShimmer } from '@/ui/t-list-shimmer';
 import { DeliveryController } from './delivery-controller';
@@ -31,31 +31,30 @@ export const DeliveryScreen = observer(function DeliveryScreen() {
     });
 
   return (
-    <div className={styles.screen}>
-      <AppBar
-        title="Доставка"
-        actions={<IconButton icon={loopIcon} size={20} label="Поиск" onClick={_showSearch} />}
-      />
-      <div className={styles.listArea}>
-        {controller.isLoading ? (
-          <TListShimmer
-            itemCount={6}
-            itemWidth="100%"
-            itemHeight={112}
-            separatorSize={8}
-            direction="vertical"
-            scroll="never"
-          />
-        ) : controller.restaurants.length === 0 ? (
-          <p className={styles.empty}>Доставка временно недоступна</p>
-        ) : (
-          <RestaurantList
-            look="delivery"
-            restaurants={controller.restaurants}
-            onTap={(r) => openDeliveryMenu(nav, r)}
-          />
-        )}
-      </div>
-    </div>
+    <ScreenFrame
+      title="Доставка"
+      actions={<IconButton icon={loopIcon} size={20} label="Поиск" onClick={_showSearch} />}
+      bottomInset={false}
+      bodyClassName={styles.listArea}
+    >
+      {controller.isLoading ? (
+        <TListShimmer
+          itemCount={6}
+          itemWidth="100%"
+          itemHeight={112}
+          separatorSize={8}
+          direction="vertical"
+          scroll="never"
+        />
+      ) : controller.restaurants.length === 0 ? (
+        <p className={styles.empty}>Доставка временно недоступна</p>
+      ) : (
+        <RestaurantList
+          look="delivery"
+          restaurants={controller.restaurants}
+          onTap={(r) => openDeliveryMenu(nav, r)}
+        />
+      )}
+    </ScreenFrame>
   );
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { displayUrl } from '@/features/catalogue/image-model';
 import type { ProductModel } from '@/features/catalogue/product-model';
 import type { CartController } from '@/features/cart/cart-controller';
-import { NetworkImage } from '@/platform/network-image';
+import { NetworkImage } from '@/ui/network-image';
 import { QuantityButton } from '@/ui/quantity-button';
 import { TFormatter } from '@/util/t-formatter';
 import styles from './menu.module.css';

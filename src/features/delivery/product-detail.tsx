@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { displayUrl } from '@/features/catalogue/image-model';
 import type { ProductModel, ProductNutritionalModel } from '@/features/catalogue/product-model';
 import { useCartController } from '@/features/cart/use-cart-controller';
-import { NetworkImage } from '@/platform/network-image';
+import { NetworkImage } from '@/ui/network-image';
 import { PrimaryButton } from '@/ui/buttons';
 import { QuantityButton } from '@/ui/quantity-button';
 import { TFormatter } from '@/util/t-formatter';

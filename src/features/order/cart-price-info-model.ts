@@ -1,11 +1,11 @@
-import type { JsonObject } from '@/core/http/t-http-helper';
+import type { JsonObject } from '@/core/json/json-reader';
 import {
   asObject,
   has,
   JsonReadError,
   readOptObject,
   readRequiredString,
-} from '@/features/catalogue/json-read';
+} from '@/core/json/json-reader';
 
 function requiredNumber(json: JsonObject, key: string): number {
   const v = json[key];

@@ -1,17 +1,16 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { errorText } from '@/core/errors';
-import type { JsonObject } from '@/core/http/t-http-helper';
+import type { JsonObject } from '@/core/json/json-reader';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { AuthController } from '@/features/auth/auth-controller';
 import { CartController } from '@/features/cart/cart-controller';
+import { reportFailure } from '@/ui/load-failure';
 import { TLoaders } from '@/ui/t-loaders';
 import { CartPriceInfoModel } from './cart-price-info-model';
-import { OrderRepository } from './order-repository';
+import { OrderMessages, OrderRepository } from './order-repository';
 
 export type ShippingMethod = 'courier' | 'pickup';
 export type BonusType = 'earn' | 'spend';
 
-const ERROR_TITLE = 'Произошла ошибка';
 /** What `createOrder` answers when the order was not placed. */
 export const ORDER_FAILED = 'false';
 
@@ -129,7 +128,7 @@ export class OrderController implements Lifecycle {
       return info;
     } catch (e) {
       // The summary keeps its last prices; the guest learns they may be out of date.
-      if (request === this.priceRequest) TLoaders.errorSnackBar(ERROR_TITLE, errorText(e));
+      if (request === this.priceRequest) reportFailure(e, { fallback: OrderMessages.priceInfo });
       return null;
     }
   }
@@ -215,7 +214,7 @@ export class OrderController implements Lifecycle {
       });
       return url;
     } catch (e) {
-      TLoaders.errorSnackBar(ERROR_TITLE, errorText(e));
+      reportFailure(e, { fallback: OrderMessages.create });
       runInAction(() => {
         this.isLoading = false;
       });

@@ -1,12 +1,13 @@
 import { guarded } from '@/core/errors';
-import { THttpHelper, type JsonObject } from '@/core/http/t-http-helper';
+import { THttpHelper } from '@/core/http/t-http-helper';
+import type { JsonObject } from '@/core/json/json-reader';
 import {
   RealNumber,
   TSimplifiedUri,
   type QueryDescription,
   type QueryScalar,
 } from '@/core/http/t-simplified-uri';
-import { asObject } from '@/features/catalogue/json-read';
+import { asObject } from '@/core/json/json-reader';
 import { CartPriceInfoModel } from './cart-price-info-model';
 
 export const OrderMessages = {

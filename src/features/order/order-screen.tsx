@@ -7,7 +7,7 @@ import { RouteContext, useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { useCartController } from '@/features/cart/use-cart-controller';
 import { launchUrl } from '@/platform/url-launcher';
-import { AppBar } from '@/ui/app-bar';
+import { ScreenFrame } from '@/ui/screen-frame';
 import { PrimaryButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';
 import { Spinner } from '@/ui/spinner';
@@ -96,8 +96,7 @@ export const OrderScreen = observer(function OrderScreen() {
   const info = order.cartPriceInfo;
   const hasPromo = !!info?.promo;
   return (
-    <div className={styles.screen}>
-      <AppBar onBack={() => nav.pop()} title="Оформление заказа" />
+    <ScreenFrame onBack={() => nav.pop()} title="Оформление заказа" fill bottomInset={false}>
       <div
         className={styles.form}
         ref={form}
@@ -180,7 +179,7 @@ export const OrderScreen = observer(function OrderScreen() {
           Оформить заказ
         </PrimaryButton>
       </div>
-    </div>
+    </ScreenFrame>
   );
 });
 
