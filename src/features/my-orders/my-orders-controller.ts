@@ -1,0 +1,51 @@
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { errorText } from '@/core/errors';
+import { registry } from '@/core/registry/registry';
+import { AuthController } from '@/features/auth/auth-controller';
+import { TLoaders } from '@/ui/t-loaders';
+import type { MyOrderModel } from './my-order-model';
+import { MyOrdersRepository } from './my-orders-repository';
+
+/** The guest's orders on the profile's "Заказы" tab, fetched anew on every showing. */
+export class MyOrdersController {
+  isLoading = false;
+  orders: MyOrderModel[] = [];
+
+  private readonly repository: MyOrdersRepository;
+  private readonly auth: AuthController;
+  /** Only the latest fetch may fill the list: an earlier, slower answer is dropped. */
+  private generation = 0;
+
+  constructor() {
+    this.repository = registry.put(MyOrdersRepository);
+    this.auth = registry.put(AuthController);
+    makeAutoObservable<MyOrdersController, 'repository' | 'auth' | 'generation'>(
+      this,
+      { orders: observableShallow, repository: false, auth: false, generation: false },
+      { autoBind: true },
+    );
+  }
+
+  async fetchMyOrders(): Promise<void> {
+    const generation = ++this.generation;
+    this.orders = [];
+    const user = this.auth.user;
+    if (!user) {
+      this.isLoading = false;
+      return;
+    }
+    this.isLoading = true;
+    try {
+      const orders = await this.repository.getMyOrders(user.id);
+      runInAction(() => {
+        if (generation === this.generation) this.orders = orders;
+      });
+    } catch (e) {
+      if (generation === this.generation) TLoaders.errorSnackBar('Произошла ошибка', errorText(e));
+    } finally {
+      runInAction(() => {
+        if (generation === this.generation) this.isLoading = false;
+      });
+    }
+  }
+}
