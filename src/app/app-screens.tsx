@@ -44,4 +44,5 @@ export const appScreenRoutes: AppScreens = {
   }),
   goToTab: (index) => registry.find(NavigationController)?.goToScreen(index),
   takeStartLink,
+  selectedTab: () => registry.find(NavigationController)?.selectedIndex,
 };

@@ -19,6 +19,8 @@ export interface AppScreens {
   goToTab(index: number): void;
   /** The page the app was opened at by its address, once; then null. */
   takeStartLink?(): LinkTarget | null;
+  /** The shell's selected tab, or undefined while no shell is shown. */
+  selectedTab?(): number | undefined;
 }
 
 let screens: AppScreens | null = null;

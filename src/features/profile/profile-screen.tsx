@@ -1,44 +1,75 @@
+import { Tabs } from '@base-ui/react/tabs';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import dotsIcon from '@/assets/svg/dots.svg';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/use-navigator';
 import { registry } from '@/core/registry/registry';
 import { AuthController } from '@/features/auth/auth-controller';
 import { AuthPage } from '@/features/auth/auth-page';
-import { PrimaryButton } from '@/ui/buttons';
+import { MyBonuses } from '@/features/loyalty/my-bonuses';
+import { Orders } from '@/features/my-orders/orders';
+import { IconButton } from '@/ui/buttons';
 import { ScreenFrame } from '@/ui/screen-frame';
+import { Favorites } from './favorites';
+import { Personal } from './personal';
 import styles from './profile-screen.module.css';
+
+/** The labels of the account's tabs, in order. */
+export function tabMaker(): readonly string[] {
+  return ['Мои бонусы', 'Избранное', 'Заказы', 'Личные данные'];
+}
+
+/** Opens the settings page. It arrives with its own screen; until then the dots do nothing. */
+export function openSettings(_nav: Navigator): void {}
 
 /** The Profile tab: the sign-in form while signed out, the guest's account while signed in. */
 export const ProfileScreen = observer(function ProfileScreen() {
-  const [controller] = useState(
+  const nav = useNavigator();
+  const [auth] = useState(
     () => registry.find(AuthController) ?? registry.put(AuthController, undefined, null),
   );
   return (
     // Inside the tab shell: the tab bar keeps clear of the home indicator.
-    <ScreenFrame title="Личный кабинет" fill bottomInset={false}>
-      {controller.isAuthenticated ? <Account controller={controller} /> : <AuthPage />}
+    <ScreenFrame
+      title="Личный кабинет"
+      actions={<IconButton icon={dotsIcon} label="Настройки" onClick={() => openSettings(nav)} />}
+      fill
+      bottomInset={false}
+    >
+      {auth.isAuthenticated ? <Account auth={auth} /> : <AuthPage />}
     </ScreenFrame>
   );
 });
 
-const Account = observer(function Account({ controller }: { controller: AuthController }) {
-  const [leaving, setLeaving] = useState(false);
-  const _logout = async () => {
-    setLeaving(true);
-    try {
-      await controller.logout();
-    } finally {
-      setLeaving(false);
-    }
-  };
+function Account({ auth }: { auth: AuthController }) {
+  const [tab, setTab] = useState(0);
+  const labels = tabMaker();
   return (
-    <div className={styles.account}>
-      <div className={styles.row}>
-        <span className={styles.caption}>Номер телефона</span>
-        <span className={styles.value}>{controller.user?.phone ?? ''}</span>
-      </div>
-      <PrimaryButton fullWidth loading={leaving} onClick={_logout}>
-        Выйти
-      </PrimaryButton>
-    </div>
+    <Tabs.Root
+      className={styles.account}
+      value={tab}
+      onValueChange={(value: unknown) => setTab(Number(value))}
+    >
+      <Tabs.List className={styles.tabs} aria-label="Личный кабинет" activateOnFocus={false}>
+        {labels.map((label, i) => (
+          <Tabs.Tab key={label} value={i} className={styles.tab}>
+            {label}
+          </Tabs.Tab>
+        ))}
+      </Tabs.List>
+      <Tabs.Panel value={0} className={styles.panel}>
+        <MyBonuses />
+      </Tabs.Panel>
+      <Tabs.Panel value={1} className={styles.panel}>
+        <Favorites />
+      </Tabs.Panel>
+      <Tabs.Panel value={2} className={styles.panel}>
+        <Orders />
+      </Tabs.Panel>
+      <Tabs.Panel value={3} className={styles.panel}>
+        <Personal auth={auth} />
+      </Tabs.Panel>
+    </Tabs.Root>
   );
-});
+}

@@ -104,3 +104,17 @@ export const motion = {
   easeOutCirc: 'cubic-bezier(0, 0.55, 0.45, 1)',
   easeOut: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
 } as const;
+
+/** Backgrounds of the loyalty card and of the levels, by level code; other codes have none. */
+export const levelGradients: Readonly<Partial<Record<string, string>>> = {
+  DEFAULT:
+    'linear-gradient(90deg, #B08D79 2%, #E0B580 13%, #F0CC9A 23%, #F3D6B4 51%, #F0CC9A 70%, #E0B580 84%, #B08D79 100%)',
+  SILVER: 'linear-gradient(90deg, #ABBDC8 4%, #BCCAD7 21%, #D7E1E8 51%, #BCCAD7 82%, #ABBDC8 100%)',
+  GOLD: 'linear-gradient(90deg, #D4A041 0%, #FBE67B 32%, #FFEC8C 53%, #F7D14E 77%, #D4A041 100%)',
+  // A diagonal sheen: the axis from (0.95, 0.32) to (-0.95, -0.32) turned by 150 degrees.
+  DIAMOND: 'linear-gradient(79deg, #CDCDCD 0%, #FDFDFD 50%, #BABABA 100%)',
+};
+
+export function levelGradient(code: string): string | undefined {
+  return Object.hasOwn(levelGradients, code) ? levelGradients[code] : undefined;
+}

@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useState } from 'react';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { registry } from '@/core/registry/registry';
+import { AuthController } from '@/features/auth/auth-controller';
+import { AppBar } from '@/ui/app-bar';
+import { levelGradient } from '@/ui/theme/tokens';
+import styles from './loyalty-pages.module.css';
+
+// The Markdown renderer is only needed here: it loads with the first opening of the terms.
+const LoyaltyMarkdown = lazy(() => import('./loyalty-markdown'));
+
+function useAuth(): AuthController {
+  const [auth] = useState(() => registry.put(AuthController, undefined, null));
+  return auth;
+}
+
+/** The programme's levels as the last load brought them. */
+export const LoyaltyLvlsScreen = observer(function LoyaltyLvlsScreen() {
+  const nav = useNavigator();
+  const auth = useAuth();
+  return (
+    <div className={styles.screen}>
+      <AppBar onBack={() => nav.pop()} title="Уровни лояльности" />
+      <ul className={styles.levels}>
+        {auth.loyaltyLevels.map((level) => (
+          <li
+            key={level.code + level.name}
+            className={styles.level}
+            style={{ background: levelGradient(level.code) }}
+            data-level={level.code}
+          >
+            <span className={styles.discount}>{level.discount}%</span>
+            <div className={styles.levelText}>
+              <span className={styles.levelName}>{level.name} уровень</span>
+              <span className={styles.description}>{level.description}</span>
+            </div>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+});
+
+/** The programme's terms, as Markdown. */
+export const LoyaltyInfoScreen = observer(function LoyaltyInfoScreen() {
+  const nav = useNavigator();
+  const auth = useAuth();
+  const text = auth.loyaltyInfo?.text;
+  return (
+    <div className={styles.screen}>
+      <AppBar onBack={() => nav.pop()} title="Условия программы лояльности" />
+      <div className={styles.terms}>
+        {text !== undefined && (
+          <Suspense fallback={null}>
+            <LoyaltyMarkdown text={text} />
+          </Suspense>
+        )}
+      </div>
+    </div>
+  );
+});
+
+export function openLoyaltyLevels(nav: Navigator): Promise<unknown> {
+  return nav.push({ kind: 'page', name: 'loyalty-levels', render: () => <LoyaltyLvlsScreen /> });
+}
+
+export function openLoyaltyInfo(nav: Navigator): Promise<unknown> {
+  return nav.push({ kind: 'page', name: 'loyalty-info', render: () => <LoyaltyInfoScreen /> });
+}

@@ -1,0 +1,233 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import arrowRight from '@/assets/svg/arrow-right.svg';
+import deliveryIcon from '@/assets/svg/delivery.svg';
+import infoIcon from '@/assets/svg/info.svg';
+import logo from '@/assets/svg/logo/logo.svg';
+import qrIcon from '@/assets/svg/qr-code.svg';
+import { appScreens } from '@/core/navigation/app-routes-registry';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { registry } from '@/core/registry/registry';
+import { useController } from '@/core/registry/use-controller';
+import { AuthController } from '@/features/auth/auth-controller';
+import type { UserLoyaltyLevelModel } from '@/features/auth/user-loyalty-levels-model';
+import type { UserLoyaltyModel } from '@/features/auth/user-loyalty-model';
+import { launchUrl } from '@/platform/url-launcher';
+import { PrimaryButton } from '@/ui/buttons';
+import { SvgIcon } from '@/ui/icon';
+import { TShimmerEffect } from '@/ui/t-shimmer-effect';
+import { levelGradient } from '@/ui/theme/tokens';
+import { DeliveryAvailability } from './delivery-availability';
+import { LoyaltyCardPoll } from './loyalty-card-poll';
+import { progressValue, remainingToNextLevel } from './loyalty-progress';
+import { openLoyaltyInfo, openLoyaltyLevels } from './loyalty-pages';
+import { showBonusInfo, showQrCodeModal } from './loyalty-sheets';
+import styles from './my-bonuses.module.css';
+
+const PROFILE_TAB = 3;
+const DELIVERY_TAB = 2;
+
+/** The profile's "Мои бонусы" tab: the card, the progress and the programme's links. */
+export const MyBonuses = observer(function MyBonuses() {
+  const nav = useNavigator();
+  const [auth] = useState(() => registry.put(AuthController, undefined, null));
+  const delivery = useController(DeliveryAvailability);
+  const poll = useController(
+    LoyaltyCardPoll,
+    () =>
+      new LoyaltyCardPoll(auth, () => {
+        const tab = appScreens().selectedTab?.();
+        return tab === undefined || tab === PROFILE_TAB;
+      }),
+  );
+
+  // Fresh loyalty data each time the tab is shown, once per showing.
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    void auth.fetchLoyalty();
+  }, [auth]);
+  useEffect(() => {
+    poll.start();
+    return () => poll.stop();
+  }, [poll]);
+
+  if (auth.isLoyaltyLoading || delivery.isLoading) return <MyBonusesShimmer />;
+  const loyalty = auth.loyalty;
+  const created = loyalty?.card.isCreated === true;
+  return (
+    <div className={styles.page}>
+      {loyalty && created && <LoyaltyCard loyalty={loyalty} />}
+      {loyalty && !created && (
+        <div className={styles.cardPlaceholder} role="img" aria-label="Карта выпускается">
+          <SvgIcon src={logo} width={96} height={80} tint="#212424" />
+        </div>
+      )}
+      {loyalty && created && (
+        <Progress loyalty={loyalty} nextLevel={auth.nextLevel} warning={auth.loyaltyWarning} />
+      )}
+      {loyalty && !created && (
+        <p className={styles.waiting}>Ваша карта регистрируется, попробуйте зайти позже</p>
+      )}
+      {loyalty && created && <CardActions loyalty={loyalty} hasDelivery={delivery.hasRestaurants} />}
+      <LinkRow label="Условия программы лояльности" onClick={() => void openLoyaltyInfo(nav)} />
+    </div>
+  );
+});
+
+function MyBonusesShimmer() {
+  return (
+    <div className={styles.page} role="status" aria-busy="true" aria-label="Загрузка">
+      <TShimmerEffect width={Infinity} height={200} radius={17} />
+      {Array.from({ length: 7 }, (_, i) => (
+        <TShimmerEffect key={i} width={Infinity} height={24} />
+      ))}
+    </div>
+  );
+}
+
+const LoyaltyCard = observer(function LoyaltyCard({ loyalty }: { loyalty: UserLoyaltyModel }) {
+  const nav = useNavigator();
+  const { card } = loyalty;
+  return (
+    <section
+      className={styles.card}
+      style={{ background: levelGradient(card.code) }}
+      data-level={card.code}
+      aria-label="Карта лояльности"
+    >
+      <div className={styles.cardTop}>
+        <div className={styles.balance}>
+          <span className={styles.balanceValue}>{card.balance}</span>
+          <span className={styles.cardCaption}>бонусов</span>
+        </div>
+        <SvgIcon src={logo} width={72} height={60} tint="#212424" />
+      </div>
+      <div className={styles.cardBottom}>
+        <div className={styles.cardFact}>
+          <span className={styles.cardValue}>{card.level}</span>
+          <span className={styles.cardCaption}>уровень</span>
+        </div>
+        <div className={styles.cardFact}>
+          <span className={styles.cardValue}>{card.discount}%</span>
+          <span className={styles.cardCaption}>от суммы счета</span>
+        </div>
+        <button
+          type="button"
+          className={styles.qrButton}
+          onClick={() => void showQrCodeModal(nav, card)}
+        >
+          <SvgIcon src={qrIcon} size={28} />
+          <span>QR-код</span>
+        </button>
+      </div>
+    </section>
+  );
+});
+
+function Progress({
+  loyalty,
+  nextLevel,
+  warning,
+}: {
+  loyalty: UserLoyaltyModel;
+  nextLevel: UserLoyaltyLevelModel | null;
+  warning: string;
+}) {
+  const nav = useNavigator();
+  const { card } = loyalty;
+  const value = progressValue(loyalty, nextLevel);
+  return (
+    <section className={styles.progress} aria-label="Прогресс уровня">
+      {!card.isFinalLevel && (
+        <>
+          <div className={styles.levelRow}>
+            <span>{card.level}</span>
+            <span>{nextLevel?.name ?? ''}</span>
+          </div>
+          <div
+            className={styles.track}
+            role="progressbar"
+            aria-label="До следующего уровня"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(value * 100)}
+          >
+            <div className={styles.fill} style={{ width: `${value * 100}%` }} />
+          </div>
+          <div className={styles.levelRow}>
+            <span>{card.discount}%</span>
+            <span>{nextLevel?.discount ?? 0}%</span>
+          </div>
+        </>
+      )}
+      <p className={styles.warning}>{warning}</p>
+      <div className={styles.factRow}>
+        <span className={styles.factText}>
+          До сгорания бонусов
+          <button
+            type="button"
+            className={styles.infoButton}
+            aria-label="Почему бонусы сгорают"
+            onClick={() => void showBonusInfo(nav)}
+          >
+            <SvgIcon src={infoIcon} size={18} />
+          </button>
+        </span>
+        <span className={styles.pill}>{card.remainingDays} дней</span>
+      </div>
+      {nextLevel && (
+        <div className={styles.factRow}>
+          <span className={styles.factText}>Для нового уровня совершите заказы на данную сумму</span>
+          <span className={styles.pill}>{remainingToNextLevel(loyalty, nextLevel)}</span>
+        </div>
+      )}
+    </section>
+  );
+}
+
+function CardActions({ loyalty, hasDelivery }: { loyalty: UserLoyaltyModel; hasDelivery: boolean }) {
+  const nav = useNavigator();
+  const { osmiLink } = loyalty.card;
+  return (
+    <div className={styles.actions}>
+      {hasDelivery && (
+        <PrimaryButton fullWidth icon={deliveryIcon} onClick={() => appScreens().goToTab(DELIVERY_TAB)}>
+          Заказать доставку
+        </PrimaryButton>
+      )}
+      <button type="button" className={styles.outlined} onClick={() => void openLoyaltyLevels(nav)}>
+        Уровни лояльности
+      </button>
+      {osmiLink !== '' && (
+        <LinkRow
+          label="Добавить карту в Wallet"
+          onClick={() => void launchUrl(osmiLink).catch(() => undefined)}
+          divider={false}
+        />
+      )}
+      <hr className={styles.divider} />
+    </div>
+  );
+}
+
+function LinkRow({
+  label,
+  onClick,
+  divider = true,
+}: {
+  label: string;
+  onClick: () => void;
+  divider?: boolean;
+}) {
+  return (
+    <>
+      <button type="button" className={styles.linkRow} onClick={onClick}>
+        <span>{label}</span>
+        <SvgIcon src={arrowRight} size={20} />
+      </button>
+      {divider && <hr className={styles.divider} />}
+    </>
+  );
+}

@@ -1,0 +1,107 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { registry } from '@/core/registry/registry';
+import { AuthController } from '@/features/auth/auth-controller';
+import type { UserModel } from '@/features/auth/user-model';
+import { birthdayToText, textToBirthday } from '@/util/birth-date';
+import { birthDateValidator, required, validateEmail, type Validator } from '@/util/validators';
+
+export type PersonalField = 'name' | 'lastname' | 'email' | 'birthday';
+
+/** The order in which "Сохранить" checks the fields. */
+export const PERSONAL_FIELDS: readonly PersonalField[] = ['name', 'lastname', 'email', 'birthday'];
+
+const rules: Record<PersonalField, Validator> = {
+  name: required('Введите имя'),
+  lastname: required('Введите фамилию'),
+  email: validateEmail,
+  birthday: (text) => birthDateValidator(text),
+};
+
+type Texts = Record<PersonalField, string>;
+type Errors = Record<PersonalField, string | null>;
+
+const noErrors = (): Errors => ({ name: null, lastname: null, email: null, birthday: null });
+
+/**
+ * The personal data form. Every edit goes into the signed-in user at once; the texts
+ * are kept here too, so a half-typed birth date survives switching tabs.
+ */
+export class PersonalController {
+  texts: Texts = { name: '', lastname: '', email: '', birthday: '' };
+  errors: Errors = noErrors();
+  isSaving = false;
+
+  private user: UserModel | null = null;
+  private readonly auth: AuthController;
+
+  constructor(auth: AuthController = registry.put(AuthController, undefined, null)) {
+    this.auth = auth;
+    makeAutoObservable<PersonalController, 'user' | 'auth'>(
+      this,
+      { user: observableRef, auth: false },
+      { autoBind: true },
+    );
+    this.sync();
+  }
+
+  /** Starts over from the user's record when another guest has signed in since. */
+  sync(): void {
+    const user = this.auth.user;
+    if (user === this.user) return;
+    this.user = user;
+    this.texts = {
+      name: user?.name ?? '',
+      lastname: user?.lastname ?? '',
+      email: user?.email ?? '',
+      birthday: birthdayToText(user?.birthday ?? ''),
+    };
+    this.errors = noErrors();
+  }
+
+  get phone(): string {
+    return this.auth.user?.phone ?? '';
+  }
+
+  edit(field: PersonalField, text: string): void {
+    this.texts[field] = text;
+    this.errors[field] = rules[field](text);
+    const user = this.auth.user;
+    if (!user) return;
+    switch (field) {
+      case 'name':
+        user.name = text;
+        break;
+      case 'lastname':
+        user.lastname = text;
+        break;
+      case 'email':
+        user.email = text.trim();
+        break;
+      case 'birthday': {
+        // Only a whole date that exists replaces the stored one.
+        const stored = textToBirthday(text);
+        if (stored !== null) user.birthday = stored;
+        break;
+      }
+    }
+  }
+
+  /** Checks the fields in order; the first that fails shows its error and nothing is sent. */
+  async save(): Promise<boolean> {
+    if (this.isSaving) return false;
+    for (const field of PERSONAL_FIELDS) {
+      const error = rules[field](this.texts[field]);
+      if (error !== null) {
+        this.errors[field] = error;
+        return false;
+      }
+    }
+    this.isSaving = true;
+    try {
+      await this.auth.updateProfile();
+    } finally {
+      runInAction(() => (this.isSaving = false));
+    }
+    return true;
+  }
+}
