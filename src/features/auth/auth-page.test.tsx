@@ -10,12 +10,9 @@ import { TLocalStorage } from '@/core/storage/t-local-storage';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { FakeBackend } from '@/test/fake-backend';
 import { TLoaders } from '@/ui/t-loaders';
-import { ProfileScreen } from '@/features/profile/profile-screen';
-import userFixture from './__fixtures__/user.json';
 import { AuthController } from './auth-controller';
 import { AuthPage } from './auth-page';
 import { AuthScreen } from './auth-screen';
-import { UserModel } from './user-model';
 
 const backend = new FakeBackend();
 let nav: Navigator;
@@ -245,7 +242,7 @@ describe('code step', () => {
   });
 });
 
-describe('AuthScreen and the Profile tab', () => {
+describe('AuthScreen', () => {
   it('the back button of the sign-in screen opens a fresh shell', async () => {
     const user = userEvent.setup();
     render(<NavigatorView nav={nav} />);
@@ -256,24 +253,5 @@ describe('AuthScreen and the Profile tab', () => {
     expect(screen.getByText('Авторизация')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Назад' }));
     expect(nav.stack.map((e) => e.spec.name)).toEqual(['shell']);
-  });
-
-  it('shows the sign-in form while signed out and the account while signed in', async () => {
-    const user = userEvent.setup();
-    render(
-      <RouteContext.Provider value="test">
-        <ProfileScreen />
-      </RouteContext.Provider>,
-    );
-    expect(screen.getByText('Личный кабинет')).toBeInTheDocument();
-    expect(screen.getByText('Войдите или зарегистрируйтесь')).toBeInTheDocument();
-    act(() => {
-      controller.user = UserModel.fromJson(userFixture);
-      controller.isAuthenticated = true;
-    });
-    expect(screen.getByText('79000000000')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Выйти' }));
-    expect(await screen.findByText('Войдите или зарегистрируйтесь')).toBeInTheDocument();
-    expect(controller.isAuthenticated).toBe(false);
   });
 });

@@ -11,10 +11,11 @@ export function progressValue(
   return Math.min(1, Math.max(0, loyalty.progress.moneySpent / nextLevel.moneyToUnlock));
 }
 
-/** What is left to spend for the next level, "7 000 ₽". */
+/** What is left to spend for the next level, "7 000 ₽"; never below nothing. */
 export function remainingToNextLevel(
   loyalty: UserLoyaltyModel,
   nextLevel: UserLoyaltyLevelModel,
 ): string {
-  return `${TFormatter.formatNumber(nextLevel.moneyToUnlock - loyalty.progress.moneySpent)} ₽`;
+  const left = Math.max(0, nextLevel.moneyToUnlock - loyalty.progress.moneySpent);
+  return `${TFormatter.formatNumber(left)} ₽`;
 }

@@ -70,7 +70,9 @@ export const MyBonuses = observer(function MyBonuses() {
       {loyalty && !created && (
         <p className={styles.waiting}>Ваша карта регистрируется, попробуйте зайти позже</p>
       )}
-      {loyalty && created && <CardActions loyalty={loyalty} hasDelivery={delivery.hasRestaurants} />}
+      {loyalty && created && (
+        <CardActions loyalty={loyalty} hasDelivery={delivery.hasRestaurants} />
+      )}
       <LinkRow label="Условия программы лояльности" onClick={() => void openLoyaltyInfo(nav)} />
     </div>
   );
@@ -179,7 +181,9 @@ function Progress({
       </div>
       {nextLevel && (
         <div className={styles.factRow}>
-          <span className={styles.factText}>Для нового уровня совершите заказы на данную сумму</span>
+          <span className={styles.factText}>
+            Для нового уровня совершите заказы на данную сумму
+          </span>
           <span className={styles.pill}>{remainingToNextLevel(loyalty, nextLevel)}</span>
         </div>
       )}
@@ -187,13 +191,23 @@ function Progress({
   );
 }
 
-function CardActions({ loyalty, hasDelivery }: { loyalty: UserLoyaltyModel; hasDelivery: boolean }) {
+function CardActions({
+  loyalty,
+  hasDelivery,
+}: {
+  loyalty: UserLoyaltyModel;
+  hasDelivery: boolean;
+}) {
   const nav = useNavigator();
   const { osmiLink } = loyalty.card;
   return (
     <div className={styles.actions}>
       {hasDelivery && (
-        <PrimaryButton fullWidth icon={deliveryIcon} onClick={() => appScreens().goToTab(DELIVERY_TAB)}>
+        <PrimaryButton
+          fullWidth
+          icon={deliveryIcon}
+          onClick={() => appScreens().goToTab(DELIVERY_TAB)}
+        >
           Заказать доставку
         </PrimaryButton>
       )}

@@ -88,7 +88,7 @@ describe('MyOrderModel', () => {
 });
 
 describe('Orders', () => {
-  it('asks for the user\'s orders and shows each row in the order received', async () => {
+  it("asks for the user's orders and shows each row in the order received", async () => {
     backend.on('GET', '/api/v1/orders', {
       body: {
         data: [
