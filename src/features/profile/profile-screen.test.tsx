@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { provideAppScreens } from '@/core/navigation/app-routes-registry';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
@@ -18,7 +18,7 @@ const world = setUpAppTestWorld();
 const { backend } = world;
 let auth: AuthController;
 let nav: Navigator;
-let success: ReturnType<typeof vi.spyOn<typeof TLoaders, 'successSnackBar'>>;
+let success: MockInstance<typeof TLoaders.successSnackBar>;
 
 beforeEach(async () => {
   provideAppScreens({
