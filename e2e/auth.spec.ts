@@ -80,7 +80,8 @@ test.describe('sign-in by phone and SMS code', () => {
     );
     await expect(page.getByText('Добро пожаловать!')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Профиль' }).click();
-    await expect(page.getByText(phone)).toBeVisible();
+    await page.getByRole('tab', { name: 'Личные данные' }).click();
+    await expect(page.getByLabel('Номер телефона', { exact: true })).toHaveValue(phone);
   });
 
   test('running out of attempts tells the guest to try later', async ({ page }) => {
@@ -127,7 +128,12 @@ test.describe('sign-in by phone and SMS code', () => {
       'true',
     );
     await page.getByRole('tab', { name: 'Профиль' }).click();
-    await page.getByRole('button', { name: 'Выйти' }).click();
+    await page.getByRole('tab', { name: 'Личные данные' }).click();
+    await page.getByRole('button', { name: 'Выйти из учетной записи' }).click();
+    await page
+      .getByRole('dialog', { name: 'Вы действительно хотите выйти из учетной записи?' })
+      .getByRole('button', { name: 'Да' })
+      .click();
     await expect(page.getByText('Войдите или зарегистрируйтесь')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('app:jwt'))).toBeNull();
   });

@@ -1,5 +1,6 @@
 import type { ComponentProps, MouseEvent } from 'react';
 import Markdown, { type Components } from 'react-markdown';
+import remarkGfm from 'remark-gfm';
 import { launchUrl } from '@/platform/url-launcher';
 import styles from './loyalty-pages.module.css';
 
@@ -17,12 +18,14 @@ function MarkdownLink({ href, children }: ComponentProps<'a'>) {
 }
 
 const components: Components = { a: MarkdownLink };
+// Tables, strikethrough and bare links, as the terms are written.
+const remarkPlugins = [remarkGfm];
 
 /** Markdown text; HTML written into it is dropped, never rendered. */
 export default function LoyaltyMarkdown({ text }: { text: string }) {
   return (
     <div className={styles.markdown}>
-      <Markdown skipHtml components={components}>
+      <Markdown skipHtml remarkPlugins={remarkPlugins} components={components}>
         {text}
       </Markdown>
     </div>

@@ -36,6 +36,12 @@ describe('the terms in Markdown', () => {
     expect(opened).toEqual(['https://example.ru/rules']);
   });
 
+  it('draws the tables the terms are written with', () => {
+    render(<LoyaltyMarkdown text={'| Уровень | Кешбэк |\n|---|---|\n| Базовый | 3% |'} />);
+    expect(screen.getByRole('table')).toBeInTheDocument();
+    expect(screen.getByRole('cell', { name: '3%' })).toBeInTheDocument();
+  });
+
   it('never renders HTML written into the text, nor follows a script link', async () => {
     const { container } = render(
       <LoyaltyMarkdown
