@@ -53,7 +53,6 @@ async function placePaidOrder(request: APIRequestContext, jwt: string) {
 test.describe('the guest account', () => {
   test('a new guest signs in and sees the card being issued, then the card, its QR code, levels and terms', async ({
     page,
-    request,
   }) => {
     await page.goto('/');
     await expect(page.getByText('Добро пожаловать!')).toBeVisible();

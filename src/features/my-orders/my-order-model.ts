@@ -1,13 +1,11 @@
-import { isIsoDate } from '@/features/auth/json-reader';
 import {
   asObject,
   attributesOf,
-  JsonReadError,
   readNumber,
   readRequiredInt,
-  readRequiredString,
+  readRequiredIsoDate,
   readString,
-} from '@/features/catalogue/json-read';
+} from '@/core/json/json-reader';
 
 /** One of the guest's orders, as the list shows it. */
 export class MyOrderModel {
@@ -24,13 +22,11 @@ export class MyOrderModel {
   static fromJson(value: unknown): MyOrderModel {
     const json = asObject(value, 'order');
     const attributes = attributesOf(json);
-    const createdAt = readRequiredString(attributes, 'createdAt');
-    if (!isIsoDate(createdAt)) throw new JsonReadError('"createdAt": expected an ISO 8601 date');
     return new MyOrderModel(
       readRequiredInt(json, 'id'),
       readString(attributes, 'status'),
       readNumber(attributes, 'total_price', 0),
-      createdAt,
+      readRequiredIsoDate(attributes, 'createdAt'),
     );
   }
 }

@@ -1,8 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { errorText } from '@/core/errors';
 import { registry } from '@/core/registry/registry';
 import { AuthController } from '@/features/auth/auth-controller';
-import { TLoaders } from '@/ui/t-loaders';
+import { runLoad } from '@/ui/load-failure';
 import type { MyOrderModel } from './my-order-model';
 import { MyOrdersRepository } from './my-orders-repository';
 
@@ -28,24 +27,28 @@ export class MyOrdersController {
 
   async fetchMyOrders(): Promise<void> {
     const generation = ++this.generation;
+    const current = () => generation === this.generation;
     this.orders = [];
     const user = this.auth.user;
     if (!user) {
       this.isLoading = false;
       return;
     }
-    this.isLoading = true;
-    try {
-      const orders = await this.repository.getMyOrders(user.id);
-      runInAction(() => {
-        if (generation === this.generation) this.orders = orders;
-      });
-    } catch (e) {
-      if (generation === this.generation) TLoaders.errorSnackBar('Произошла ошибка', errorText(e));
-    } finally {
-      runInAction(() => {
-        if (generation === this.generation) this.isLoading = false;
-      });
-    }
+    await runLoad(
+      async () => {
+        try {
+          const orders = await this.repository.getMyOrders(user.id);
+          if (current()) runInAction(() => (this.orders = orders));
+        } catch (e) {
+          // A later showing has asked again: this answer no longer matters.
+          if (current()) throw e;
+        }
+      },
+      {
+        loading: (on) => {
+          if (current()) this.isLoading = on;
+        },
+      },
+    );
   }
 }

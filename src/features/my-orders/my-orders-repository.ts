@@ -1,7 +1,7 @@
 import { guarded } from '@/core/errors';
 import { THttpHelper } from '@/core/http/t-http-helper';
 import { TSimplifiedUri } from '@/core/http/t-simplified-uri';
-import { envelopeList, readEach } from '@/features/catalogue/json-read';
+import { envelopeList, readEach } from '@/core/json/json-reader';
 import { MyOrderModel } from './my-order-model';
 
 export const MyOrdersMessages = {
