@@ -50,7 +50,7 @@ test.describe('links open beside the app', () => {
         const restaurant = await openRestaurantFromHome(page, 'Дубовый двор');
         const appUrl = page.url();
         await page.evaluate(() => ((window as { __stayed?: boolean }).__stayed = true));
-    await page.evaluate(() => ((window as { __stayed?: boolean }).__stayed = true));
+        await page.evaluate(() => ((window as { __stayed?: boolean }).__stayed = true));
         await restaurant.getByRole('button', { name: 'Контакты' }).click();
         const sheet = page.locator('[data-route="contacts"]');
         const opened = context.waitForEvent('page');

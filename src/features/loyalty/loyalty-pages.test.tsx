@@ -67,7 +67,7 @@ describe('the terms in Markdown', () => {
 describe('levels and terms pages', () => {
   it('lists the loaded levels on their gradients, without a fresh load', async () => {
     runInAction(() => {
-      auth.loyaltyLevels = [
+      auth.loyaltyLoader.loyaltyLevels = [
         UserLoyaltyLevelModel.fromJson({
           name: 'Золотой',
           code: 'GOLD',
@@ -103,7 +103,9 @@ describe('levels and terms pages', () => {
     expect(screen.getByRole('heading', { name: 'Условия программы лояльности' })).toBeVisible();
     expect(screen.queryByRole('heading', { level: 1, name: 'Правила' })).toBeNull();
     act(() => nav.pop());
-    runInAction(() => (auth.loyaltyInfo = new UserLoyaltyInfoModel('# Правила\n\nТекст')));
+    runInAction(
+      () => (auth.loyaltyLoader.loyaltyInfo = new UserLoyaltyInfoModel('# Правила\n\nТекст')),
+    );
     act(() => void openLoyaltyInfo(nav));
     expect(await screen.findByRole('heading', { name: 'Правила' })).toBeInTheDocument();
   });

@@ -166,9 +166,16 @@ describe('the card being issued', () => {
     expect(screen.queryByRole('button', { name: 'Уровни лояльности' })).toBeNull();
     expect(loyaltyReads()).toHaveLength(1);
 
+    backend.on('GET', '/api/v1/loyalty/info', {
+      body: { card: { ...loyaltyFixture.card, isCreated: false }, progress: { moneySpent: 0 } },
+      delayMs: 200,
+    });
     await tick();
     await waitFor(() => expect(loyaltyReads()).toHaveLength(2));
+    // A re-read updates the page in place: no loading blocks while it runs.
+    expect(screen.queryByRole('status', { name: 'Загрузка' })).toBeNull();
     expect(screen.getByText('Ваша карта регистрируется, попробуйте зайти позже')).toBeVisible();
+    await act(() => new Promise((r) => setTimeout(r, 300)));
 
     answerLoyalty({ isCreated: true });
     await tick();

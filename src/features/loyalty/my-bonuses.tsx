@@ -41,19 +41,21 @@ export const MyBonuses = observer(function MyBonuses() {
       }),
   );
 
-  // Fresh loyalty data each time the tab is shown, once per showing.
-  const loaded = useRef(false);
+  // Fresh loyalty data each time the tab is shown, once per showing. The placeholder
+  // stands for that load only: the poll's re-reads update the page in place.
+  const started = useRef(false);
+  const [loaded, setLoaded] = useState(false);
   useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    void auth.fetchLoyalty();
+    if (started.current) return;
+    started.current = true;
+    void auth.fetchLoyalty().finally(() => setLoaded(true));
   }, [auth]);
   useEffect(() => {
     poll.start();
     return () => poll.stop();
   }, [poll]);
 
-  if (auth.isLoyaltyLoading || delivery.isLoading) return <MyBonusesShimmer />;
+  if (!loaded || delivery.isLoading) return <MyBonusesShimmer />;
   const loyalty = auth.loyalty;
   const created = loyalty?.card.isCreated === true;
   return (
