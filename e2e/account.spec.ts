@@ -191,7 +191,10 @@ test.describe('the guest account', () => {
       headers: { Authorization: `Bearer ${jwt}` },
     });
     expect(me.ok()).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('app:jwt'))).toBeNull();
     await page.reload();
+    await expect(page.getByText('Войдите или зарегистрируйтесь')).toBeVisible();
+    await page.goto('/');
     await expect(page.getByText('Добро пожаловать!')).toBeVisible();
   });
 
