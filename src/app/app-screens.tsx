@@ -1,6 +1,7 @@
 import type { AppScreens } from '@/core/navigation/app-routes-registry';
 import type { RouteSpec } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
+import { restaurantPageRoute } from '@/features/home/open-restaurant';
 import { TAB_PATHS, takeStartLink } from './link-routes';
 import {
   LazyAuthScreen,
@@ -42,6 +43,7 @@ export const appScreenRoutes: AppScreens = {
     name: 'auth',
     render: () => (options?.returnOnSignIn ? <ReturningAuthScreen /> : <AuthScreen />),
   }),
+  restaurant: restaurantPageRoute,
   goToTab: (index) => registry.find(NavigationController)?.goToScreen(index),
   takeStartLink,
   selectedTab: () => registry.find(NavigationController)?.selectedIndex,

@@ -4,6 +4,7 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 const loadOnboarding = () => import('@/features/onboarding/onboarding-screen');
 const loadAuth = () => import('@/features/auth/auth-screen');
 const loadProfile = () => import('@/features/profile/profile-screen');
+const loadEvents = () => import('@/features/events/events-screen');
 
 export const LazyOnBoardingScreen = lazy(() =>
   loadOnboarding().then((m) => ({ default: m.OnBoardingScreen })),
@@ -12,6 +13,7 @@ export const LazyAuthScreen = lazy(() => loadAuth().then((m) => ({ default: m.Au
 export const LazyReturningAuthScreen = lazy(() =>
   loadAuth().then((m) => ({ default: m.ReturningAuthScreen })),
 );
+export const LazyEventsScreen = lazy(() => loadEvents().then((m) => ({ default: m.EventsScreen })));
 export const LazyProfileScreen = lazy(() =>
   loadProfile().then((m) => ({ default: m.ProfileScreen })),
 );

@@ -8,14 +8,14 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { RouteContext } from '@/core/registry/route-context';
 import { useController } from '@/core/registry/use-controller';
 import { HomeScreen } from '@/features/home/home-screen';
-import { EventsScreen } from '@/features/events/events-screen';
 import { DeliveryScreen } from '@/features/delivery/delivery-screen';
 import { TabBar } from '@/ui/tab-bar';
-import { LazyProfileScreen, withFallback } from './lazy-screens';
+import { LazyEventsScreen, LazyProfileScreen, withFallback } from './lazy-screens';
 import { TAB_PATHS } from './link-routes';
 import { NavigationController } from './navigation-controller';
 import styles from './navigation-menu.module.css';
 
+const EventsScreen = withFallback(LazyEventsScreen);
 const ProfileScreen = withFallback(LazyProfileScreen);
 
 const tabs: ReadonlyArray<{ label: string; icon: string; screen: ComponentType }> = [

@@ -1,9 +1,9 @@
 import type { LinkTarget } from './links';
-import type { RouteSpec } from './navigator';
+import type { Navigator, RouteSpec } from './navigator';
 
 /**
- * Screens that features open without importing the app frame: the shell,
- * onboarding and sign-in. The app fills these in at start-up.
+ * Screens that features open without importing the app frame or each other: the
+ * shell, onboarding, sign-in and the restaurant page. The app fills these in at start-up.
  */
 export interface AppScreens {
   /** A fresh four-tab shell `NavigationMenu`, starting on its Home tab (or on `tab`). */
@@ -15,6 +15,8 @@ export interface AppScreens {
    * otherwise a fresh shell opens.
    */
   auth(options?: { returnOnSignIn?: boolean }): RouteSpec;
+  /** The page of one restaurant `RestaurantScreen`; `showEvents`: whether it lists its events. */
+  restaurant(nav: Navigator, slug: string, title: string, showEvents: boolean): RouteSpec;
   /** Switches the shell's tab (0 Home, 1 Events, 2 Delivery, 3 Profile). */
   goToTab(index: number): void;
   /** The page the app was opened at by its address, once; then null. */

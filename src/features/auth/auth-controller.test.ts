@@ -23,6 +23,7 @@ const screens: AppScreens = {
   shell: () => ({ kind: 'page', name: 'shell', render: () => null }),
   onboarding: () => ({ kind: 'page', name: 'onboarding', render: () => null }),
   auth: () => ({ kind: 'page', name: 'auth', render: () => null }),
+  restaurant: () => ({ kind: 'page', name: 'restaurant', render: () => null }),
   goToTab: () => {},
 };
 

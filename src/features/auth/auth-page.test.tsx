@@ -22,6 +22,7 @@ const screens: AppScreens = {
   shell: () => ({ kind: 'page', name: 'shell', render: () => <p>Оболочка</p> }),
   onboarding: () => ({ kind: 'page', name: 'onboarding', render: () => null }),
   auth: () => ({ kind: 'page', name: 'auth', render: () => <AuthScreen /> }),
+  restaurant: () => ({ kind: 'page', name: 'restaurant', render: () => null }),
   goToTab: () => {},
 };
 

@@ -2,17 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
-import { loadStoriesSlider } from '@/features/restaurant/optional-screens';
 import { TListShimmer } from '@/ui/t-list-shimmer';
+import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { Buttons } from './home-buttons';
 import { HomeController } from './home-controller';
 import { RestaurantList } from './restaurant-list';
 import { openForListType } from './open-restaurant';
 import styles from './home-screen.module.css';
 
-const StoriesSlider = loadStoriesSlider
-  ? lazy(() => loadStoriesSlider!().then((c) => ({ default: c })))
-  : null;
+// The strip's carousel loads beside the first paint; its shimmer holds the place meanwhile.
+const StoriesSlider = lazy(() =>
+  import('@/features/stories/stories-slider').then((m) => ({ default: m.StoriesSlider })),
+);
 
 /** The list page of the Home tab. */
 export const HomePage = observer(function HomePage() {
@@ -21,12 +22,9 @@ export const HomePage = observer(function HomePage() {
   return (
     <div className={styles.homePage}>
       <div className={styles.stories}>
-        {/* The stories strip; an empty slot until it loads. */}
-        {StoriesSlider && (
-          <Suspense fallback={null}>
-            <StoriesSlider />
-          </Suspense>
-        )}
+        <Suspense fallback={<StoriesPlaceholder />}>
+          <StoriesSlider />
+        </Suspense>
       </div>
       <Buttons />
       <div className={styles.listArea}>
@@ -49,3 +47,11 @@ export const HomePage = observer(function HomePage() {
     </div>
   );
 });
+
+function StoriesPlaceholder() {
+  return (
+    <div className={styles.storiesPlaceholder}>
+      <TShimmerEffect width="100%" height={111} radius={10} />
+    </div>
+  );
+}

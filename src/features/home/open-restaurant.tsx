@@ -18,15 +18,23 @@ function PageFallback({ title, nav }: { title: string; nav: Navigator }) {
   return <AppBar onBack={() => nav.pop()} title={`Ресторан ${title}`} />;
 }
 
-/** The restaurant page; opened by its address the title is not known until the record is. */
-export function restaurantPageRoute(nav: Navigator, slug: string, title = ''): RouteSpec {
+/**
+ * The restaurant page; opened by its address the title is not known until the record is.
+ * `showEvents`: whether the page lists the restaurant's events (not when opened from one).
+ */
+export function restaurantPageRoute(
+  nav: Navigator,
+  slug: string,
+  title = '',
+  showEvents = true,
+): RouteSpec {
   return {
     kind: 'page',
     name: 'restaurant',
     path: restaurantPath(slug),
     render: () => (
       <Suspense fallback={<PageFallback title={title} nav={nav} />}>
-        <RestaurantScreen title={title} slug={slug} showEvents />
+        <RestaurantScreen title={title} slug={slug} showEvents={showEvents} />
       </Suspense>
     ),
   };

@@ -65,6 +65,7 @@ beforeEach(() => {
     shell: () => ({ kind: 'page', name: 'shell', render: () => null }),
     onboarding: () => ({ kind: 'page', name: 'onboarding', render: () => null }),
     auth: () => ({ kind: 'page', name: 'auth', render: () => null }),
+    restaurant: () => ({ kind: 'page', name: 'restaurant', render: () => null }),
     goToTab: () => {},
   });
   void nav.replaceAll({ kind: 'page', name: 'onboarding', render: () => null });

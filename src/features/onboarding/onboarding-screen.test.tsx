@@ -16,6 +16,7 @@ beforeEach(() => {
     shell: () => ({ kind: 'page', name: 'shell', render: () => <p>Оболочка</p> }),
     onboarding: () => ({ kind: 'page', name: 'onboarding', render: () => <OnBoardingScreen /> }),
     auth: () => ({ kind: 'page', name: 'auth', render: () => <p>Вход</p> }),
+    restaurant: () => ({ kind: 'page', name: 'restaurant', render: () => null }),
     goToTab: () => {},
   });
   render(<NavigatorView nav={nav} />);

@@ -3,6 +3,7 @@ import menuIcon from '@/assets/svg/menu.svg';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { displayUrl } from '@/features/catalogue/image-model';
+import { openEventDetail } from '@/features/events/open-event-detail';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
 import { NetworkImage } from '@/ui/network-image';
 import { restaurantPath } from './restaurant-paths';
@@ -13,7 +14,6 @@ import { ContactsSheet } from './contacts-sheet';
 import { VenueHeader, VenuePlaceholder } from './venue-header';
 import { formatEventStart } from './event-start';
 import { MenuDropdown } from './menu-dropdown';
-import { loadEventDetail } from './optional-screens';
 import { RestaurantController } from './restaurant-controller';
 import styles from './restaurant-screen.module.css';
 
@@ -56,16 +56,8 @@ export const RestaurantScreen = observer(function RestaurantScreen({
     });
   };
 
-  const _showEventDetail = async (id: number) => {
-    if (!loadEventDetail) return;
-    const EventDetail = await loadEventDetail();
-    void nav.push({
-      kind: 'sheet',
-      name: 'event-detail',
-      fullHeight: true,
-      render: () => <EventDetail id={id} showRestaurant={false} restaurantShowsEvents />,
-    });
-  };
+  const _showEventDetail = (id: number) =>
+    openEventDetail(nav, id, { showRestaurant: false, restaurantShowsEvents: true });
 
   const record = controller.restaurant;
   // Opened by its address, the page learns its title from the record.
@@ -85,7 +77,7 @@ export const RestaurantScreen = observer(function RestaurantScreen({
           onContacts={_showContacts}
           onOrder={() => void _showOrder()}
           onPhoto={(i) => void _showGalleryFullscreen(i)}
-          onEvent={(id) => void _showEventDetail(id)}
+          onEvent={_showEventDetail}
         />
       ) : null}
     </ScreenFrame>

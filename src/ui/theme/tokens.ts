@@ -13,6 +13,8 @@ export const palette = {
   ash: '#CFCAC1',
   white: '#FFFFFF',
   black: '#000000',
+  night: '#1A202C',
+  mist: '#CCC8C2',
   red: '#E53935',
   green: '#108C49',
   shimmerBase: '#E0E0E0',
@@ -37,6 +39,7 @@ export const colors = {
   error: palette.red,
   success: palette.green,
   scrim: 'rgba(0, 0, 0, 0.45)',
+  scrimStory: 'rgba(0, 0, 0, 0.38)',
   backdrop: 'rgba(0, 0, 0, 0.4)',
   surface: palette.white,
 } as const;

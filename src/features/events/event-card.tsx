@@ -1,0 +1,42 @@
+import locationIcon from '@/assets/svg/location.svg';
+import { settings } from '@/core/settings';
+import { formatEventStart } from '@/features/restaurant/event-start';
+import { NetworkImage } from '@/ui/network-image';
+import { SvgIcon } from '@/ui/icon';
+import styles from './event-card.module.css';
+
+export interface EventCardProps {
+  title: string | null;
+  image: string | null;
+  /** ISO 8601 start, shown as written (no time-zone conversion). */
+  start: string;
+  restaurantTitle: string | null;
+  onTap: () => void;
+  eager?: boolean;
+}
+
+/** A picture card of one event or promotion. */
+export function EventCard({ title, image, start, restaurantTitle, onTap, eager }: EventCardProps) {
+  return (
+    <button type="button" className={styles.card} onClick={onTap}>
+      <NetworkImage
+        className={styles.picture}
+        src={image || settings().placeholderImageUrl}
+        width="100%"
+        height={186}
+        fit="cover"
+        radius={10}
+        eager={eager}
+      />
+      <span className={styles.scrim} aria-hidden="true" />
+      <span className={styles.start}>{formatEventStart(start)}</span>
+      <span className={styles.bottom}>
+        <span className={styles.title}>{title ?? ''}</span>
+        <span className={styles.place}>
+          {restaurantTitle && <SvgIcon src={locationIcon} size={14} />}
+          <span className={styles.placeText}>{restaurantTitle ?? ''}</span>
+        </span>
+      </span>
+    </button>
+  );
+}

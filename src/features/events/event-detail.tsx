@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState } from 'react';
+import { appScreens } from '@/core/navigation/app-routes-registry';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { useController } from '@/core/registry/use-controller';
+import type { EventModel } from '@/features/catalogue/event-model';
+import { displayUrl } from '@/features/catalogue/image-model';
+import { launchUrl } from '@/platform/url-launcher';
+import { NetworkImage } from '@/ui/network-image';
+import { RestaurantCard } from '@/ui/restaurant-card';
+import { EventDetailPlaceholder } from './event-detail-placeholder';
+import { EventsController } from './events-controller';
+import styles from './event-detail.module.css';
+
+export interface EventDetailProps {
+  id: number;
+  showRestaurant: boolean;
+  /** Passed on to the restaurant page the card opens: whether it lists its events. */
+  restaurantShowsEvents: boolean;
+}
+
+const RESERVATION_PHONE = '+7(495)555-19-08';
+const RESERVATION_TEL = 'tel:+74955551908';
+
+type State = { phase: 'loading' } | { phase: 'shown'; event: EventModel } | { phase: 'failed' };
+
+/** One event or promotion: its picture, texts, the reservation phone and its restaurant. */
+export function EventDetail({ id, showRestaurant, restaurantShowsEvents }: EventDetailProps) {
+  const controller = useController(EventsController);
+  const nav = useNavigator();
+  const [state, setState] = useState<State>({ phase: 'loading' });
+  // Loaded once per sheet, whatever React does with the effect.
+  const started = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void controller.fetchEvent(id).then((event) => {
+        if (mounted.current) setState(event ? { phase: 'shown', event } : { phase: 'failed' });
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [controller, id]);
+
+  if (state.phase === 'loading') return <EventDetailPlaceholder />;
+  if (state.phase === 'failed') return null;
+  const { event } = state;
+  const restaurant = event.restaurant;
+  return (
+    <article className={styles.detail}>
+      <div className={styles.picture}>
+        <NetworkImage
+          src={displayUrl(event.background)}
+          width="100%"
+          height={290}
+          fit="cover"
+          radius={0}
+          eager
+        />
+        <span className={styles.scrim} aria-hidden="true" />
+      </div>
+      <div className={styles.texts}>
+        <h2 className={styles.title}>{event.title}</h2>
+        <p className={styles.description}>{event.description}</p>
+        <p className={styles.phone}>
+          Резерв столов по телефону:{' '}
+          <a
+            className={styles.phoneLink}
+            href={RESERVATION_TEL}
+            onClick={(e) => {
+              // Through the launcher: the dialler opens beside the app.
+              e.preventDefault();
+              launchUrl(RESERVATION_TEL).catch(() => undefined);
+            }}
+          >
+            {RESERVATION_PHONE}
+          </a>
+        </p>
+        {showRestaurant && restaurant && (
+          <div className={styles.restaurant}>
+            <RestaurantCard
+              image={displayUrl(restaurant.background)}
+              logo={restaurant.logo?.url ?? null}
+              subscription={restaurant.title}
+              address={restaurant.address}
+              onTap={() =>
+                void nav.push(
+                  appScreens().restaurant(
+                    nav,
+                    restaurant.slug,
+                    restaurant.title,
+                    restaurantShowsEvents,
+                  ),
+                )
+              }
+            />
+          </div>
+        )}
+      </div>
+    </article>
+  );
+}

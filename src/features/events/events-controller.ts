@@ -1,0 +1,63 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { registry, type Lifecycle } from '@/core/registry/registry';
+import type { EventModel } from '@/features/catalogue/event-model';
+import { runLoad } from '@/ui/load-failure';
+import { EventMessages, EventRepository } from './event-repository';
+
+export type EventKind = 'events' | 'promotions';
+
+/** The Events tab's list and filter, and the entry last loaded for a detail sheet. */
+export class EventsController implements Lifecycle {
+  isLoading = false;
+  isEventLoading = false;
+  events: EventModel[] = [];
+  event: EventModel | null = null;
+  selectedType: EventKind = 'events';
+  selectedSlug = 'all';
+
+  private readonly repository: EventRepository;
+
+  constructor() {
+    this.repository = registry.put(EventRepository);
+    makeAutoObservable<EventsController, 'repository'>(
+      this,
+      { events: observableRef, event: observableRef, repository: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.fetchEvents();
+  }
+
+  async fetchEvents(): Promise<void> {
+    const events = await runLoad(() => this.repository.getAllEvents(), {
+      loading: (on) => (this.isLoading = on),
+      fallback: EventMessages.list,
+    });
+    if (events) runInAction(() => (this.events = events));
+  }
+
+  /**
+   * Loads one entry for a detail sheet. Resolves with it, or with null when the load
+   * failed, so that each sheet shows the entry it was opened for and never another's.
+   */
+  async fetchEvent(id: number): Promise<EventModel | null> {
+    const event = await runLoad(() => this.repository.getEvent(id), {
+      loading: (on) => (this.isEventLoading = on),
+      fallback: EventMessages.one,
+    });
+    if (!event) return null;
+    runInAction(() => (this.event = event));
+    return event;
+  }
+
+  setView(kind: EventKind): void {
+    this.selectedSlug = 'all';
+    this.selectedType = kind;
+  }
+
+  selectSlug(slug: string): void {
+    this.selectedSlug = slug;
+  }
+}

@@ -1,0 +1,60 @@
+import { observer } from 'mobx-react-lite';
+import closeIcon from '@/assets/svg/close.svg';
+import { useIsTopRoute } from '@/core/navigation/use-is-top-route';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { useController } from '@/core/registry/use-controller';
+import { displayUrl } from '@/features/catalogue/image-model';
+import { openEventDetail } from '@/features/events/open-event-detail';
+import { IconButton } from '@/ui/buttons';
+import { LoopingCarousel } from '@/ui/looping-carousel';
+import { ProgressMarks } from './progress-marks';
+import { StoriesController } from './stories-controller';
+import { StoriesSlide } from './stories-slide';
+import { storyLogo } from './story-pictures';
+import styles from './stories-full-screen.module.css';
+
+/** The stories full screen, one per page; closing it leaves the strip on the story shown last. */
+export const StoriesFullScrenn = observer(function StoriesFullScrenn() {
+  const controller = useController(StoriesController);
+  const nav = useNavigator();
+  const active = useIsTopRoute();
+  const { stories } = controller;
+
+  const onSelect = (index: number) => {
+    controller.carouselController.jumpTo(index);
+    controller.updateStoriesIndex(index);
+  };
+
+  return (
+    <div className={styles.viewer}>
+      <LoopingCarousel
+        items={stories}
+        keyOf={(story) => story.id}
+        startIndex={controller.currentIndex}
+        active={active}
+        onSelect={onSelect}
+        label="Истории"
+        renderSlide={(story, i) => (
+          <StoriesSlide
+            image={displayUrl(story.background)}
+            title={story.title}
+            logo={storyLogo(story)}
+            logoLabel={story.restaurant?.title}
+            fullScreen
+            radius={0}
+            eager={Math.abs(i - controller.currentIndex) <= 1}
+            onMore={() =>
+              openEventDetail(nav, story.id, { showRestaurant: true, restaurantShowsEvents: false })
+            }
+          />
+        )}
+      />
+      <div className={styles.top}>
+        <ProgressMarks count={stories.length} current={controller.currentIndex} />
+        <div className={styles.close}>
+          <IconButton icon={closeIcon} label="Закрыть" tint="#FFFFFF" onClick={() => nav.pop()} />
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,6 @@
+import type { EventModel } from '@/features/catalogue/event-model';
+
+/** The full-size URL of the story's restaurant's logo, or none. */
+export function storyLogo(story: EventModel): string | null {
+  return story.restaurant?.logo?.url ?? null;
+}
