@@ -27,6 +27,7 @@ beforeEach(() => {
       signInOptions.push(options);
       return { kind: 'page', name: 'auth', render: () => <p>Вход</p> };
     },
+    restaurant: () => ({ kind: 'page', name: 'restaurant', render: () => null }),
     goToTab: () => {},
   });
 });
