@@ -1,14 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
-
-const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-
-function base64url(text: string | Buffer): string {
-  return Buffer.from(text).toString('base64url');
-}
-
-function signature(input: string, secret: string): Buffer {
-  return createHmac('sha256', secret).update(input).digest();
-}
+import { jwtVerify, SignJWT } from 'jose';
 
 export interface TokenClaims {
   id: number;
@@ -16,37 +6,46 @@ export interface TokenClaims {
   exp: number;
 }
 
+// Compact form, unpadded base64url parts only: the decoder alone would let "=" through.
+const COMPACT = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/;
+const MAX_TOKEN_LENGTH = 2048;
+
+const keyOf = (secret: string) => new TextEncoder().encode(secret);
+
 /** Signs an HS256 token for a user; `ttlSeconds` sets its expiry. */
 export function signToken(
   userId: number,
   secret: string,
   ttlSeconds: number,
   now = Date.now(),
-): string {
+): Promise<string> {
   const iat = Math.floor(now / 1000);
-  const payload = base64url(JSON.stringify({ id: userId, iat, exp: iat + ttlSeconds }));
-  const input = `${HEADER}.${payload}`;
-  return `${input}.${signature(input, secret).toString('base64url')}`;
+  return new SignJWT({ id: userId })
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setIssuedAt(iat)
+    .setExpirationTime(iat + ttlSeconds)
+    .sign(keyOf(secret));
 }
 
-/** The token's claims when its header, signature and expiry hold; otherwise null. */
-export function verifyToken(token: string, secret: string, now = Date.now()): TokenClaims | null {
-  const parts = token.split('.');
-  if (parts.length !== 3) return null;
-  const [header, payload, sig] = parts as [string, string, string];
-  if (header !== HEADER) return null;
-  const expected = signature(`${header}.${payload}`, secret);
-  const given = Buffer.from(sig, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
-  let claims: unknown;
+/** The token's claims when its algorithm, signature and expiry hold; otherwise null. */
+export async function verifyToken(
+  token: string,
+  secret: string,
+  now = Date.now(),
+): Promise<TokenClaims | null> {
+  if (token.length > MAX_TOKEN_LENGTH || !COMPACT.test(token)) return null;
   try {
-    claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    const { payload } = await jwtVerify(token, keyOf(secret), {
+      algorithms: ['HS256'],
+      currentDate: new Date(now),
+      requiredClaims: ['iat', 'exp'],
+    });
+    const { id, iat, exp } = payload as Record<string, unknown>;
+    if (!Number.isSafeInteger(id) || typeof iat !== 'number' || typeof exp !== 'number') {
+      return null;
+    }
+    return { id: id as number, iat, exp };
   } catch {
     return null;
   }
-  if (typeof claims !== 'object' || claims === null) return null;
-  const { id, iat, exp } = claims as Record<string, unknown>;
-  if (!Number.isSafeInteger(id) || typeof exp !== 'number' || typeof iat !== 'number') return null;
-  if (exp * 1000 <= now) return null;
-  return { id: id as number, iat, exp };
 }

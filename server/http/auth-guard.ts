@@ -7,12 +7,15 @@ import type { ServerContext } from './server-context.ts';
  * The signed-in user's id when the request carries a valid token for an existing user.
  * Public routes ignore a bad token, as the app keeps sending a stale one until sign-out.
  */
-export function optionalUserId(ctx: ServerContext, request: FastifyRequest): number | null {
+export async function optionalUserId(
+  ctx: ServerContext,
+  request: FastifyRequest,
+): Promise<number | null> {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
   if (!match) return null;
-  const claims = verifyToken(match[1]!, ctx.jwtSecret, ctx.now());
+  const claims = await verifyToken(match[1]!, ctx.jwtSecret, ctx.now());
   if (!claims) return null;
   const user = ctx.statements
     .get(ctx.db, 'SELECT id, blocked FROM users WHERE id = ?')
@@ -21,8 +24,8 @@ export function optionalUserId(ctx: ServerContext, request: FastifyRequest): num
   return user.id;
 }
 
-export function requireUserId(ctx: ServerContext, request: FastifyRequest): number {
-  const id = optionalUserId(ctx, request);
+export async function requireUserId(ctx: ServerContext, request: FastifyRequest): Promise<number> {
+  const id = await optionalUserId(ctx, request);
   if (id === null) throw unauthorized();
   return id;
 }

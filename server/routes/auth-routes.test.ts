@@ -95,7 +95,8 @@ describe('tokens and the caller only', () => {
     ['a token signed with another key', signToken(1, 'other-secret', 3600)],
     ['an expired token', signToken(1, 'test-secret', 60, Date.now() - 3600_000)],
     ['a token of a user that does not exist', signToken(99_999, 'test-secret', 3600)],
-  ])('answers 401 to %s where a user is needed', async (_name, token) => {
+  ])('answers 401 to %s where a user is needed', async (_name, pending) => {
+    const token = await pending;
     for (const path of ['/api/v1/users/me', '/api/v1/loyalty/info', '/api/v1/orders']) {
       expect((await server.get(path, token)).status).toBe(401);
     }
@@ -105,7 +106,7 @@ describe('tokens and the caller only', () => {
   it('still answers public reads when a stale token is sent', async () => {
     const response = await server.get(
       '/api/v1/restaurant-tags',
-      signToken(1, 'other-secret', 3600),
+      await signToken(1, 'other-secret', 3600),
     );
     expect(response.status).toBe(200);
   });

@@ -148,7 +148,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       })();
       if (!result) throw badRequest('The verification session is not confirmed');
       return {
-        jwt: signToken(result.user.id, ctx.jwtSecret, TOKEN_LIFETIME_S, now),
+        jwt: await signToken(result.user.id, ctx.jwtSecret, TOKEN_LIFETIME_S, now),
         user: userJson(result.user),
         created: result.created,
       };

@@ -70,8 +70,8 @@ function parsePriceQuery(raw: Record<string, unknown>) {
 export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  const ownCart = (request: FastifyRequest, uuid: string): CartRow => {
-    const userId = requireUserId(ctx, request);
+  const ownCart = async (request: FastifyRequest, uuid: string): Promise<CartRow> => {
+    const userId = await requireUserId(ctx, request);
     if (!UUID.test(uuid)) throw badRequest('Invalid cart id');
     const cart = db.prepare('SELECT * FROM carts WHERE uuid = ?').get(uuid) as CartRow | undefined;
     // Another guest's cart answers as if it did not exist.
@@ -89,7 +89,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.post('/api/v1/carts', { schema: { body: { type: 'object' } } }, async (request) => {
-    const userId = requireUserId(ctx, request);
+    const userId = await requireUserId(ctx, request);
     const uuid = randomUUID();
     db.prepare('INSERT INTO carts (uuid, user_id, created_at) VALUES (?, ?, ?)').run(
       uuid,
@@ -120,7 +120,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
       },
     },
     async (request) => {
-      const cart = ownCart(request, request.params.uuid);
+      const cart = await ownCart(request, request.params.uuid);
       const { productId, count } = request.body.data;
       db.transaction(() => {
         if (cart.ordered) throw badRequest('The cart has already been ordered');
@@ -161,7 +161,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
   );
 
   app.get<{ Params: { uuid: string } }>('/api/v1/carts/:uuid/price-info', async (request) => {
-    const cart = ownCart(request, request.params.uuid);
+    const cart = await ownCart(request, request.params.uuid);
     const params = parsePriceQuery((request.query ?? {}) as Record<string, unknown>);
     const user = findUser(db, cart.user_id) ?? null;
     return {
@@ -208,7 +208,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
     },
     async (request) => {
       const body = request.body;
-      const cart = ownCart(request, body.cartUuid);
+      const cart = await ownCart(request, body.cartUuid);
       const orderTime = body.orderTime ?? 'now';
       if (orderTime !== 'now' && Number.isNaN(Date.parse(orderTime)))
         throw badRequest('Invalid orderTime');
@@ -304,7 +304,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
   );
 
   app.get('/api/v1/orders', async (request) => {
-    const userId = requireUserId(ctx, request);
+    const userId = await requireUserId(ctx, request);
     const query = (request.query ?? {}) as Record<string, unknown>;
     for (const key of Object.keys(query)) {
       if (key !== 'filters') throw badRequest(`Invalid query parameter ${key}`);

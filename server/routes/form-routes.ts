@@ -98,6 +98,7 @@ export function registerFormRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const earliest = new Date(ctx.now() - DAY_MS).toISOString().slice(0, 10);
       if (day < earliest || day > LAST_VISIT_DATE) throw badRequest('visitDate is out of range');
       requireRestaurant(ctx, data.restaurant);
+      const userId = await optionalUserId(ctx, request);
       const createdAt = new Date(ctx.now()).toISOString();
       const result = db
         .prepare(
@@ -105,7 +106,7 @@ export function registerFormRoutes(app: FastifyInstance, ctx: ServerContext): vo
              visit_date, visit_time, people, comment, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
-          optionalUserId(ctx, request),
+          userId,
           data.restaurant,
           data.restaurantName,
           data.restaurantAddress,
@@ -155,6 +156,7 @@ export function registerFormRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const data = request.body.data;
       requireText(data.description, 'description');
       if (data.restaurant !== undefined) requireRestaurant(ctx, data.restaurant);
+      const userId = await optionalUserId(ctx, request);
       const createdAt = new Date(ctx.now()).toISOString();
       const result = db
         .prepare(
@@ -162,7 +164,7 @@ export function registerFormRoutes(app: FastifyInstance, ctx: ServerContext): vo
              created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
-          optionalUserId(ctx, request),
+          userId,
           data.phone,
           data.name ?? '',
           data.restaurant ?? null,

@@ -49,13 +49,13 @@ function cleanEmail(value: string | undefined): string | null | undefined {
 export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  const currentUser = (request: Parameters<typeof requireUserId>[1]) => {
-    const user = findUser(db, requireUserId(ctx, request));
+  const currentUser = async (request: Parameters<typeof requireUserId>[1]) => {
+    const user = findUser(db, await requireUserId(ctx, request));
     if (!user) throw unauthorized();
     return user;
   };
 
-  app.get('/api/v1/users/me', async (request) => userJson(currentUser(request)));
+  app.get('/api/v1/users/me', async (request) => userJson(await currentUser(request)));
 
   app.post<{ Body: ProfileBody }>(
     '/api/v1/users/me',
@@ -89,7 +89,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
       },
     },
     async (request) => {
-      const user = currentUser(request);
+      const user = await currentUser(request);
       const body = request.body;
       const changes = {
         name: cleanName(body.name, 'name'),
@@ -126,7 +126,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
   );
 
   app.post('/api/v1/users/me/delete', async (request) => {
-    const user = currentUser(request);
+    const user = await currentUser(request);
     db.transaction(() => {
       db.prepare('DELETE FROM verification_sessions WHERE phone = ?').run(user.phone);
       // Orders, carts, bonuses, reservations and reviews go with the user (ON DELETE CASCADE).
@@ -136,7 +136,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.get('/api/v1/loyalty/info', async (request) =>
-    loyaltyInfo(db, currentUser(request), ctx.now(), ctx.settings.loyaltyIssueDelayMs),
+    loyaltyInfo(db, await currentUser(request), ctx.now(), ctx.settings.loyaltyIssueDelayMs),
   );
 
   app.get('/api/v1/loyalty/levels', async () => ({
