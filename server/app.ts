@@ -65,6 +65,13 @@ export function prepareDatabase(settings: ServerSettings): Db {
 export interface ServerHooks {
   /** The clock every route reads; tests pass one they can move. */
   now?: () => number;
+  /** Where log lines go instead of standard output (tests read them). */
+  logStream?: { write(line: string): void };
+}
+
+/** A request's path for the logs: payment links are bearer secrets, so their token is hidden. */
+export function loggedUrl(url: string): string {
+  return url.replace(/^\/pay\/[^/?#]+/, '/pay/[token]');
 }
 
 export async function createServer(
@@ -93,7 +100,18 @@ export async function createServer(
   ctx.signInLimits.purge();
 
   const app = Fastify({
-    logger: { level: settings.logLevel, redact: ['req.headers.authorization'] },
+    logger: {
+      level: settings.logLevel,
+      ...(hooks.logStream ? { stream: hooks.logStream } : {}),
+      serializers: {
+        req: (request) => ({
+          method: request.method,
+          url: loggedUrl(request.url),
+          host: request.host,
+          remoteAddress: request.ip,
+        }),
+      },
+    },
     bodyLimit: BODY_LIMIT,
     routerOptions: {
       querystringParser: parseQueryString,

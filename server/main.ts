@@ -1,8 +1,17 @@
 import { createServer } from './app.ts';
 import { readServerSettings } from './settings.ts';
+import { startupFailureLine } from './startup-failure.ts';
 
 const settings = readServerSettings();
-const server = await createServer(settings);
+let server: Awaited<ReturnType<typeof createServer>>;
+try {
+  server = await createServer(settings);
+} catch (error) {
+  const line = startupFailureLine(error, settings);
+  if (line === null) throw error;
+  console.error(line);
+  process.exit(1);
+}
 await server.app.listen({ port: settings.port, host: settings.host });
 console.log(`Listening on http://${settings.host}:${settings.port}`);
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUserId } from '../http/auth-guard.ts';
 import { ApiError, badRequest, notFound, unauthorized } from '../http/api-error.ts';
 import type { ServerContext } from '../http/server-context.ts';
+import { stripControls } from '../http/text.ts';
 import { advanceStatuses, orderEntry, type OrderRow } from '../shop/orders.ts';
 import { cartLines, findPromo, priceCart, type ShippingMethod } from '../shop/pricing.ts';
 import { changeBonuses, findUser } from '../shop/users.ts';
@@ -212,7 +213,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const orderTime = body.orderTime ?? 'now';
       if (orderTime !== 'now' && Number.isNaN(Date.parse(orderTime)))
         throw badRequest('Invalid orderTime');
-      const address = body.shippingAddress?.trim() ?? '';
+      const address = stripControls(body.shippingAddress ?? '').trim();
       if (body.shippingMethod === 'courier' && address === '')
         throw badRequest('A delivery needs an address');
       const now = ctx.now();
@@ -261,7 +262,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
             restaurantId: body.restaurant,
             shippingMethod: body.shippingMethod,
             shippingAddress: address === '' ? null : address,
-            comment: body.comment ?? '',
+            comment: stripControls(body.comment ?? ''),
             cutleryPersons: body.cutleryPersons ?? 1,
             locale: body.locale ?? 'ru',
             orderTime,

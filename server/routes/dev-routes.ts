@@ -48,7 +48,7 @@ export function registerCollectorRoutes(app: FastifyInstance, ctx: ServerContext
           body = null;
         }
       }
-      const event = validateEvent(body);
+      const event = validateEvent(body, ctx.now());
       if (typeof event === 'string') {
         return reply.code(400).send({
           data: null,
@@ -83,8 +83,13 @@ export function registerCollectorRoutes(app: FastifyInstance, ctx: ServerContext
   }
 }
 
+// The range a Date can hold; 1970 on, as no device reports earlier.
+const LAST_TIME_MS = 8.64e15;
+const inTimeRange = (ms: number) => Number.isFinite(ms) && ms >= 0 && ms <= LAST_TIME_MS;
+
 function validateEvent(
   body: unknown,
+  now: number,
 ): { apiKey: string; name: string; attributes: string; at: string } | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     return 'The body must be a JSON object';
@@ -95,9 +100,9 @@ function validateEvent(
   if (attributes !== undefined && (typeof attributes !== 'string' || attributes.length > 10_000))
     return 'Invalid attributes';
   let when: string;
-  if (at === undefined) when = new Date().toISOString();
-  else if (typeof at === 'number' && Number.isFinite(at)) when = new Date(at).toISOString();
-  else if (typeof at === 'string' && at.length <= 40 && !Number.isNaN(Date.parse(at))) when = at;
+  if (at === undefined) when = new Date(now).toISOString();
+  else if (typeof at === 'number' && inTimeRange(at)) when = new Date(at).toISOString();
+  else if (typeof at === 'string' && at.length <= 40 && inTimeRange(Date.parse(at))) when = at;
   else return 'Invalid at';
   return { apiKey, name, attributes: (attributes as string | undefined) ?? '', at: when };
 }

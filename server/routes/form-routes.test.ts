@@ -80,6 +80,37 @@ describe('reservations', () => {
   });
 });
 
+describe('texts as typed, without control characters', () => {
+  const typed = 'Столик у окна,\tесли можно.\nСпасибо! Ёжик 🙂 «ок»';
+  const dirty = `\u0000${typed.slice(0, 6)}\u001b[31m${typed.slice(6)}\u0007\u007f\u0085`;
+
+  it('stores a reservation and a review with the controls gone and the rest kept', async () => {
+    const booked = await server.post('/api/v1/reservations', {
+      data: { ...reservation().data, name: 'Ан\u0008на', comment: dirty },
+    });
+    expect(booked.status).toBe(200);
+    expect(
+      ((await booked.json()) as { data: { attributes: unknown } }).data.attributes,
+    ).toMatchObject({ name: 'Анна', comment: typed.slice(0, 6) + '[31m' + typed.slice(6) });
+    expect((await listed('/dev/reservations'))[0]).toMatchObject({
+      name: 'Анна',
+      comment: typed.slice(0, 6) + '[31m' + typed.slice(6),
+    });
+    const reviewed = await server.post('/api/v1/reviews', {
+      data: { phone: '+79001234567', name: 'Олег\u0000', description: `${typed}\u009b` },
+    });
+    expect(reviewed.status).toBe(200);
+    expect((await listed('/dev/reviews'))[0]).toMatchObject({ name: 'Олег', description: typed });
+  });
+
+  it('refuses a name made of control characters only', async () => {
+    const response = await server.post('/api/v1/reservations', {
+      data: { ...reservation().data, name: '\u0000\u0001' },
+    });
+    expect(response.status).toBe(400);
+  });
+});
+
 describe('reviews', () => {
   it('stores reviews with and without a restaurant', async () => {
     expect(
@@ -152,6 +183,19 @@ describe('analytics collector', () => {
     expect(names.slice(0, 2)).toEqual(['Beacon', 'Launch']);
     expect((await server.post('/collector/events', { name: 'NoKey' })).status).toBe(400);
   });
+
+  it.each([1e308, -1e308, -1, 8.64e15 + 1, '+275761-01-01T00:00:00.000Z', 'yesterday'])(
+    'answers 400, not 500, to the time %s and stores nothing',
+    async (at) => {
+      const before = (await listed('/collector/events')).length;
+      const response = await server.post('/collector/events', { apiKey: 'k', name: 'Odd', at });
+      expect(response.status).toBe(400);
+      expect(await response.json()).toMatchObject({
+        error: { status: 400, message: 'Invalid at' },
+      });
+      expect((await listed('/collector/events')).length).toBe(before);
+    },
+  );
 });
 
 describe('without demo mode', () => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { optionalUserId } from '../http/auth-guard.ts';
 import { badRequest } from '../http/api-error.ts';
 import type { ServerContext } from '../http/server-context.ts';
+import { stripControls, stripOptional } from '../http/text.ts';
 
 const PHONE = '^\\+7\\d{10}$';
 const LAST_VISIT_DATE = '2100-12-31';
@@ -89,7 +90,15 @@ export function registerFormRoutes(app: FastifyInstance, ctx: ServerContext): vo
       },
     },
     async (request) => {
-      const data = request.body.data;
+      const sent = request.body.data;
+      const data = {
+        ...sent,
+        restaurantName: stripControls(sent.restaurantName),
+        restaurantAddress: stripControls(sent.restaurantAddress),
+        name: stripControls(sent.name),
+        people: stripControls(sent.people),
+        comment: stripOptional(sent.comment),
+      };
       requireText(data.name, 'name');
       requireText(data.people, 'people');
       const day = data.visitDate.slice(0, 10);
@@ -153,7 +162,14 @@ export function registerFormRoutes(app: FastifyInstance, ctx: ServerContext): vo
       },
     },
     async (request) => {
-      const data = request.body.data;
+      const sent = request.body.data;
+      const data = {
+        ...sent,
+        name: stripOptional(sent.name),
+        restaurantName: stripOptional(sent.restaurantName),
+        restaurantAddress: stripOptional(sent.restaurantAddress),
+        description: stripControls(sent.description),
+      };
       requireText(data.description, 'description');
       if (data.restaurant !== undefined) requireRestaurant(ctx, data.restaurant);
       const userId = await optionalUserId(ctx, request);

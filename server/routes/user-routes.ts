@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUserId } from '../http/auth-guard.ts';
 import { badRequest, unauthorized } from '../http/api-error.ts';
 import type { ServerContext } from '../http/server-context.ts';
+import { stripControls } from '../http/text.ts';
 import { loyaltyInfo, loyaltyLevels } from '../shop/loyalty.ts';
 import { findUser, userJson } from '../shop/users.ts';
 
@@ -96,7 +97,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
         lastname: cleanName(body.lastname, 'lastname'),
         email: cleanEmail(body.email),
         birthday: cleanBirthday(body.birthday, ctx.now()),
-        addresses: body.addresses === undefined ? undefined : JSON.stringify(body.addresses),
+        addresses:
+          body.addresses === undefined
+            ? undefined
+            : JSON.stringify(
+                body.addresses.map((item) => ({ ...item, address: stripControls(item.address) })),
+              ),
       };
       const nowIso = new Date(ctx.now()).toISOString();
       db.prepare(

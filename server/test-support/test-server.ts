@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createServer } from '../app.ts';
+import { createServer, type ServerHooks } from '../app.ts';
 import type { ServerSettings } from '../settings.ts';
 
 export type QueryValue =
@@ -61,7 +61,10 @@ export interface TestServer {
 }
 
 /** A real server on a loopback port with its own data folder and the test settings. */
-export async function startTestServer(options: Partial<ServerSettings> = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: Partial<ServerSettings> = {},
+  hooks: Omit<ServerHooks, 'now'> = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'demo-backend-'));
   const clock = new TestClock();
   const server = await createServer(
@@ -83,7 +86,7 @@ export async function startTestServer(options: Partial<ServerSettings> = {}): Pr
       logLevel: 'silent',
       ...options,
     },
-    { now: clock.now },
+    { ...hooks, now: clock.now },
   );
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const address = server.app.server.address();
