@@ -9,6 +9,8 @@ import { SignInLimits } from './auth/sign-in-limits.ts';
 import { StatementCache } from './content/catalogue.ts';
 import { isSeeded, openDatabase, type Db } from './db/database.ts';
 import { seedDatabase } from './db/seed.ts';
+import { releaseUnpaidOrders } from './shop/orders.ts';
+import { markExistingPhones } from './shop/users.ts';
 import { ApiError, errorBody } from './http/api-error.ts';
 import type { ServerContext } from './http/server-context.ts';
 import { registerAuthRoutes } from './routes/auth-routes.ts';
@@ -23,6 +25,8 @@ import { readServerSettings, type ServerSettings } from './settings.ts';
 
 const BODY_LIMIT = 64 * 1024;
 const INVALID_QUERY = '\u0000invalid';
+/** Routes that read or change bonus balances and orders. */
+const READS_BALANCES = /^\/(?:api\/v1\/(?:users|loyalty|carts|orders)|pay)(?:[/?]|$)/;
 
 /** Bracket query strings (populate[x][fields]=...), bounded so that no query can blow up. */
 export function parseQueryString(text: string): Record<string, unknown> {
@@ -95,9 +99,15 @@ export async function createServer(
     outbox: [],
     signInLimits: new SignInLimits(db, settings, jwtSecret, now),
     receivedOrders: [],
+    releaseUnpaid: () => void releaseUnpaidOrders(db, now(), settings.unpaidOrderReleaseMs),
     now,
   };
   ctx.signInLimits.purge();
+  markExistingPhones(db, jwtSecret);
+  ctx.releaseUnpaid();
+  // Besides the sweep before every read of balances and orders, so the ledger keeps up.
+  const releaseTimer = setInterval(ctx.releaseUnpaid, 60_000);
+  releaseTimer.unref();
 
   const app = Fastify({
     logger: {
@@ -133,6 +143,10 @@ export async function createServer(
     { parseAs: 'string', bodyLimit: 1024 },
     (_request, _body, done) => done(null, {}),
   );
+
+  app.addHook('onRequest', async (request) => {
+    if (READS_BALANCES.test(request.url)) ctx.releaseUnpaid();
+  });
 
   app.addHook('preValidation', async (request) => {
     const query = request.query as Record<string, unknown> | undefined;
@@ -188,6 +202,7 @@ export async function createServer(
     db,
     settings,
     async close() {
+      clearInterval(releaseTimer);
       await app.close();
       db.close();
     },

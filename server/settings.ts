@@ -31,6 +31,8 @@ export interface ServerSettings {
   loyaltyIssueDelayMs: number;
   /** ORDER_STATUS_STEP_MS: time between the status steps of a paid order (30000). */
   orderStatusStepMs: number;
+  /** UNPAID_ORDER_RELEASE_MS: an order unpaid this long is cancelled and its bonuses return (30 min). */
+  unpaidOrderReleaseMs: number;
   /** SEED_RESTAURANTS: 0 keeps the hand-written seed; N > 0 adds generated restaurants up to N. */
   seedRestaurants: number;
   /** SEED_PRODUCTS: 0 keeps the seed menu; N > 0 gives the first delivery restaurant N products. */
@@ -91,6 +93,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     devRemote: readBoolean(env, 'DEV_REMOTE', false),
     loyaltyIssueDelayMs: readInteger(env, 'LOYALTY_ISSUE_DELAY_MS', 20000, 0, 86_400_000),
     orderStatusStepMs: readInteger(env, 'ORDER_STATUS_STEP_MS', 30000, 0, 86_400_000),
+    unpaidOrderReleaseMs: readInteger(env, 'UNPAID_ORDER_RELEASE_MS', 1_800_000, 1000, 604_800_000),
     seedRestaurants: readInteger(env, 'SEED_RESTAURANTS', 0, 0, 100_000),
     seedProducts: readInteger(env, 'SEED_PRODUCTS', 0, 0, 100_000),
     logLevel,

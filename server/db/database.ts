@@ -149,7 +149,16 @@ CREATE TABLE IF NOT EXISTS promo_codes (
   value INTEGER NOT NULL,
   min_total INTEGER NOT NULL DEFAULT 0,
   active INTEGER NOT NULL DEFAULT 1,
-  expires_at TEXT
+  expires_at TEXT,
+  -- Applies only to a guest's first order (one per phone, whatever accounts it had).
+  first_order_only INTEGER NOT NULL DEFAULT 0
+);
+-- What a phone number has had, by a keyed hash of the number: the welcome bonuses and a first
+-- paid order. Kept when the account is deleted, so registering again does not repeat them.
+CREATE TABLE IF NOT EXISTS phone_marks (
+  phone_hash TEXT PRIMARY KEY,
+  welcome_at TEXT,
+  first_paid_at TEXT
 );
 CREATE TABLE IF NOT EXISTS users (
   -- AUTOINCREMENT: a deleted user's id, and so their old tokens, must never come back.
@@ -238,6 +247,7 @@ CREATE TABLE IF NOT EXISTS orders (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id, id);
+CREATE INDEX IF NOT EXISTS orders_unpaid ON orders(created_at) WHERE paid = 0 AND cancelled = 0;
 CREATE TABLE IF NOT EXISTS reservations (
   id INTEGER PRIMARY KEY,
   user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
@@ -280,7 +290,17 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
+}
+
+/** Columns added after the first release; a database made before them gets them here. */
+function migrate(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(promo_codes)').all() as Array<{ name: string }>;
+  if (!columns.some((column) => column.name === 'first_order_only')) {
+    db.exec(`ALTER TABLE promo_codes ADD COLUMN first_order_only INTEGER NOT NULL DEFAULT 0;
+      UPDATE promo_codes SET first_order_only = 1 WHERE code = 'WELCOME10';`);
+  }
 }
 
 export function isSeeded(db: Db): boolean {

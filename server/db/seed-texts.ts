@@ -91,7 +91,7 @@ export const LOYALTY_LEVELS = [
 ];
 
 export const PROMO_CODES = [
-  { code: 'WELCOME10', kind: 'percent', value: 10, minTotal: 1000, active: 1 },
-  { code: 'MINUS300', kind: 'fixed', value: 300, minTotal: 2000, active: 1 },
-  { code: 'SUMMER2020', kind: 'percent', value: 15, minTotal: 0, active: 0 },
+  { code: 'WELCOME10', kind: 'percent', value: 10, minTotal: 1000, active: 1, firstOrderOnly: 1 },
+  { code: 'MINUS300', kind: 'fixed', value: 300, minTotal: 2000, active: 1, firstOrderOnly: 0 },
+  { code: 'SUMMER2020', kind: 'percent', value: 15, minTotal: 0, active: 0, firstOrderOnly: 0 },
 ] as const;

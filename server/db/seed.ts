@@ -335,9 +335,17 @@ class Seeder {
     for (const promo of PROMO_CODES) {
       this.db
         .prepare(
-          'INSERT INTO promo_codes (code, kind, value, min_total, active) VALUES (?, ?, ?, ?, ?)',
+          `INSERT INTO promo_codes (code, kind, value, min_total, active, first_order_only)
+           VALUES (?, ?, ?, ?, ?, ?)`,
         )
-        .run(promo.code, promo.kind, promo.value, promo.minTotal, promo.active);
+        .run(
+          promo.code,
+          promo.kind,
+          promo.value,
+          promo.minTotal,
+          promo.active,
+          promo.firstOrderOnly,
+        );
     }
   }
 

@@ -28,5 +28,7 @@ export interface ServerContext {
   signInLimits: SignInLimits;
   /** Bodies of the orders placed, newest first; kept in memory, only in demo mode. */
   receivedOrders: ReceivedOrder[];
+  /** Cancels orders left unpaid past their time limit, returning their bonuses. */
+  releaseUnpaid(): void;
   now(): number;
 }

@@ -144,7 +144,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
           )
           .get(request.body.verificationUuid, nowIso) as { phone: string } | undefined;
         if (!consumed) return null;
-        return findOrCreateUser(db, consumed.phone, nowIso);
+        return findOrCreateUser(db, ctx.jwtSecret, consumed.phone, nowIso);
       })();
       if (!result) throw badRequest('The verification session is not confirmed');
       return {

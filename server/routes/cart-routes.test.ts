@@ -3,7 +3,7 @@ import { signIn, startTestServer, type TestServer } from '../test-support/test-s
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer({ orderStatusStepMs: 200 });
+  server = await startTestServer();
 });
 afterAll(() => server.close());
 
@@ -233,10 +233,10 @@ describe('placing and paying an order', () => {
         orderTime: 'now',
         locale: 'ru',
         cutleryPersons: 1,
-        comment: '<img src=x onerror=alert(1)>',
+        comment: '<img src=x onerror=alert(1)>\u0007',
         usedBonusAmount: 100,
         restaurant: a!.restaurant,
-        shippingAddress: 'ул. Тверская, 1, кв. "5"',
+        shippingAddress: 'ул. Тверская, 1,\u0000 кв. "5"',
       },
       guest.jwt,
     );
@@ -265,7 +265,10 @@ describe('placing and paying an order', () => {
     expect(page.headers.get('content-type')).toContain('text/html');
     const html = await page.text();
     expect(html).not.toContain('<img src=x');
-    expect(html).toContain('кв. &#34;5&#34;');
+    expect(html).toContain('ул. Тверская, 1, кв. &#34;5&#34;');
+    expect(server.db.prepare('SELECT comment FROM orders WHERE id = ?').get(body.data.id)).toEqual({
+      comment: '<img src=x onerror=alert(1)>',
+    });
 
     // A second order on the same cart is refused.
     expect(
@@ -303,8 +306,15 @@ describe('placing and paying an order', () => {
           data: Array<{ attributes: { status: string } }>;
         }
       ).data[0]!.attributes.status;
+    const step = server.settings.orderStatusStepMs;
     expect(await status()).toBe('working');
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    server.clock.advance(step - 1000);
+    expect(await status()).toBe('working');
+    server.clock.advance(1000);
+    expect(await status()).toBe('shipped');
+    server.clock.advance(step);
+    expect(await status()).toBe('delivered');
+    server.clock.advance(10 * step);
     expect(await status()).toBe('delivered');
   });
 

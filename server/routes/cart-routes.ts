@@ -6,7 +6,7 @@ import type { ServerContext } from '../http/server-context.ts';
 import { stripControls } from '../http/text.ts';
 import { advanceStatuses, orderEntry, type OrderRow } from '../shop/orders.ts';
 import { cartLines, findPromo, priceCart, type ShippingMethod } from '../shop/pricing.ts';
-import { changeBonuses, findUser } from '../shop/users.ts';
+import { changeBonuses, findUser, isFirstOrder } from '../shop/users.ts';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const MAX_LINE_COUNT = 99;
@@ -165,13 +165,14 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const cart = await ownCart(request, request.params.uuid);
     const params = parsePriceQuery((request.query ?? {}) as Record<string, unknown>);
     const user = findUser(db, cart.user_id) ?? null;
+    const firstOrder = user !== null && isFirstOrder(db, ctx.jwtSecret, user);
     return {
       status: 'success',
       data: priceCart(
         db,
         cartLines(db, cart.uuid),
         user,
-        params,
+        { ...params, firstOrder },
         new Date(ctx.now()).toISOString(),
       ),
     };
@@ -230,7 +231,8 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
         if (!user) throw unauthorized();
         const promoCode = body.promoCode?.trim() ?? '';
         const total = lines.reduce((sum, line) => sum + line.price * line.count, 0);
-        if (promoCode !== '' && !findPromo(db, promoCode, total, nowIso)) {
+        const firstOrder = isFirstOrder(db, ctx.jwtSecret, user);
+        if (promoCode !== '' && !findPromo(db, promoCode, total, nowIso, firstOrder)) {
           throw new ApiError(400, 'The promo code does not apply');
         }
         // The server's own prices count; the figures the app sends are only what it last showed.
@@ -242,6 +244,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
             shippingMethod: body.shippingMethod,
             bonusAmount: body.usedBonusAmount ?? 0,
             promoCode,
+            firstOrder,
           },
           nowIso,
         );

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readServerSettings } from '../settings.ts';
+import { markExistingPhones } from '../shop/users.ts';
 import { signIn, startTestServer, type TestServer } from '../test-support/test-server.ts';
 
 const logLines: string[] = [];
@@ -11,42 +13,171 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** Places a pickup order of the first product of a seeded restaurant; returns its payment link. */
-async function placeOrder(jwt: string, usedBonusAmount = 0): Promise<URL> {
+interface Placed {
+  url: URL;
+  status: number;
+  body: { error?: { message: string } };
+}
+
+/** A cart worth at least 2,100 ₽ from one seeded restaurant, so every seeded code could apply. */
+async function fullCart(jwt: string): Promise<{ uuid: string; restaurant: number }> {
   const product = server.db
     .prepare(
-      `SELECT p.id, p.restaurant_id AS restaurant FROM products p JOIN restaurants r ON r.id = p.restaurant_id
-       WHERE r.slug = 'suliko' ORDER BY p.id LIMIT 1`,
+      `SELECT p.id, p.price, p.restaurant_id AS restaurant FROM products p
+       JOIN restaurants r ON r.id = p.restaurant_id WHERE r.slug = 'suliko' ORDER BY p.id LIMIT 1`,
     )
-    .get() as { id: number; restaurant: number };
+    .get() as { id: number; price: number; restaurant: number };
   const { uuid } = (await (await server.post('/api/v1/carts', {}, jwt)).json()) as { uuid: string };
-  await server.post(
+  const count = Math.ceil(2100 / product.price);
+  const added = await server.post(
     `/api/v1/carts/${uuid}/add`,
-    { data: { productId: product.id, count: 5 } },
+    { data: { productId: product.id, count } },
     jwt,
   );
+  expect(added.status).toBe(200);
+  return { uuid, restaurant: product.restaurant };
+}
+
+async function placeOrder(
+  jwt: string,
+  extra: { usedBonusAmount?: number; promoCode?: string } = {},
+): Promise<Placed> {
+  const { uuid, restaurant } = await fullCart(jwt);
   const response = await server.post(
     '/api/v1/orders',
-    { cartUuid: uuid, shippingMethod: 'pickup', restaurant: product.restaurant, usedBonusAmount },
+    { cartUuid: uuid, shippingMethod: 'pickup', restaurant, ...extra },
     jwt,
   );
-  expect(response.status).toBe(200);
-  const body = (await response.json()) as { confirmation: { confirmationUrl: string } };
-  return new URL(body.confirmation.confirmationUrl);
+  const body = (await response.json()) as {
+    confirmation?: { confirmationUrl: string };
+    error?: { message: string };
+  };
+  return {
+    status: response.status,
+    body,
+    url: new URL(body.confirmation?.confirmationUrl ?? `${server.base}/pay/none`),
+  };
 }
+
+const pay = (url: URL) =>
+  fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: '',
+    redirect: 'manual',
+  });
+
+const balance = async (jwt: string) =>
+  ((await (await server.get('/api/v1/users/me', jwt)).json()) as { bonusBalance: number })
+    .bonusBalance;
+
+async function promoOf(jwt: string, code: string): Promise<unknown> {
+  const { uuid } = await fullCart(jwt);
+  const response = await server.get(
+    `/api/v1/carts/${uuid}/price-info?locale=ru&shippingMethod=pickup&bonusAmount=0.0&promoCode=${code}`,
+    jwt,
+  );
+  return ((await response.json()) as { data: { promo?: unknown } }).data.promo;
+}
+
+const MINUTE = 60_000;
+const releaseAfter = readServerSettings({}).unpaidOrderReleaseMs;
+
+describe('welcome bonuses', () => {
+  it('come once per phone: registering again after deleting the account gives none', async () => {
+    const first = await signIn(server, '79302220001');
+    expect(await balance(first.jwt)).toBe(1000);
+    expect((await server.post('/api/v1/users/me/delete', {}, first.jwt)).status).toBe(200);
+    const again = await signIn(server, '79302220001');
+    expect(again.user.id).not.toBe(first.user.id);
+    expect(await balance(again.jwt)).toBe(0);
+    expect(await balance((await signIn(server, '79302220002')).jwt)).toBe(1000);
+  });
+
+  it('count for accounts made before the marks were kept', async () => {
+    const old = await signIn(server, '79302220003');
+    server.db.prepare('DELETE FROM phone_marks').run();
+    markExistingPhones(server.db, 'test-secret');
+    await server.post('/api/v1/users/me/delete', {}, old.jwt);
+    expect(await balance((await signIn(server, '79302220003')).jwt)).toBe(0);
+  });
+
+  it('keep no phone number, only a keyed hash of it', async () => {
+    await signIn(server, '79302220004');
+    const marks = JSON.stringify(server.db.prepare('SELECT * FROM phone_marks').all());
+    expect(marks).not.toContain('9302220004');
+  });
+});
+
+describe('an order left unpaid', () => {
+  it('gives its bonuses back after the time limit and can no longer be paid', async () => {
+    const guest = await signIn(server, '79303330001');
+    const order = await placeOrder(guest.jwt, { usedBonusAmount: 100 });
+    expect(order.status).toBe(200);
+    expect(await balance(guest.jwt)).toBe(900);
+    server.clock.advance(releaseAfter - MINUTE);
+    expect(await balance(guest.jwt)).toBe(900);
+    server.clock.advance(2 * MINUTE);
+    expect(await balance(guest.jwt)).toBe(1000);
+    const list = (await (await server.get('/api/v1/orders', guest.jwt)).json()) as {
+      data: Array<{ attributes: { status: string; paid: boolean } }>;
+    };
+    expect(list.data[0]!.attributes).toMatchObject({ status: 'cancelled', paid: false });
+    expect((await fetch(order.url)).status).toBe(410);
+    expect((await pay(order.url)).status).toBe(410);
+    const row = server.db
+      .prepare('SELECT paid FROM orders o JOIN users u ON u.id = o.user_id WHERE u.id = ?')
+      .get(guest.user.id) as { paid: number };
+    expect(row.paid).toBe(0);
+    // Released once: later reads give nothing back again.
+    server.clock.advance(releaseAfter);
+    expect(await balance(guest.jwt)).toBe(1000);
+  });
+
+  it('keeps a paid order and what it spent', async () => {
+    const guest = await signIn(server, '79303330002');
+    const order = await placeOrder(guest.jwt, { usedBonusAmount: 100 });
+    expect((await pay(order.url)).status).toBe(303);
+    server.clock.advance(2 * releaseAfter);
+    expect(await balance(guest.jwt)).toBe(900);
+    expect((await fetch(order.url)).status).toBe(200);
+  });
+});
+
+describe('WELCOME10', () => {
+  it("applies to a guest's first order only; the other codes keep their rules", async () => {
+    const guest = await signIn(server, '79304440001');
+    expect(await promoOf(guest.jwt, 'WELCOME10')).toMatchObject({ promoCode: 'WELCOME10' });
+    const first = await placeOrder(guest.jwt, { promoCode: 'WELCOME10' });
+    expect(first.status).toBe(200);
+    expect(await promoOf(guest.jwt, 'WELCOME10')).toBeUndefined();
+    const second = await placeOrder(guest.jwt, { promoCode: 'WELCOME10' });
+    expect(second.status).toBe(400);
+    expect(await promoOf(guest.jwt, 'MINUS300')).toMatchObject({ promoCode: 'MINUS300' });
+    expect((await placeOrder(guest.jwt, { promoCode: 'MINUS300' })).status).toBe(200);
+  });
+
+  it('comes back when the first order was never paid, and never after a paid one', async () => {
+    const guest = await signIn(server, '79304440002');
+    expect((await placeOrder(guest.jwt, { promoCode: 'WELCOME10' })).status).toBe(200);
+    server.clock.advance(releaseAfter + MINUTE);
+    expect(await promoOf(guest.jwt, 'WELCOME10')).toMatchObject({ promoCode: 'WELCOME10' });
+    const paid = await placeOrder(guest.jwt, { promoCode: 'WELCOME10' });
+    expect((await pay(paid.url)).status).toBe(303);
+    // Not for the same phone in a new account either.
+    await server.post('/api/v1/users/me/delete', {}, guest.jwt);
+    const again = await signIn(server, '79304440002');
+    expect(await promoOf(again.jwt, 'WELCOME10')).toBeUndefined();
+  });
+});
 
 describe('payment links in the logs', () => {
   it('logs the payment requests with their token hidden', async () => {
     const guest = await signIn(server, '79301110001');
-    const url = await placeOrder(guest.jwt);
+    const { url } = await placeOrder(guest.jwt);
     const token = url.pathname.split('/')[2]!;
     expect((await fetch(url)).status).toBe(200);
-    await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: '',
-      redirect: 'manual',
-    });
+    await pay(url);
     const all = logLines.join('');
     expect(all).toContain('/pay/[token]');
     expect(all).not.toContain(token);

@@ -1,7 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../http/server-context.ts';
 import type { OrderRow } from '../shop/orders.ts';
-import { changeBonuses } from '../shop/users.ts';
+import { changeBonuses, findUser, markPaidOrder } from '../shop/users.ts';
+
+const EXPIRED_TITLE = 'Время оплаты истекло';
+const EXPIRED_BODY = `<h1>${EXPIRED_TITLE}</h1><p>Заказ отменён, списанные бонусы вернулись на счёт. Оформите заказ в приложении заново.</p><a class="button" href="/">Вернуться в приложение</a>`;
 
 const TOKEN = /^[A-Za-z0-9_-]{20,64}$/;
 
@@ -59,6 +62,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
     const restaurant = db
       .prepare('SELECT title FROM restaurants WHERE id = ?')
       .get(order.restaurant_id) as { title: string } | undefined;
+    if (order.cancelled) return page(reply, 410, EXPIRED_TITLE, EXPIRED_BODY);
     if (order.paid) {
       return page(
         reply,
@@ -105,20 +109,29 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
     const order = findOrder(request.params.token);
     if (!order) return page(reply, 404, 'Заказ не найден', '<h1>Заказ не найден</h1>');
     const nowIso = new Date(ctx.now()).toISOString();
-    db.transaction(() => {
+    const paid = db.transaction(() => {
       const marked = db
         .prepare(
-          "UPDATE orders SET paid = 1, paid_at = ?, status = 'working', updated_at = ? WHERE id = ? AND paid = 0",
+          "UPDATE orders SET paid = 1, paid_at = ?, status = 'working', updated_at = ? WHERE id = ? AND paid = 0 AND cancelled = 0",
         )
         .run(nowIso, nowIso, order.id);
-      // Paying twice (a reload, a double tap) must not credit twice.
-      if (marked.changes === 0) return;
+      // Paying twice (a reload, a double tap) must not credit twice; a cancelled order is not paid.
+      if (marked.changes === 0) {
+        return (
+          (db.prepare('SELECT paid FROM orders WHERE id = ?').get(order.id) as { paid: number })
+            .paid === 1
+        );
+      }
+      const user = findUser(db, order.user_id);
+      if (user) markPaidOrder(db, ctx.jwtSecret, user.phone, nowIso);
       db.prepare('UPDATE users SET money_spent = money_spent + ? WHERE id = ?').run(
         Math.round(order.payment_amount),
         order.user_id,
       );
       changeBonuses(db, order.user_id, order.receiving_bonus_amount, 'cashback', order.id, nowIso);
+      return true;
     })();
+    if (!paid) return page(reply, 410, EXPIRED_TITLE, EXPIRED_BODY);
     return reply.redirect(`/pay/${request.params.token}`, 303);
   });
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { refundBonuses } from './users.ts';
 
 export interface OrderRow {
   id: number;
@@ -25,6 +26,7 @@ export interface OrderRow {
   payment_token: string;
   paid: number;
   paid_at: string | null;
+  cancelled: number;
   created_at: string;
   updated_at: string;
 }
@@ -33,10 +35,11 @@ const PAID_STEPS = ['working', 'shipped', 'delivered'] as const;
 
 /** Where a paid order has got to: one step per interval after payment; unpaid ones stay created. */
 export function statusAt(
-  order: Pick<OrderRow, 'paid' | 'paid_at'>,
+  order: Pick<OrderRow, 'paid' | 'paid_at' | 'cancelled'>,
   now: number,
   stepMs: number,
 ): string {
+  if (order.cancelled) return 'cancelled';
   if (!order.paid || !order.paid_at) return 'created';
   const elapsed = Math.max(0, now - Date.parse(order.paid_at));
   const step = stepMs <= 0 ? PAID_STEPS.length - 1 : Math.floor(elapsed / stepMs);
@@ -58,6 +61,28 @@ export function advanceStatuses(
     update.run(status, updatedAt, order.id);
     return { ...order, status, updated_at: updatedAt };
   });
+}
+
+/**
+ * Cancels the orders left unpaid past the time limit and gives back the bonuses they had
+ * reserved; runs before anything reads a balance or an order, and now and then besides.
+ */
+export function releaseUnpaidOrders(db: Db, now: number, limitMs: number): number {
+  const nowIso = new Date(now).toISOString();
+  const cutoff = new Date(now - limitMs).toISOString();
+  return db.transaction(() => {
+    const released = db
+      .prepare(
+        `UPDATE orders SET cancelled = 1, status = 'cancelled', updated_at = ?
+         WHERE paid = 0 AND cancelled = 0 AND created_at <= ?
+         RETURNING id, user_id, used_bonus_amount`,
+      )
+      .all(nowIso, cutoff) as Array<{ id: number; user_id: number; used_bonus_amount: number }>;
+    for (const order of released) {
+      refundBonuses(db, order.user_id, order.used_bonus_amount, order.id, nowIso);
+    }
+    return released.length;
+  })();
 }
 
 export function orderEntry(order: OrderRow) {

@@ -24,6 +24,7 @@ export interface PromoRow {
   min_total: number;
   active: number;
   expires_at: string | null;
+  first_order_only: number;
 }
 
 export interface PriceInfo {
@@ -41,6 +42,8 @@ export interface PriceRequest {
   shippingMethod: ShippingMethod;
   bonusAmount: number;
   promoCode: string;
+  /** Whether this would be the guest's first order (first-order codes apply only then). */
+  firstOrder: boolean;
 }
 
 const money = (value: number) => Math.round(value * 100) / 100;
@@ -55,8 +58,17 @@ export function cartLines(db: Db, cartUuid: string): CartLine[] {
     .all(cartUuid) as CartLine[];
 }
 
-/** The promo code that applies to a sum now, or null (unknown, switched off, expired, sum too low). */
-export function findPromo(db: Db, code: string, total: number, nowIso: string): PromoRow | null {
+/**
+ * The promo code that applies to a sum now, or null: unknown, switched off, expired, the sum
+ * too low, or a first-order code on a later order.
+ */
+export function findPromo(
+  db: Db,
+  code: string,
+  total: number,
+  nowIso: string,
+  firstOrder: boolean,
+): PromoRow | null {
   const normalised = code.trim().toUpperCase();
   if (normalised === '') return null;
   const promo = db.prepare('SELECT * FROM promo_codes WHERE code = ?').get(normalised) as
@@ -64,6 +76,7 @@ export function findPromo(db: Db, code: string, total: number, nowIso: string): 
   if (!promo || !promo.active) return null;
   if (promo.expires_at !== null && promo.expires_at <= nowIso) return null;
   if (total < promo.min_total) return null;
+  if (promo.first_order_only && !firstOrder) return null;
   return promo;
 }
 
@@ -80,7 +93,10 @@ export function priceCart(
 ): PriceInfo {
   const totalPrice = money(lines.reduce((sum, line) => sum + line.price * line.count, 0));
   const productsCount = lines.reduce((sum, line) => sum + line.count, 0);
-  const promo = totalPrice > 0 ? findPromo(db, request.promoCode, totalPrice, nowIso) : null;
+  const promo =
+    totalPrice > 0
+      ? findPromo(db, request.promoCode, totalPrice, nowIso, request.firstOrder)
+      : null;
   const promoDiscountAmount = promo
     ? Math.min(
         Math.floor(totalPrice),

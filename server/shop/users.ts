@@ -1,3 +1,4 @@
+import { keyedHash } from '../auth/keyed-hash.ts';
 import type { Db } from '../db/database.ts';
 
 export interface UserRow {
@@ -49,26 +50,108 @@ export function userJson(user: UserRow) {
   };
 }
 
-/** Finds the user with this phone or registers one with the welcome bonuses. */
+/** The key a phone's marks are stored under: never the number itself. */
+export function phoneHash(secret: string, phone: string): string {
+  return keyedHash(secret, 'phone', phone);
+}
+
+interface PhoneMarks {
+  welcome_at: string | null;
+  first_paid_at: string | null;
+}
+
+function phoneMarks(db: Db, hash: string): PhoneMarks | undefined {
+  return db
+    .prepare('SELECT welcome_at, first_paid_at FROM phone_marks WHERE phone_hash = ?')
+    .get(hash) as PhoneMarks | undefined;
+}
+
+function markPhone(db: Db, hash: string, column: 'welcome_at' | 'first_paid_at', at: string) {
+  db.prepare(
+    `INSERT INTO phone_marks (phone_hash, ${column}) VALUES (?, ?)
+     ON CONFLICT (phone_hash) DO UPDATE SET ${column} = COALESCE(${column}, excluded.${column})`,
+  ).run(hash, at);
+}
+
+/** Records that the guest with this phone has paid an order (the end of first-order offers). */
+export function markPaidOrder(db: Db, secret: string, phone: string, nowIso: string): void {
+  markPhone(db, phoneHash(secret, phone), 'first_paid_at', nowIso);
+}
+
+/** Whether this guest's next order is their first: none placed and not cancelled, none ever paid. */
+export function isFirstOrder(db: Db, secret: string, user: UserRow): boolean {
+  const open = db
+    .prepare('SELECT 1 FROM orders WHERE user_id = ? AND cancelled = 0 LIMIT 1')
+    .get(user.id);
+  return !open && !phoneMarks(db, phoneHash(secret, user.phone))?.first_paid_at;
+}
+
+/** Marks for accounts made before marks were kept, so that deleting one repeats nothing. */
+export function markExistingPhones(db: Db, secret: string): void {
+  const users = db
+    .prepare(
+      `SELECT u.phone, u.created_at,
+         (SELECT MIN(paid_at) FROM orders o WHERE o.user_id = u.id AND o.paid = 1) AS paid_at
+       FROM users u`,
+    )
+    .all() as Array<{ phone: string; created_at: string; paid_at: string | null }>;
+  db.transaction(() => {
+    for (const user of users) {
+      const hash = phoneHash(secret, user.phone);
+      markPhone(db, hash, 'welcome_at', user.created_at);
+      if (user.paid_at) markPhone(db, hash, 'first_paid_at', user.paid_at);
+    }
+  })();
+}
+
+/**
+ * Finds the user with this phone or registers one; the welcome bonuses come once per phone,
+ * so deleting the account and registering again starts with none.
+ */
 export function findOrCreateUser(
   db: Db,
+  secret: string,
   phone: string,
   nowIso: string,
 ): { user: UserRow; created: boolean } {
   const existing = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as
     UserRow | undefined;
   if (existing) return { user: existing, created: false };
+  const hash = phoneHash(secret, phone);
+  const welcome = phoneMarks(db, hash)?.welcome_at ? 0 : WELCOME_BONUS;
   const result = db
     .prepare(
       `INSERT INTO users (phone, bonus_balance, last_accrual_at, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?)`,
     )
-    .run(phone, WELCOME_BONUS, nowIso, nowIso, nowIso);
+    .run(phone, welcome, nowIso, nowIso, nowIso);
   const id = Number(result.lastInsertRowid);
-  db.prepare(
-    'INSERT INTO bonus_ledger (user_id, amount, reason, created_at) VALUES (?, ?, ?, ?)',
-  ).run(id, WELCOME_BONUS, 'welcome', nowIso);
+  if (welcome > 0) {
+    db.prepare(
+      'INSERT INTO bonus_ledger (user_id, amount, reason, created_at) VALUES (?, ?, ?, ?)',
+    ).run(id, welcome, 'welcome', nowIso);
+    markPhone(db, hash, 'welcome_at', nowIso);
+  }
   return { user: findUser(db, id)!, created: true };
+}
+
+/** Gives back bonuses an order had reserved; a refund is no accrual, so the burn date stays. */
+export function refundBonuses(
+  db: Db,
+  userId: number,
+  amount: number,
+  orderId: number,
+  nowIso: string,
+): void {
+  if (amount <= 0) return;
+  db.prepare(
+    'INSERT INTO bonus_ledger (user_id, amount, reason, order_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(userId, amount, 'release', orderId, nowIso);
+  db.prepare('UPDATE users SET bonus_balance = bonus_balance + ?, updated_at = ? WHERE id = ?').run(
+    amount,
+    nowIso,
+    userId,
+  );
 }
 
 /** Adds (or, with a negative amount, takes) bonuses; accruals restart the burn countdown. */
