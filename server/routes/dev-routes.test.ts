@@ -2,7 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
 import { isLoopback } from './dev-routes.ts';
 
-const DEV_PATHS = ['/dev/outbox', '/dev/reservations', '/dev/reviews', '/collector/events'];
+const DEV_PATHS = [
+  '/dev/outbox',
+  '/dev/reservations',
+  '/dev/reviews',
+  '/dev/orders',
+  '/collector/events',
+];
 
 let server: TestServer;
 beforeAll(async () => {
