@@ -50,6 +50,7 @@ beforeEach(() => {
     shell: () => ({ kind: 'page', name: 'shell', render: () => <MyBonuses /> }),
     onboarding: () => ({ kind: 'page', render: () => null }),
     auth: () => ({ kind: 'page', render: () => null }),
+    restaurant: () => ({ kind: 'page', name: 'restaurant', render: () => null }),
     goToTab,
     selectedTab: () => selectedTab,
   };

@@ -25,6 +25,7 @@ beforeEach(async () => {
     shell: () => ({ kind: 'page', name: 'shell', render: () => <ProfileScreen /> }),
     onboarding: () => ({ kind: 'page', render: () => null }),
     auth: () => ({ kind: 'page', render: () => null }),
+    restaurant: () => ({ kind: 'page', name: 'restaurant', render: () => null }),
     goToTab: () => {},
     selectedTab: () => 3,
   });
