@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 
 // find* and waitFor wait on what the guest would see; on a busy machine the first render of
@@ -39,3 +39,7 @@ if (!Element.prototype.setPointerCapture) {
 if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => {};
 
 afterEach(() => cleanup());
+
+// A closed notice is removed on a short timer of its own; let it run out before the file's
+// window is torn down, or it lands in React after jsdom is gone.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 300)));
