@@ -10,6 +10,7 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { registry } from '@/core/registry/registry';
 import { useController } from '@/core/registry/use-controller';
 import { AuthController } from '@/features/auth/auth-controller';
+import { DeliveryController } from '@/features/delivery/delivery-controller';
 import type { UserLoyaltyLevelModel } from '@/features/auth/user-loyalty-levels-model';
 import type { UserLoyaltyModel } from '@/features/auth/user-loyalty-model';
 import { launchUrl } from '@/platform/url-launcher';
@@ -17,7 +18,6 @@ import { PrimaryButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { levelGradient } from '@/ui/theme/tokens';
-import { DeliveryAvailability } from './delivery-availability';
 import { LoyaltyCardPoll } from './loyalty-card-poll';
 import { progressValue, remainingToNextLevel } from './loyalty-progress';
 import { openLoyaltyInfo, openLoyaltyLevels } from './loyalty-pages';
@@ -31,7 +31,7 @@ const DELIVERY_TAB = 2;
 export const MyBonuses = observer(function MyBonuses() {
   const nav = useNavigator();
   const [auth] = useState(() => registry.put(AuthController, undefined, null));
-  const delivery = useController(DeliveryAvailability);
+  const delivery = useController(DeliveryController);
   const poll = useController(
     LoyaltyCardPoll,
     () =>
@@ -73,7 +73,7 @@ export const MyBonuses = observer(function MyBonuses() {
         <p className={styles.waiting}>Ваша карта регистрируется, попробуйте зайти позже</p>
       )}
       {loyalty && created && (
-        <CardActions loyalty={loyalty} hasDelivery={delivery.hasRestaurants} />
+        <CardActions loyalty={loyalty} hasDelivery={delivery.restaurants.length > 0} />
       )}
       <LinkRow label="Условия программы лояльности" onClick={() => void openLoyaltyInfo(nav)} />
     </div>
