@@ -7,8 +7,8 @@ import {
   dateWheelColumns,
   dateWheelLabels,
 } from './date-wheel-model';
-import { Wheel } from './wheel';
-import styles from './picker-popup.module.css';
+import { Wheel } from '@/ui/wheel';
+import styles from '@/ui/picker-popup.module.css';
 
 export interface DatePickerPopupProps {
   /** The earliest date offered: the moment the picker opened. */

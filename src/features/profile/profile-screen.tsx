@@ -9,6 +9,7 @@ import { AuthController } from '@/features/auth/auth-controller';
 import { AuthPage } from '@/features/auth/auth-page';
 import { MyBonuses } from '@/features/loyalty/my-bonuses';
 import { Orders } from '@/features/my-orders/orders';
+import { openSettingsPage } from '@/features/settings/open-settings-page';
 import { IconButton } from '@/ui/buttons';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { Favorites } from './favorites';
@@ -20,8 +21,10 @@ export function tabMaker(): readonly string[] {
   return ['Мои бонусы', 'Избранное', 'Заказы', 'Личные данные'];
 }
 
-/** Opens the settings page. It arrives with its own screen; until then the dots do nothing. */
-export function openSettings(_nav: Navigator): void {}
+/** Opens the settings page, whose code arrives on the first tap. */
+export function openSettings(nav: Navigator): void {
+  void openSettingsPage(nav);
+}
 
 /** The Profile tab: the sign-in form while signed out, the guest's account while signed in. */
 export const ProfileScreen = observer(function ProfileScreen() {

@@ -32,7 +32,13 @@ function Column({ column, itemHeight }: { column: WheelColumn; itemHeight: numbe
   const [items, setItems] = useState(column.items);
   if (!sameItems(items, column.items)) setItems(column.items);
   const options = useMemo<WheelPickerOption<number>[]>(
-    () => items.map((label, i) => ({ value: i, label, textValue: label })),
+    () =>
+      items.map((label, i) => ({
+        value: i,
+        // Wrapped so that a line too long for the wheel ends in an ellipsis.
+        label: <span className={styles.label}>{label}</span>,
+        textValue: label,
+      })),
     [items],
   );
   const index = Math.min(Math.max(column.index, 0), Math.max(options.length - 1, 0));

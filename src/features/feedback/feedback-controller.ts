@@ -1,0 +1,124 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { AppError, errorText } from '@/core/errors';
+import type { JsonObject } from '@/core/http/t-http-helper';
+import { registry } from '@/core/registry/registry';
+import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { TLoaders } from '@/ui/t-loaders';
+import { required, validatePhone } from '@/util/validators';
+import { FeedbackMessages, FeedbackRepository } from './feedback-repository';
+import { FormKey } from './form-key';
+
+export interface FeedbackTexts {
+  phone: string;
+  name: string;
+  description: string;
+}
+
+/** "+7 (900) 123-45-67" → "+79001234567". */
+export function feedbackPhone(text: string): string {
+  return text.replace(/[()\-\s]/g, '');
+}
+
+/** The review as the backend takes it; the restaurant's three keys only when one was chosen. */
+export function feedbackBody(texts: FeedbackTexts, restaurant: RestaurantModel | null): JsonObject {
+  return {
+    data: {
+      phone: feedbackPhone(texts.phone),
+      name: texts.name,
+      ...(restaurant && {
+        restaurant: restaurant.id,
+        restaurantName: restaurant.title,
+        restaurantAddress: restaurant.address,
+      }),
+      description: texts.description,
+    },
+  };
+}
+
+export type FeedbackField = 'phone' | 'description';
+
+const requireOpinion = required('Введите текст');
+
+/** The feedback form: what the guest typed outlives a failed send and is cleared by a good one. */
+export class FeedbackController {
+  isLoading = false;
+  phoneText = '';
+  nameText = '';
+  restaurantText = '';
+  restaurant: RestaurantModel | null = null;
+  descriptionText = '';
+  readonly formKey: FormKey<FeedbackField>;
+
+  private readonly repository: FeedbackRepository;
+
+  constructor() {
+    this.repository = registry.put(FeedbackRepository);
+    this.formKey = new FormKey<FeedbackField>({
+      phone: () => validatePhone(this.phoneText),
+      description: () => requireOpinion(this.descriptionText),
+    });
+    makeAutoObservable<FeedbackController, 'repository'>(
+      this,
+      { restaurant: observableRef, formKey: false, repository: false },
+      { autoBind: true },
+    );
+  }
+
+  setPhoneText(text: string): void {
+    this.phoneText = text;
+  }
+  setNameText(text: string): void {
+    this.nameText = text;
+  }
+  setDescriptionText(text: string): void {
+    this.descriptionText = text;
+  }
+
+  /** The picker's choice. */
+  chooseRestaurant(restaurant: RestaurantModel): void {
+    this.restaurant = restaurant;
+    this.restaurantText = `${restaurant.title}, ${restaurant.address}`;
+  }
+
+  /** A restaurant chosen by mistake is taken back: the review is then about none. */
+  clearRestaurant(): void {
+    this.restaurant = null;
+    this.restaurantText = '';
+  }
+
+  private clearForm(): void {
+    this.phoneText = '';
+    this.nameText = '';
+    this.clearRestaurant();
+    this.descriptionText = '';
+    this.formKey.reset();
+  }
+
+  /** Sends the review; true on success. Never throws; a send already in flight yields false. */
+  async sendFeedback(): Promise<boolean> {
+    if (this.isLoading) return false;
+    this.isLoading = true;
+    try {
+      const body = feedbackBody(
+        { phone: this.phoneText, name: this.nameText, description: this.descriptionText },
+        this.restaurant,
+      );
+      await this.repository.sendFeedback(body);
+      runInAction(() => {
+        this.clearForm();
+        this.isLoading = false;
+      });
+      return true;
+    } catch (e) {
+      // Only the repository's own text may reach the guest.
+      TLoaders.errorSnackBar(
+        'Произошла ошибка',
+        e instanceof AppError ? errorText(e) : FeedbackMessages.send,
+      );
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      return false;
+    }
+  }
+}

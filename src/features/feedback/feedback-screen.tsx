@@ -1,0 +1,150 @@
+import { observer } from 'mobx-react-lite';
+import { useContext, useRef, type PointerEvent } from 'react';
+import closeIcon from '@/assets/svg/close.svg';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { registry } from '@/core/registry/registry';
+import { RouteContext } from '@/core/registry/route-context';
+import { useController } from '@/core/registry/use-controller';
+import { HomeController } from '@/features/home/home-controller';
+import { AppBar } from '@/ui/app-bar';
+import { IconButton, PrimaryButton } from '@/ui/buttons';
+import { TextField } from '@/ui/text-field';
+import { usePhoneMask } from '@/util/phone-mask';
+import { FeedbackController } from './feedback-controller';
+import { SuccessSheet } from './feedback-success-sheet';
+import { RestaurantsPicker } from './restaurants-picker';
+import styles from './feedback-screen.module.css';
+
+/** The feedback form: phone, name, the restaurant it is about, and the review itself. */
+export const FeedbackScreen = observer(function FeedbackScreen() {
+  const nav = useNavigator();
+  const routeId = useContext(RouteContext);
+  const c = useController(FeedbackController);
+  const form = c.formKey;
+  const rootRef = useRef<HTMLDivElement>(null);
+  const phoneMask = usePhoneMask();
+
+  const _showSuccessSheet = () =>
+    nav.push({
+      kind: 'sheet',
+      label: 'Спасибо за ваш отзыв',
+      name: 'feedback-success',
+      render: () => <SuccessSheet />,
+    });
+
+  const _showRestaurantsPicker = () => {
+    // The Home tab's list when it was loaded; otherwise one loaded for this screen's lifetime.
+    const home = registry.find(HomeController) ?? registry.put(HomeController, undefined, routeId);
+    if (home.restaurants.length === 0 && !home.isLoading) void home.fetchRestaurants();
+    void nav.push({
+      kind: 'popup',
+      heightFraction: 0.4,
+      label: 'Ресторан',
+      name: 'restaurants-picker',
+      render: () => <RestaurantsPicker controller={c} home={home} />,
+    });
+  };
+
+  const _onSubmit = async () => {
+    if (!form.validate()) {
+      rootRef.current
+        ?.querySelector(`[data-field="${form.firstInvalid()}"]`)
+        ?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+      return;
+    }
+    if (await c.sendFeedback()) void _showSuccessSheet();
+  };
+
+  // A tap outside the text fields closes the keyboard.
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if ((e.target as HTMLElement).closest('input, textarea')) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && rootRef.current?.contains(active)) active.blur();
+  };
+
+  return (
+    <div className={styles.screen}>
+      <AppBar onBack={() => nav.pop()} title="Оставить отзыв" />
+      <div ref={rootRef} className={styles.body} onPointerDown={onPointerDown}>
+        <p className={styles.lead}>
+          {'Нам важно мнение каждого гостя.\nЗдесь вы можете оставить свой отзыв:'}
+        </p>
+        <form
+          className={styles.form}
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void _onSubmit();
+          }}
+        >
+          <div data-field="phone">
+            <TextField
+              ref={phoneMask}
+              label="Номер телефона *"
+              value={c.phoneText}
+              onChange={(t) => {
+                c.setPhoneText(t);
+                form.touch('phone');
+              }}
+              onBlur={() => form.touch('phone')}
+              error={form.errorOf('phone')}
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel"
+              enterKeyHint="next"
+              name="phone"
+            />
+          </div>
+          <TextField
+            label="Имя"
+            value={c.nameText}
+            onChange={c.setNameText}
+            autoComplete="name"
+            enterKeyHint="next"
+            name="name"
+          />
+          <TextField
+            label="Ресторан, о котором оставляете отзыв"
+            value={c.restaurantText}
+            readOnly
+            onClick={_showRestaurantsPicker}
+            name="restaurant"
+            trailing={
+              c.restaurantText !== '' && (
+                <IconButton
+                  className={styles.clear}
+                  icon={closeIcon}
+                  size={18}
+                  label="Очистить ресторан"
+                  onClick={c.clearRestaurant}
+                />
+              )
+            }
+          />
+          <div data-field="description">
+            <TextField
+              label="Поделитесь своим мнением *"
+              value={c.descriptionText}
+              onChange={(t) => {
+                c.setDescriptionText(t);
+                form.touch('description');
+              }}
+              onBlur={() => form.touch('description')}
+              error={form.errorOf('description')}
+              multiline
+              minRows={1}
+              maxRows={5}
+              name="description"
+            />
+          </div>
+          <PrimaryButton type="submit" fullWidth loading={c.isLoading}>
+            Отправить отзыв
+          </PrimaryButton>
+          <p className={styles.note}>
+            Указывая свои данные вы соглашаетесь с политикой конфиденциальности.
+          </p>
+        </form>
+      </div>
+    </div>
+  );
+});

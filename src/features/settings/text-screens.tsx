@@ -1,0 +1,127 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { useController } from '@/core/registry/use-controller';
+import { displayUrl } from '@/features/catalogue/image-model';
+import { NetworkImage } from '@/platform/network-image';
+import { AppBar } from '@/ui/app-bar';
+import { TListShimmer } from '@/ui/t-list-shimmer';
+import { TShimmerEffect } from '@/ui/t-shimmer-effect';
+import { SettingsController } from './settings-controller';
+import type { TextScreenModel } from './text-screen-model';
+import styles from './settings.module.css';
+
+const PICTURE_HEIGHT = 184;
+
+function LinesShimmer() {
+  return (
+    <TListShimmer
+      itemCount={10}
+      itemWidth={Infinity}
+      itemHeight={15}
+      separatorSize={8}
+      direction="vertical"
+      scroll="never"
+    />
+  );
+}
+
+function PictureShimmer() {
+  return (
+    <TShimmerEffect
+      className={styles.picture}
+      width={Infinity}
+      height={PICTURE_HEIGHT}
+      radius={15}
+    />
+  );
+}
+
+/** Shown as typed on the backend: line breaks kept, nothing read as markup. */
+function PlainText({ text }: { text: string }) {
+  return text === '' ? null : <p className={styles.text}>{text}</p>;
+}
+
+/**
+ * One information page: its bar and, from the settings page's shared texts, its shimmer
+ * while they load, its body once they are there, nothing when they never came.
+ */
+const TextPage = observer(function TextPage({
+  title,
+  shimmer,
+  body,
+}: {
+  title: string;
+  shimmer: ReactNode;
+  body: (texts: TextScreenModel) => ReactNode;
+}) {
+  const nav = useNavigator();
+  const controller = useController(SettingsController);
+  const texts = controller.textScreen;
+  return (
+    <div className={styles.screen}>
+      <AppBar onBack={() => nav.pop()} title={title} />
+      <div className={styles.body}>
+        <div className={styles.content} aria-busy={controller.isLoading || undefined}>
+          {controller.isLoading ? shimmer : texts ? body(texts) : null}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export function AboutScreen() {
+  return (
+    <TextPage
+      title="О компании"
+      shimmer={<PictureShimmer />}
+      body={(t) => (
+        <>
+          {t.aboutCompanyImage && (
+            <NetworkImage
+              className={styles.picture}
+              src={displayUrl(t.aboutCompanyImage, 'thumbnail')}
+              alt=""
+              width="100%"
+              height={PICTURE_HEIGHT}
+              radius={6}
+              shimmerRadius={15}
+              eager
+            />
+          )}
+          <PlainText text={t.aboutCompany} />
+        </>
+      )}
+    />
+  );
+}
+
+export function AboutPoliticScreen() {
+  return (
+    <TextPage
+      title="Политика конфиденциальности"
+      shimmer={<LinesShimmer />}
+      body={(t) => <PlainText text={t.privacyPolicy} />}
+    />
+  );
+}
+
+export function AboutAppScreen() {
+  return (
+    <TextPage
+      title="О приложении"
+      shimmer={<LinesShimmer />}
+      body={(t) => <PlainText text={t.aboutApp} />}
+    />
+  );
+}
+
+export function ForPartnersScreen() {
+  return (
+    <TextPage
+      title="Для партнеров"
+      shimmer={<LinesShimmer />}
+      body={(t) => <PlainText text={t.forPartners} />}
+    />
+  );
+}
