@@ -22,6 +22,7 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
   const c = useController(FeedbackController);
   const form = c.formKey;
   const rootRef = useRef<HTMLDivElement>(null);
+  const restaurantRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const phoneMask = usePhoneMask();
 
   const _showSuccessSheet = () =>
@@ -105,6 +106,7 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
           />
           <TextField
             label="Ресторан, о котором оставляете отзыв"
+            ref={restaurantRef}
             value={c.restaurantText}
             readOnly
             onClick={_showRestaurantsPicker}
@@ -115,8 +117,13 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
                   className={styles.clear}
                   icon={closeIcon}
                   size={18}
+                  tint="var(--color-text-secondary)"
                   label="Очистить ресторан"
-                  onClick={c.clearRestaurant}
+                  onClick={() => {
+                    c.clearRestaurant();
+                    // The button goes with the choice: keep the focus on the field.
+                    restaurantRef.current?.focus();
+                  }}
                 />
               )
             }

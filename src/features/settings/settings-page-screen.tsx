@@ -40,7 +40,12 @@ export const SETTINGS_MENU: readonly MenuEntry[] = [
     Page: AboutPoliticScreen,
   },
   { name: 'О приложении', screen: 'about_app', title: 'О приложении', Page: AboutAppScreen },
-  { name: 'Для партнеров', screen: 'for_partners', title: 'Для партнеров', Page: ForPartnersScreen },
+  {
+    name: 'Для партнеров',
+    screen: 'for_partners',
+    title: 'Для партнеров',
+    Page: ForPartnersScreen,
+  },
 ];
 
 /** Opens the page of a menu entry over the settings page; an unknown key does nothing. */

@@ -62,7 +62,11 @@ const TextPage = observer(function TextPage({
     <div className={styles.screen}>
       <AppBar onBack={() => nav.pop()} title={title} />
       <div className={styles.body}>
-        <div className={styles.content} aria-busy={controller.isLoading || undefined}>
+        <div
+          className={styles.content}
+          data-testid="text-page-body"
+          aria-busy={controller.isLoading || undefined}
+        >
           {controller.isLoading ? shimmer : texts ? body(texts) : null}
         </div>
       </div>
