@@ -1,0 +1,231 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { signInByApi, uniquePhone, useStoredToken } from './helpers';
+
+/** Signed in, on the Profile tab, then through its dots to the settings page. */
+async function openSettings(page: Page, request: APIRequestContext): Promise<void> {
+  await useStoredToken(page, await signInByApi(request, uniquePhone()));
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByRole('button', { name: 'Настройки' }).click();
+  await expect(page.getByRole('heading', { name: 'Настройки' })).toBeVisible();
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+interface StoredReview {
+  phone: string;
+  name: string;
+  restaurant: number | null;
+  restaurantName: string | null;
+  restaurantAddress: string | null;
+  description: string;
+}
+
+async function reviewsWith(request: APIRequestContext, description: string) {
+  const res = await request.get('/dev/reviews');
+  const { data } = (await res.json()) as { data: StoredReview[] };
+  return data.filter((r) => r.description === description);
+}
+
+test.describe('settings and the information pages', () => {
+  test('every entry opens its page and the system back returns to the menu', async ({
+    page,
+    request,
+  }) => {
+    await openSettings(page, request);
+    const entries: Array<[string, string, string | RegExp]> = [
+      ['O компании', 'О компании', /Ресторанная группа/],
+      ['Контакты', 'Контакты', 'По всем вопросам и предложениям'],
+      ['Оставить отзыв', 'Оставить отзыв', 'Нам важно мнение каждого гостя.'],
+      ['Политика конфиденциальности', 'Политика конфиденциальности', /1\. Мы собираем/],
+      ['О приложении', 'О приложении', /Приложение ресторанной группы/],
+      ['Для партнеров', 'Для партнеров', /открыты к сотрудничеству/],
+    ];
+    for (const [entry, title, text] of entries) {
+      await route(page, 'settings').getByRole('button', { name: entry, exact: true }).click();
+      await expect(page.getByRole('heading', { name: title, exact: true }).last()).toBeVisible();
+      await expect(page.getByText(text).last()).toBeVisible();
+      await page.goBack();
+      await expect(route(page, 'settings')).not.toHaveAttribute('inert', '');
+    }
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Личный кабинет' })).toBeVisible();
+  });
+
+  test('the privacy policy shows its shimmer, then its text with its line breaks', async ({
+    page,
+    request,
+  }) => {
+    // A slow backend: the texts arrive while the policy page is already open.
+    await page.route('**/api/v1/text-screen?*', async (r) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await r.continue();
+    });
+    const texts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/text-screen')) texts.push(r.url());
+    });
+    await openSettings(page, request);
+    await route(page, 'settings')
+      .getByRole('button', { name: 'Политика конфиденциальности' })
+      .click();
+    const policy = route(page, 'about_politic');
+    await expect(policy.getByRole('status', { name: 'Загрузка' })).toBeVisible();
+    const text = policy.getByText(/^Политика конфиденциальности\s+1\. Мы собираем/);
+    await expect(text).toBeVisible({ timeout: 10_000 });
+    await expect(policy.getByRole('status')).toHaveCount(0);
+    // Paragraphs stay apart: the text is shown with its own line breaks.
+    expect(await text.evaluate((el) => el.innerText)).toContain('конфиденциальности\n\n1. Мы');
+    const box = (await text.boundingBox())!;
+    expect(box.height).toBeGreaterThan(200);
+    expect(texts).toHaveLength(1);
+  });
+});
+
+test.describe('the group contacts', () => {
+  test('shows the seeded links; a tap opens one beside the app', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await openSettings(page, request);
+    await route(page, 'settings').getByRole('button', { name: 'Контакты' }).click();
+    const contacts = route(page, 'contacts');
+    for (const name of [
+      'hello@ochag-group-demo.ru',
+      '+7 (495) 000-12-34',
+      'WhatsApp',
+      'Telegram',
+      'Instagram',
+      'Facebook',
+      'ВКонтакте',
+    ]) {
+      await expect(contacts.getByRole('button', { name })).toBeVisible();
+    }
+    await expect(
+      contacts.getByText('Instagram и Facebook признаны экстремистскими на территории РФ.'),
+    ).toBeVisible();
+    // The outside site, which this machine cannot reach, answers from the test.
+    await context.route(/^https:\/\/t\.me\//, (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+    );
+    const appUrl = page.url();
+    await page.evaluate(() => ((window as { __stayed?: boolean }).__stayed = true));
+    const opened = context.waitForEvent('page');
+    await contacts.getByRole('button', { name: 'Telegram' }).click();
+    const beside = await opened;
+    await beside.waitForURL('https://t.me/ochag_group');
+    await expect(beside).toHaveTitle('outside');
+    // The app page was neither replaced nor reloaded.
+    expect(page.url()).toBe(appUrl);
+    expect(await page.evaluate(() => (window as { __stayed?: boolean }).__stayed)).toBe(true);
+    await expect(contacts.getByRole('button', { name: 'Telegram' })).toBeVisible();
+  });
+});
+
+test.describe('feedback', () => {
+  async function openFeedback(page: Page, request: APIRequestContext) {
+    await openSettings(page, request);
+    await route(page, 'settings').getByRole('button', { name: 'Оставить отзыв' }).click();
+    await expect(page.getByText('Нам важно мнение каждого гостя.')).toBeVisible();
+    return route(page, 'feedback');
+  }
+
+  test('a review about a chosen restaurant reaches the backend as typed', async ({
+    page,
+    request,
+  }) => {
+    const form = await openFeedback(page, request);
+    const description = `Отличный ужин ${Math.random().toString(36).slice(2, 8)}`;
+    await form.getByLabel('Номер телефона *').fill('9001234567');
+    await expect(form.getByLabel('Номер телефона *')).toHaveValue('+7 (900) 123-45-67');
+    await form.getByLabel('Имя').fill('Анна');
+    await form.getByLabel('Ресторан, о котором оставляете отзыв').click();
+    const picker = page.getByRole('dialog', { name: 'Ресторан' });
+    const wheel = picker.getByRole('group', { name: 'Ресторан' });
+    await expect(wheel).not.toHaveAttribute('data-selected', '');
+    const dial = wheel.locator('[data-rwp]');
+    await dial.focus();
+    await dial.press('ArrowDown');
+    await page.waitForTimeout(700);
+    const chosen = (await wheel.getAttribute('data-selected'))!;
+    await picker.getByRole('button', { name: 'Подтвердить' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(form.getByLabel('Ресторан, о котором оставляете отзыв')).toHaveValue(chosen);
+    await form.getByLabel('Поделитесь своим мнением *').fill(description);
+    await form.getByRole('button', { name: 'Отправить отзыв' }).click();
+
+    const sheet = page.getByRole('dialog', { name: 'Спасибо за ваш отзыв' });
+    await expect(sheet.getByText('Спасибо за ваш отзыв')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Хорошо!' }).click();
+    await expect(sheet).toHaveCount(0);
+    for (const label of [
+      'Номер телефона *',
+      'Имя',
+      'Ресторан, о котором оставляете отзыв',
+      'Поделитесь своим мнением *',
+    ]) {
+      await expect(form.getByLabel(label)).toHaveValue('');
+    }
+    await expect(form.getByRole('alert')).toHaveCount(0);
+
+    const [stored] = await reviewsWith(request, description);
+    const [title, address] = [
+      chosen.slice(0, chosen.indexOf(', ')),
+      chosen.slice(chosen.indexOf(', ') + 2),
+    ];
+    expect(stored).toMatchObject({
+      phone: '+79001234567',
+      name: 'Анна',
+      restaurantName: title,
+      restaurantAddress: address,
+      description,
+    });
+    expect(stored!.restaurant).toEqual(expect.any(Number));
+  });
+
+  test('a refused send keeps every text and the button takes the next tap', async ({
+    page,
+    request,
+  }) => {
+    const form = await openFeedback(page, request);
+    const description = `Холодный суп ${Math.random().toString(36).slice(2, 8)}`;
+    await page.route('**/api/v1/reviews', (r) =>
+      r.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }),
+    );
+    await form.getByLabel('Номер телефона *').fill('9007654321');
+    await form.getByLabel('Имя').fill('Олег');
+    await form.getByLabel('Ресторан, о котором оставляете отзыв').click();
+    await page
+      .getByRole('dialog', { name: 'Ресторан' })
+      .getByRole('button', { name: 'Подтвердить' })
+      .click();
+    const restaurant = form.getByLabel('Ресторан, о котором оставляете отзыв');
+    await expect(restaurant).not.toHaveValue('');
+    const chosen = await restaurant.inputValue();
+    await form.getByLabel('Поделитесь своим мнением *').fill(description);
+    const send = form.getByRole('button', { name: 'Отправить отзыв' });
+    await send.click();
+
+    await expect(page.getByText('Не удалось оставить отзыв. Попробуйте позже')).toBeVisible();
+    await expect(form.getByLabel('Номер телефона *')).toHaveValue('+7 (900) 765-43-21');
+    await expect(form.getByLabel('Имя')).toHaveValue('Олег');
+    await expect(restaurant).toHaveValue(chosen);
+    await expect(form.getByLabel('Поделитесь своим мнением *')).toHaveValue(description);
+    expect(await reviewsWith(request, description)).toHaveLength(0);
+
+    // The backend is back: the same button, tapped under the notice's lifetime, sends it.
+    await page.unroute('**/api/v1/reviews');
+    await form.getByRole('button', { name: 'Очистить ресторан' }).click();
+    await send.click();
+    await expect(page.getByRole('dialog', { name: 'Спасибо за ваш отзыв' })).toBeVisible();
+    const [stored] = await reviewsWith(request, description);
+    expect(stored).toMatchObject({
+      phone: '+79007654321',
+      name: 'Олег',
+      restaurant: null,
+      restaurantName: null,
+      restaurantAddress: null,
+    });
+  });
+});
