@@ -75,7 +75,7 @@ test.describe('settings and the information pages', () => {
     await expect(text).toBeVisible({ timeout: 10_000 });
     await expect(policy.getByRole('status')).toHaveCount(0);
     // Paragraphs stay apart: the text is shown with its own line breaks.
-    expect(await text.evaluate((el) => el.innerText)).toContain('конфиденциальности\n\n1. Мы');
+    expect(await text.evaluate((el) => (el as HTMLElement).innerText)).toContain('конфиденциальности\n\n1. Мы');
     const box = (await text.boundingBox())!;
     expect(box.height).toBeGreaterThan(200);
     expect(texts).toHaveLength(1);
@@ -121,6 +121,39 @@ test.describe('the group contacts', () => {
     expect(await page.evaluate(() => (window as { __stayed?: boolean }).__stayed)).toBe(true);
     await expect(contacts.getByRole('button', { name: 'Telegram' })).toBeVisible();
   });
+
+  for (const [how, answer] of [
+    ['failing', 'fail'],
+    ['silent', 'hang'],
+  ] as const) {
+    test(`with the backend ${how}, the page asks once and the guest can leave`, async ({
+      page,
+      request,
+    }) => {
+      let asked = 0;
+      await page.route('**/api/v1/contacts', async (r) => {
+        asked++;
+        if (answer === 'fail') {
+          await r.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+        }
+        // A silent backend never answers.
+      });
+      await openSettings(page, request);
+      await route(page, 'settings').getByRole('button', { name: 'Контакты' }).click();
+      const contacts = route(page, 'contacts');
+      await expect(contacts.getByText('По всем вопросам и предложениям')).toBeVisible();
+      if (answer === 'fail') {
+        await expect(
+          page.getByText('Не удалось получить контакты. Попробуйте позже'),
+        ).toBeVisible();
+      }
+      await page.waitForTimeout(1500);
+      expect(asked).toBe(1);
+      await expect(contacts.getByRole('button', { name: 'Telegram' })).toHaveCount(0);
+      await contacts.getByRole('button', { name: 'Назад' }).click();
+      await expect(route(page, 'settings')).not.toHaveAttribute('inert', '');
+    });
+  }
 });
 
 test.describe('feedback', () => {

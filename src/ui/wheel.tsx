@@ -1,6 +1,6 @@
 import { WheelPicker, WheelPickerWrapper, type WheelPickerOption } from '@ncdai/react-wheel-picker';
 import '@ncdai/react-wheel-picker/style.css';
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 import styles from './wheel.module.css';
 
 export interface WheelColumn {
@@ -32,13 +32,7 @@ function Column({ column, itemHeight }: { column: WheelColumn; itemHeight: numbe
   const [items, setItems] = useState(column.items);
   if (!sameItems(items, column.items)) setItems(column.items);
   const options = useMemo<WheelPickerOption<number>[]>(
-    () =>
-      items.map((label, i) => ({
-        value: i,
-        // Wrapped so that a line too long for the wheel ends in an ellipsis.
-        label: <span className={styles.label}>{label}</span>,
-        textValue: label,
-      })),
+    () => items.map((label, i) => ({ value: i, label, textValue: label })),
     [items],
   );
   const index = Math.min(Math.max(column.index, 0), Math.max(options.length - 1, 0));
@@ -80,7 +74,10 @@ function Column({ column, itemHeight }: { column: WheelColumn; itemHeight: numbe
 /** One or more side-by-side wheels, each a list of texts with one in the centre. */
 export function Wheel({ columns, itemHeight = 36, className }: WheelProps) {
   return (
-    <div className={[styles.wheel, className].filter(Boolean).join(' ')}>
+    <div
+      className={[styles.wheel, className].filter(Boolean).join(' ')}
+      style={{ '--wheel-item-height': `${itemHeight}px` } as CSSProperties}
+    >
       {columns.map((c) => (
         <Column key={c.label} column={c} itemHeight={itemHeight} />
       ))}

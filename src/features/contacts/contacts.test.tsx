@@ -161,7 +161,7 @@ describe('ContactsScreen', () => {
   });
   afterEach(() => urlLauncher.set(new BrowserUrlLauncher()));
 
-  function open(reply: FakeReply) {
+  function open(reply: FakeReply | (() => Promise<FakeReply>)) {
     backend.on('GET', '/api/v1/contacts', reply);
     render(<NavigatorView nav={nav} />);
     act(() => {
@@ -172,9 +172,16 @@ describe('ContactsScreen', () => {
   const lead = 'По всем вопросам и предложениям вы можете обратиться через следующие контакты:';
 
   it('shows nothing below the lead while loading, then both columns and the notice', async () => {
-    open({ body: { data: contacts() }, delayMs: 300 });
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    open(async () => {
+      await answered;
+      return { body: { data: contacts() } };
+    });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByText(lead)).toBeVisible();
     expect(screen.queryByRole('button', { name: 'WhatsApp' })).toBeNull();
+    answer();
     await screen.findByRole('button', { name: 'WhatsApp' });
     const [left, right] = screen.getAllByRole('list');
     const names = (list: HTMLElement) =>

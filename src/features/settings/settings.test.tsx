@@ -111,7 +111,7 @@ describe('the settings page and its text pages', () => {
     void nav.push({ kind: 'page', name: 'profile', render: () => <p>Профиль</p> });
   });
 
-  function openSettings(reply: FakeReply) {
+  function openSettings(reply: FakeReply | (() => Promise<FakeReply>)) {
     backend.on('GET', '/api/v1/text-screen', reply);
     render(<NavigatorView nav={nav} />);
     act(() => {
@@ -140,11 +140,17 @@ describe('the settings page and its text pages', () => {
   });
 
   it('shows a page opened during the fetch as a shimmer, then its text, from one request', async () => {
-    openSettings({ body: { data: textScreen() }, delayMs: 800 });
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    openSettings(async () => {
+      await answered;
+      return { body: { data: textScreen() } };
+    });
     await userEvent.click(entry('Политика конфиденциальности'));
     expect(screen.getByRole('heading', { name: 'Политика конфиденциальности' })).toBeVisible();
     const shimmer = within(page()).getByRole('status', { name: 'Загрузка' });
     expect(shimmer.querySelectorAll('[data-shimmer]')).toHaveLength(10);
+    answer();
     const text = await within(page()).findByText(/^Политика\s+1\. Данные\.\s+2\. Права\.$/);
     // Line breaks are kept as typed.
     expect(text.textContent).toBe('Политика\n\n1. Данные.\n2. Права.');
