@@ -75,10 +75,33 @@ test.describe('settings and the information pages', () => {
     await expect(text).toBeVisible({ timeout: 10_000 });
     await expect(policy.getByRole('status')).toHaveCount(0);
     // Paragraphs stay apart: the text is shown with its own line breaks.
-    expect(await text.evaluate((el) => (el as HTMLElement).innerText)).toContain('конфиденциальности\n\n1. Мы');
+    expect(await text.evaluate((el) => (el as HTMLElement).innerText)).toContain(
+      'конфиденциальности\n\n1. Мы',
+    );
     const box = (await text.boundingBox())!;
     expect(box.height).toBeGreaterThan(200);
     expect(texts).toHaveLength(1);
+  });
+});
+
+test.describe('addresses of the information pages', () => {
+  test('each page has its own address; one opened cold sits over the Profile tab', async ({
+    page,
+    request,
+  }) => {
+    await openSettings(page, request);
+    expect(new URL(page.url()).pathname).toBe('/settings');
+    await route(page, 'settings').getByRole('button', { name: 'О приложении' }).click();
+    await expect(route(page, 'about_app').getByText(/Приложение ресторанной группы/)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/settings/about-app');
+
+    await page.goto('/settings/privacy-policy');
+    const policy = route(page, 'about_politic');
+    await expect(policy.getByText(/1\. Мы собираем/)).toBeVisible();
+    await page.goBack();
+    await expect(policy).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Личный кабинет' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/profile');
   });
 });
 

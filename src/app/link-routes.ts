@@ -1,6 +1,12 @@
 import { registerLink, resolveLink, type LinkTarget } from '@/core/navigation/links';
 import { navigator } from '@/core/navigation/navigator';
 import { banquetPageRoute, restaurantPageRoute } from '@/features/home/open-restaurant';
+import { settingsPageRoute } from '@/features/settings/open-settings-page';
+import {
+  SETTINGS_MENU,
+  SETTINGS_PATH,
+  settingsScreenRoute,
+} from '@/features/settings/settings-menu';
 
 /** The address of each tab of the shell, by index. */
 export const TAB_PATHS = ['/', '/events', '/delivery', '/profile'] as const;
@@ -19,6 +25,11 @@ export function registerLinkRoutes(): void {
     tab: 0,
     page: () => banquetPageRoute(navigator, slug!),
   }));
+  // The settings page and its pages sit over the Profile tab they are reached from.
+  registerLink(SETTINGS_PATH, () => ({ tab: 3, page: () => settingsPageRoute(navigator) }));
+  for (const { path, screen } of SETTINGS_MENU) {
+    registerLink(path, () => ({ tab: 3, page: () => settingsScreenRoute(navigator, screen)! }));
+  }
 }
 
 let startLink: LinkTarget | null = null;

@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { errorText } from '@/core/errors';
 import { registry, type Lifecycle } from '@/core/registry/registry';
-import { TLoaders } from '@/ui/t-loaders';
+import { runLoad } from '@/ui/load-failure';
 import { ContactsRepository } from './contacts-repository';
 import type { SiteContactsModel } from './site-contacts-model';
 
@@ -26,18 +25,12 @@ export class ContactsController implements Lifecycle {
   }
 
   async fetchContacts(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const contacts = await this.repository.getContacts();
-      runInAction(() => {
-        this.siteContacts = contacts;
-      });
-    } catch (e) {
-      TLoaders.errorSnackBar('Произошла ошибка', errorText(e));
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    await runLoad(
+      async () => {
+        const contacts = await this.repository.getContacts();
+        runInAction(() => (this.siteContacts = contacts));
+      },
+      { loading: (on) => (this.isLoading = on) },
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { guarded } from '@/core/errors';
 import { THttpHelper } from '@/core/http/t-http-helper';
-import { asObject } from '@/features/catalogue/json-read';
+import { asObject } from '@/core/json/json-reader';
 import { SiteContactsModel } from './site-contacts-model';
 
 export const ContactsMessages = {

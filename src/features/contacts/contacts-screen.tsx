@@ -3,7 +3,7 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { BANNED_NOTICE } from '@/features/restaurant/contact-links';
 import { ContactRows, contactStyles } from '@/features/restaurant/contacts-frame';
-import { AppBar } from '@/ui/app-bar';
+import { ScreenFrame } from '@/ui/screen-frame';
 import { ContactsController } from './contacts-controller';
 import { siteContactColumns } from './site-contact-links';
 import styles from './contacts-screen.module.css';
@@ -15,9 +15,8 @@ export const ContactsScreen = observer(function ContactsScreen() {
   const contacts = controller.isLoading ? null : controller.siteContacts;
   const columns = contacts ? siteContactColumns(contacts) : null;
   return (
-    <div className={styles.screen}>
-      <AppBar onBack={() => nav.pop()} title="Контакты" />
-      <div className={styles.body} aria-busy={controller.isLoading || undefined}>
+    <ScreenFrame onBack={() => nav.pop()} title="Контакты">
+      <div className={styles.page} aria-busy={controller.isLoading || undefined}>
         <p className={styles.lead}>
           По всем вопросам и предложениям вы можете обратиться через следующие контакты:
         </p>
@@ -31,6 +30,6 @@ export const ContactsScreen = observer(function ContactsScreen() {
           </div>
         )}
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

@@ -4,7 +4,7 @@ import {
   has,
   readRequiredString,
   readString,
-} from '@/features/catalogue/json-read';
+} from '@/core/json/json-reader';
 
 /** How to reach the restaurant group itself: e-mail, phone, messengers and social pages. */
 export class SiteContactsModel {

@@ -1,9 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { AppError, errorText } from '@/core/errors';
-import type { JsonObject } from '@/core/http/t-http-helper';
+import type { JsonObject } from '@/core/json/json-reader';
 import { registry } from '@/core/registry/registry';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
-import { TLoaders } from '@/ui/t-loaders';
+import { reportFailure } from '@/ui/load-failure';
 import { required, validatePhone } from '@/util/validators';
 import { FeedbackMessages, FeedbackRepository } from './feedback-repository';
 import { FormKey } from './form-key';
@@ -111,10 +110,7 @@ export class FeedbackController {
       return true;
     } catch (e) {
       // Only the repository's own text may reach the guest.
-      TLoaders.errorSnackBar(
-        'Произошла ошибка',
-        e instanceof AppError ? errorText(e) : FeedbackMessages.send,
-      );
+      reportFailure(e, { fallback: FeedbackMessages.send });
       runInAction(() => {
         this.isLoading = false;
       });

@@ -1,5 +1,6 @@
 import { guarded } from '@/core/errors';
-import { THttpHelper, type JsonObject } from '@/core/http/t-http-helper';
+import { THttpHelper } from '@/core/http/t-http-helper';
+import type { JsonObject } from '@/core/json/json-reader';
 
 export const FeedbackMessages = {
   send: 'Не удалось оставить отзыв. Попробуйте позже',

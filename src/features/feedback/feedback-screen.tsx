@@ -6,7 +6,7 @@ import { registry } from '@/core/registry/registry';
 import { RouteContext } from '@/core/registry/route-context';
 import { useController } from '@/core/registry/use-controller';
 import { HomeController } from '@/features/home/home-controller';
-import { AppBar } from '@/ui/app-bar';
+import { ScreenFrame } from '@/ui/screen-frame';
 import { IconButton, PrimaryButton } from '@/ui/buttons';
 import { TextField } from '@/ui/text-field';
 import { usePhoneMask } from '@/util/phone-mask';
@@ -64,9 +64,8 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
   };
 
   return (
-    <div className={styles.screen}>
-      <AppBar onBack={() => nav.pop()} title="Оставить отзыв" />
-      <div ref={rootRef} className={styles.body} onPointerDown={onPointerDown}>
+    <ScreenFrame onBack={() => nav.pop()} title="Оставить отзыв">
+      <div ref={rootRef} className={styles.page} onPointerDown={onPointerDown}>
         <p className={styles.lead}>
           {'Нам важно мнение каждого гостя.\nЗдесь вы можете оставить свой отзыв:'}
         </p>
@@ -152,6 +151,6 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
           </p>
         </form>
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

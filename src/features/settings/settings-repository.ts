@@ -1,7 +1,7 @@
 import { guarded } from '@/core/errors';
 import { THttpHelper } from '@/core/http/t-http-helper';
 import { TSimplifiedUri } from '@/core/http/t-simplified-uri';
-import { asObject } from '@/features/catalogue/json-read';
+import { asObject } from '@/core/json/json-reader';
 import { TextScreenModel } from './text-screen-model';
 
 export const SettingsMessages = {

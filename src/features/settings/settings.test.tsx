@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
-import { NavigatorView } from '@/core/navigation/navigator-view';
+import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
 import { settings } from '@/core/settings';
 import { setUpAppTestWorld } from '@/test/app-test-world';
@@ -120,7 +120,7 @@ describe('the settings page and its text pages', () => {
   }
 
   const entry = (name: string) => screen.getByRole('button', { name });
-  const page = () => screen.getAllByTestId('text-page-body').at(-1)!;
+  const page = async () => (await screen.findAllByTestId('text-page-body')).at(-1)!;
 
   it('lists the six entries in order, the first with a Latin O', async () => {
     openSettings({ body: { data: textScreen() } });
@@ -148,13 +148,13 @@ describe('the settings page and its text pages', () => {
     });
     await userEvent.click(entry('Политика конфиденциальности'));
     expect(screen.getByRole('heading', { name: 'Политика конфиденциальности' })).toBeVisible();
-    const shimmer = within(page()).getByRole('status', { name: 'Загрузка' });
+    const shimmer = within((await page())).getByRole('status', { name: 'Загрузка' });
     expect(shimmer.querySelectorAll('[data-shimmer]')).toHaveLength(10);
     answer();
-    const text = await within(page()).findByText(/^Политика\s+1\. Данные\.\s+2\. Права\.$/);
+    const text = await within((await page())).findByText(/^Политика\s+1\. Данные\.\s+2\. Права\.$/);
     // Line breaks are kept as typed.
     expect(text.textContent).toBe('Политика\n\n1. Данные.\n2. Права.');
-    expect(within(page()).queryByRole('status')).toBeNull();
+    expect(within((await page())).queryByRole('status')).toBeNull();
     expect(backend.requests.filter((r) => r.path === '/api/v1/text-screen')).toHaveLength(1);
   });
 
@@ -162,9 +162,9 @@ describe('the settings page and its text pages', () => {
     const html = '<b>Жирный</b><script>window.hacked = 1</script><img src=x onerror="alert(1)">';
     openSettings({ body: { data: textScreen({ about_app: html }) } });
     await userEvent.click(entry('О приложении'));
-    const text = await within(page()).findByText(html);
+    const text = await within((await page())).findByText(html);
     expect(text.children).toHaveLength(0);
-    expect(page().querySelector('b, script, img')).toBeNull();
+    expect((await page()).querySelector('b, script, img')).toBeNull();
   });
 
   it('opens "O компании" as "О компании" with the thumbnail above the text', async () => {
@@ -173,8 +173,8 @@ describe('the settings page and its text pages', () => {
     expect(screen.getByRole('heading', { name: 'О компании' }).textContent!.codePointAt(0)).toBe(
       0x41e,
     );
-    await within(page()).findByText(/^Мы — группа ресторанов\./);
-    const img = page().querySelector('img[src*="thumbnail_about"]');
+    await within((await page())).findByText(/^Мы — группа ресторанов\./);
+    const img = (await page()).querySelector('img[src*="thumbnail_about"]');
     expect(img).not.toBeNull();
   });
 
@@ -184,8 +184,8 @@ describe('the settings page and its text pages', () => {
   ])('shows the about page with %s', async (_, attrs, expected) => {
     openSettings({ body: { data: textScreen(attrs) } });
     await userEvent.click(entry('O компании'));
-    await within(page()).findByText(/^Мы — группа ресторанов\./);
-    const img = page().querySelector('img');
+    await within((await page())).findByText(/^Мы — группа ресторанов\./);
+    const img = (await page()).querySelector('img');
     if (expected === null) expect(img).toBeNull();
     else expect(img?.getAttribute('src')).toBe(settings().placeholderImageUrl);
   });
@@ -197,7 +197,7 @@ describe('the settings page and its text pages', () => {
     openSettings(reply);
     await userEvent.click(entry('Для партнеров'));
     await settle();
-    const body = page();
+    const body = (await page());
     expect(body.textContent).toBe('');
     expect(body.querySelector('[data-shimmer]')).toBeNull();
     expect(world.errorSnack).not.toHaveBeenCalled();
@@ -206,10 +206,10 @@ describe('the settings page and its text pages', () => {
   it('fetches again on the next opening, not while its pages come and go', async () => {
     openSettings({ body: { data: textScreen() } });
     await userEvent.click(entry('О приложении'));
-    await within(page()).findByText('Приложение группы.');
+    await within((await page())).findByText('Приложение группы.');
     act(() => nav.pop());
     await userEvent.click(entry('Для партнеров'));
-    await within(page()).findByText('Пишите нам.');
+    await within((await page())).findByText('Пишите нам.');
     expect(backend.requests).toHaveLength(1);
     act(() => nav.pop());
     act(() => nav.pop());

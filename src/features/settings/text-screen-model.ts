@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/http/t-http-helper';
+import type { JsonObject } from '@/core/json/json-reader';
 import { ImageModel } from '@/features/catalogue/image-model';
 import {
   asObject,
@@ -7,7 +7,7 @@ import {
   JsonReadError,
   readInt,
   readString,
-} from '@/features/catalogue/json-read';
+} from '@/core/json/json-reader';
 
 /** The texts of the group's information pages, edited on the backend. Plain text, no markup. */
 export class TextScreenModel {

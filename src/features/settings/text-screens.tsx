@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { displayUrl } from '@/features/catalogue/image-model';
-import { NetworkImage } from '@/platform/network-image';
-import { AppBar } from '@/ui/app-bar';
+import { NetworkImage } from '@/ui/network-image';
+import { ScreenFrame } from '@/ui/screen-frame';
 import { TListShimmer } from '@/ui/t-list-shimmer';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { SettingsController } from './settings-controller';
@@ -59,18 +59,15 @@ const TextPage = observer(function TextPage({
   const controller = useController(SettingsController);
   const texts = controller.textScreen;
   return (
-    <div className={styles.screen}>
-      <AppBar onBack={() => nav.pop()} title={title} />
-      <div className={styles.body}>
-        <div
-          className={styles.content}
-          data-testid="text-page-body"
-          aria-busy={controller.isLoading || undefined}
-        >
-          {controller.isLoading ? shimmer : texts ? body(texts) : null}
-        </div>
+    <ScreenFrame onBack={() => nav.pop()} title={title}>
+      <div
+        className={styles.content}
+        data-testid="text-page-body"
+        aria-busy={controller.isLoading || undefined}
+      >
+        {controller.isLoading ? shimmer : texts ? body(texts) : null}
       </div>
-    </div>
+    </ScreenFrame>
   );
 });
 
