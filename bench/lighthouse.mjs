@@ -1,6 +1,8 @@
-// Lighthouse mobile performance of a signed-in start on the served build.
-// Usage: node bench/lighthouse.mjs [dist]   (BENCH_LIGHTHOUSE_RUNS changes the 3 runs;
-// BENCH_LIGHTHOUSE_REPORT=file.json keeps the median run's full report)
+// Lighthouse mobile (simulated slow 4G, 4x CPU) for three starts on the served build: a
+// first-time guest (onboarding), a signed-in guest on Home, a restaurant opened by its address.
+// Usage: node bench/lighthouse.mjs [dist]   (BENCH_LIGHTHOUSE_RUNS changes the 5 runs a start;
+// BENCH_LIGHTHOUSE_STARTS=home,restaurant picks starts; BENCH_LIGHTHOUSE_REPORT=prefix keeps
+// each start's median report as prefix-<start>.json)
 import { writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 // chrome-launcher and puppeteer-core come with Lighthouse, pinned by its own dependencies.
@@ -17,36 +19,40 @@ import {
   startBackend,
 } from './lib.mjs';
 
-const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const BUDGET = 95;
+const LCP_BUDGET_MS = 2000;
 
-/** One cold run in a fresh browser profile that already holds the guest's token. */
-async function measureOnce(origin, jwt) {
+/** One cold run in a fresh browser profile, holding the guest's token when there is one. */
+async function measureOnce(url, jwt) {
+  const origin = new URL(url).origin;
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', ...(runningAsRoot() ? ['--no-sandbox'] : [])],
   });
   try {
-    // Store the token on the app's origin without loading the app, so the measured load is
-    // the first one: no service worker, no cached code.
-    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
-    const tab = await browser.newPage();
-    await tab.goto(`${origin}/robots.txt`);
-    await tab.evaluate(
-      (key, token) => localStorage.setItem(key, JSON.stringify(token)),
-      TOKEN_KEY,
-      jwt,
-    );
-    await tab.close();
-    await browser.disconnect();
+    if (jwt) {
+      // Store the token on the app's origin without loading the app, so the measured load
+      // is the first one: no service worker, no cached code.
+      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+      const tab = await browser.newPage();
+      await tab.goto(`${origin}/robots.txt`);
+      await tab.evaluate(
+        (key, token) => localStorage.setItem(key, JSON.stringify(token)),
+        TOKEN_KEY,
+        jwt,
+      );
+      await tab.close();
+      await browser.disconnect();
+    }
 
-    const result = await lighthouse(`${origin}/`, {
+    const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
       formFactor: 'mobile',
-      // Resetting storage would drop the token and measure the signed-out onboarding.
+      // Resetting storage would drop the token; a fresh profile has nothing else stored.
       disableStorageReset: true,
     });
     const lhr = result?.lhr;
@@ -77,32 +83,66 @@ const describe = (r) =>
   `performance ${r.score}; FCP ${(r.fcp / 1000).toFixed(2)} s, LCP ${(r.lcp / 1000).toFixed(2)} s, ` +
   `TBT ${Math.round(r.tbt)} ms, CLS ${r.cls.toFixed(3)}, Speed Index ${(r.si / 1000).toFixed(2)} s`;
 
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The restaurant a shared link most likely names: the first of the Home list. */
+async function firstSlug(origin) {
+  const res = await fetch(`${origin}/api/v1/restaurants?sort%5B%5D=sort%3Adesc&fields%5B%5D=slug`);
+  const body = await res.json();
+  const slug = body?.data?.[0]?.attributes?.slug;
+  if (typeof slug !== 'string') throw new Error('the demo backend lists no restaurant');
+  return slug;
+}
+
 run(async () => {
   const dist = distFromArgs();
   const backend = await startBackend({ dist });
   try {
-    const jwt = await signIn(backend.origin);
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) {
-      const r = await measureOnce(backend.origin, jwt);
-      console.log(`lighthouse run ${i + 1}/${RUNS}: ${describe(r)}`);
-      runs.push(r);
+    const slug = await firstSlug(backend.origin);
+    const starts = [
+      {
+        id: 'first-time',
+        label: 'first-time guest (onboarding page 1)',
+        path: '/',
+        signedIn: false,
+      },
+      { id: 'home', label: 'signed-in guest on Home', path: '/', signedIn: true },
+      {
+        id: 'restaurant',
+        label: 'restaurant page opened by its address',
+        path: `/restaurants/${encodeURIComponent(slug)}`,
+        signedIn: false,
+      },
+    ];
+    const picked = process.env.BENCH_LIGHTHOUSE_STARTS?.split(',');
+    for (const start of starts.filter((s) => !picked || picked.includes(s.id))) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) {
+        // A fresh phone per run: the first start of each run is a real first start.
+        const jwt = start.signedIn ? await signIn(backend.origin) : null;
+        const r = await measureOnce(`${backend.origin}${start.path}`, jwt);
+        console.log(`lighthouse ${start.id} run ${i + 1}/${RUNS}: ${describe(r)}`);
+        runs.push(r);
+      }
+      // The median run by score, as Lighthouse's own guidance reads repeated runs; LCP's
+      // median is taken on its own.
+      const byScore = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
+      const lcp = median(runs.map((r) => r.lcp));
+      console.log(`  ${start.label} at ${byScore.finalUrl}`);
+      if (byScore.lcpElement) console.log(`  LCP element: ${byScore.lcpElement}`);
+      if (process.env.BENCH_LIGHTHOUSE_REPORT) {
+        writeFileSync(
+          `${process.env.BENCH_LIGHTHOUSE_REPORT}-${start.id}.json`,
+          JSON.stringify(byScore.lhr, null, 1),
+        );
+      }
+      report({
+        name: `Lighthouse mobile, ${start.label}, median of ${RUNS}`,
+        value: `performance ${byScore.score}, LCP ${(lcp / 1000).toFixed(2)} s (median run: ${describe(byScore)})`,
+        budget: `performance at least ${BUDGET}, LCP at most ${(LCP_BUDGET_MS / 1000).toFixed(1)} s`,
+        ok: byScore.score >= BUDGET && lcp <= LCP_BUDGET_MS,
+      });
     }
-    // The median run by score, as Lighthouse's own guidance reads repeated runs.
-    const median = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
-    console.log(
-      `lighthouse: mobile form factor, simulated slow 4G and 4x CPU, signed-in start at ${median.finalUrl}`,
-    );
-    if (median.lcpElement) console.log(`  LCP element: ${median.lcpElement}`);
-    if (process.env.BENCH_LIGHTHOUSE_REPORT) {
-      writeFileSync(process.env.BENCH_LIGHTHOUSE_REPORT, JSON.stringify(median.lhr, null, 1));
-    }
-    report({
-      name: `Lighthouse mobile, median of ${RUNS}`,
-      value: describe(median),
-      budget: `performance at least ${BUDGET}`,
-      ok: median.score >= BUDGET,
-    });
   } finally {
     await backend.stop();
   }
