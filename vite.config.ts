@@ -1,11 +1,74 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
+import { earlyStartScript, SLUG_MARK } from './src/app/early-start';
+import { homeListUri, restaurantBySlugUri } from './src/features/catalogue/restaurant-queries';
 
-export default defineConfig({
+/** The code and styles a lazily loaded screen needs, as addresses. */
+function screenFiles(bundle: Record<string, unknown>, source: string): string[] {
+  type Chunk = {
+    type: string;
+    fileName: string;
+    facadeModuleId?: string | null;
+    imports?: string[];
+    viteMetadata?: { importedCss: Set<string> };
+  };
+  const chunks = Object.values(bundle) as Chunk[];
+  const entry = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(source));
+  if (!entry) return [];
+  const seen = new Set<string>();
+  const visit = (c: Chunk) => {
+    if (seen.has(c.fileName) || c.facadeModuleId?.endsWith('/index.html')) return;
+    seen.add(c.fileName);
+    for (const css of c.viteMetadata?.importedCss ?? []) seen.add(css);
+    for (const name of c.imports ?? []) {
+      const next = chunks.find((x) => x.fileName === name);
+      if (next && !(next as { isEntry?: boolean }).isEntry) visit(next);
+    }
+  };
+  visit(entry);
+  return [...seen].map((f) => `/${f}`);
+}
+
+/** Puts the start-up reads into the page: they begin while the app's code downloads. */
+function earlyStart(apiBase: string): Plugin {
+  return {
+    name: 'early-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = (ctx.bundle ?? {}) as Record<string, unknown>;
+        const onboardingImage = Object.values(bundle).find((a) =>
+          (a as { originalFileNames?: string[] }).originalFileNames?.some((n) =>
+            n.endsWith('on_boarding_screen/1.jpg'),
+          ),
+        ) as { fileName: string } | undefined;
+        const script = earlyStartScript({
+          apiBase,
+          homeList: homeListUri(),
+          restaurantBySlug: restaurantBySlugUri(SLUG_MARK),
+          onboardingImage: onboardingImage ? `/${onboardingImage.fileName}` : '',
+          onboardingModules: screenFiles(bundle, '/src/features/onboarding/onboarding-screen.tsx'),
+          restaurantModules: screenFiles(bundle, '/src/features/restaurant/restaurant-screen.tsx'),
+          tokenKey: 'app:jwt',
+        });
+        return {
+          html,
+          tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }],
+        };
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    earlyStart(
+      loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL?.trim().replace(/\/+$/, '') ?? '',
+    ),
     VitePWA({
       // Our own worker (src/app/sw.ts): network-first catalogue, no personal data kept.
       strategies: 'injectManifest',
@@ -31,4 +94,4 @@ export default defineConfig({
     },
   },
   build: { target: 'es2022', sourcemap: false },
-});
+}));

@@ -22,12 +22,24 @@ test.describe('every page has an address', () => {
     request,
   }) => {
     const { slug, title } = await firstRestaurant(request);
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/api/v1/')) reads.push(url.pathname + url.search);
+    });
     await page.goto(`/restaurants/${slug}`);
     const restaurant = route(page, 'restaurant');
     await expect(restaurant.getByRole('heading', { name: `Ресторан ${title}` })).toBeVisible();
     await expect(restaurant.getByRole('button', { name: 'Забронировать стол' })).toBeVisible();
     expect(path(page)).toBe(`/restaurants/${slug}`);
     await expect(page.getByText('Добро пожаловать!')).toHaveCount(0);
+    // One read of the page (begun by the page, taken over by the app); nothing for a
+    // session the device does not have, nothing for the Home tab beneath yet.
+    expect(reads.filter((r) => r.includes('filters%5Bslug%5D'))).toHaveLength(1);
+    expect(reads.filter((r) => /users\/me|loyalty/.test(r))).toEqual([]);
+    expect(
+      reads.filter((r) => r.includes('fields%5B%5D=coordinates&fields%5B%5D=slug&populate')),
+    ).toEqual([]);
 
     await page.goBack();
     await expect(restaurant).toHaveCount(0);

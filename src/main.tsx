@@ -18,7 +18,7 @@ import { appScreenRoutes, loadingRoute } from '@/app/app-screens';
 import { prefetchSignedOutScreens } from '@/app/lazy-screens';
 import { registerServiceWorker } from '@/app/service-worker';
 import { startOfflineNotice } from '@/app/offline-notice';
-import { registerLinkRoutes, rememberStartLink } from '@/app/link-routes';
+import { hasStartLink, registerLinkRoutes, rememberStartLink } from '@/app/link-routes';
 
 function main(): void {
   // 1. The device store, read into memory once.
@@ -33,6 +33,22 @@ function main(): void {
   analytics.activate(settings().analyticsApiKey, { logs: true });
   // 5. Date formatting keeps its default locale (US English); screens that show Russian
   //    dates load the "ru" data with their own code.
+  prefetchFirstScreen();
+  startOfflineNotice(navigator, () => window.location.pathname);
+  navigator.replaceAll(loadingRoute());
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+  registerServiceWorker();
+}
+
+/** Starts what the first screen after the loading screen will need. */
+function prefetchFirstScreen(): void {
+  // Opened at a page's address, the page starts its own reads (the page's start-up script
+  // has begun the first): neither Home nor onboarding comes first then.
+  if (hasStartLink()) return;
   if (SessionStore.token()) {
     // A stored token most likely opens the Home list: start its data and first pictures now.
     void prefetchAllRestaurants().then(
@@ -42,14 +58,6 @@ function main(): void {
   } else {
     prefetchSignedOutScreens();
   }
-  startOfflineNotice(navigator, () => window.location.pathname);
-  navigator.replaceAll(loadingRoute());
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
-  registerServiceWorker();
 }
 
 main();

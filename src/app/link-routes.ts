@@ -40,6 +40,11 @@ export function rememberStartLink(address: string): void {
   startLink = address.split(/[?#]/)[0] === '/' ? null : resolveLink(address);
 }
 
+/** Whether the app was opened at a page's address (not yet handed to the redirect). */
+export function hasStartLink(): boolean {
+  return startLink !== null;
+}
+
 /** The page the app was opened at, given once to the start-up redirect. */
 export function takeStartLink(): LinkTarget | null {
   const link = startLink;

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, type ComponentType } from 'react';
+import { reaction } from 'mobx';
+import { useContext, useEffect, useState, type ComponentType } from 'react';
 import homeIcon from '@/assets/svg/menu/home.svg';
 import eventsIcon from '@/assets/svg/menu/events.svg';
 import deliveryIcon from '@/assets/svg/menu/delivery.svg';
@@ -25,6 +26,8 @@ const tabs: ReadonlyArray<{ label: string; icon: string; screen: ComponentType }
   { label: 'Профиль', icon: profileIcon, screen: ProfileScreen },
 ];
 
+const WAKE_BENEATH_MS = 4000;
+
 /** The four-tab shell. Only the selected tab's screen exists; it is built afresh on each switch. */
 export const NavigationMenu = observer(function NavigationMenu({
   initialTab = 0,
@@ -44,11 +47,26 @@ export const NavigationMenu = observer(function NavigationMenu({
   useEffect(() => {
     if (routeId) nav.setPath(routeId, TAB_PATHS[index] ?? '/');
   }, [nav, routeId, index]);
+  // Beneath a page opened by its address, the tab waits until it is about to be seen (or
+  // the page has had its time), so its reads and pictures do not slow that page down.
+  const [awake, setAwake] = useState(() => routeId === null || nav.isTop(routeId));
+  useEffect(() => {
+    if (awake || routeId === null) return;
+    const stop = reaction(
+      () => nav.isTop(routeId),
+      (top) => top && setAwake(true),
+    );
+    const timer = setTimeout(() => setAwake(true), WAKE_BENEATH_MS);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [awake, nav, routeId]);
   const Screen = tabs[index]!.screen;
   return (
     <div className={styles.shell}>
       <main className={styles.body} key={index}>
-        <Screen />
+        {awake && <Screen />}
       </main>
       <TabBar items={tabs} selectedIndex={index} onSelect={(i) => controller.goToScreen(i)} />
     </div>

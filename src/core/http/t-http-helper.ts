@@ -1,4 +1,5 @@
 import { settings } from '@/core/settings';
+import { takeEarlyRead } from './early-reads';
 import { STALE_HEADER } from './stale-header';
 import { SessionStore } from '@/core/storage/session-store';
 
@@ -65,11 +66,16 @@ export function toEnvelope(value: unknown): JsonObject {
 }
 
 async function send(method: 'GET' | 'POST', path: string, body?: JsonObject): Promise<JsonObject> {
-  const response = await fetch(settings().apiBaseUrl + path, {
-    method,
-    headers: headers(method),
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const url = settings().apiBaseUrl + path;
+  // A start-up read the page already began is taken over; if it failed, ask again.
+  const early = method === 'GET' ? takeEarlyRead(url) : null;
+  const response =
+    (early && (await early.catch(() => null))) ??
+    (await fetch(url, {
+      method,
+      headers: headers(method),
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }));
   const text = decodeBody(
     new Uint8Array(await response.arrayBuffer()),
     response.headers.get('content-type'),

@@ -91,6 +91,8 @@ describe('start-up work', () => {
     expect(events[0]!.name).toBe('Launch');
     expect(events[0]!.attributes).toBe(`{"userUID":"${id as string}","isFirstLaunch":"true"}`);
     expect(TLoaders.errorSnackBar).not.toHaveBeenCalled();
+    // With no token there is nothing the profile or the card could be read with.
+    expect(backend.requests).toEqual([]);
 
     // The next run of the app, on the same device store.
     registry.clear();
@@ -577,6 +579,7 @@ describe('checking the code and signing in', () => {
 
 describe('saving the profile', () => {
   it('sends the edited user and confirms', async () => {
+    await store.write(StorageKeys.jwt, 'good');
     backend.on('GET', '/api/v1/users/me', { body: userFixture });
     backend.on('GET', '/api/v1/loyalty/info', { body: loyaltyFixture });
     backend.on('POST', '/api/v1/users/me', { body: {} });
@@ -590,6 +593,7 @@ describe('saving the profile', () => {
   });
 
   it('a refused save shows its message and keeps the edits', async () => {
+    await store.write(StorageKeys.jwt, 'good');
     backend.on('GET', '/api/v1/users/me', { body: userFixture });
     backend.on('GET', '/api/v1/loyalty/info', { body: loyaltyFixture });
     backend.on('POST', '/api/v1/users/me', { status: 400, body: {} });

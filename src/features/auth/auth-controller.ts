@@ -86,8 +86,12 @@ export class AuthController implements Lifecycle {
   }
 
   private async runStartup(): Promise<void> {
-    await this.getProfile();
-    await this.getLoyalty();
+    // Both reads need a token to succeed: without one they are two round trips to a sure
+    // refusal in front of the first screen, so they are not sent.
+    if (SessionStore.token()) {
+      await this.getProfile();
+      await this.getLoyalty();
+    }
     const storage = TLocalStorage.get();
     const stored = storage.readString(StorageKeys.userUID);
     const userUID = stored ?? uuidv1();

@@ -7,17 +7,12 @@ import { RestaurantModel } from './restaurant-model';
 // The page read carries events: their reader must be loaded.
 import './event-model';
 
-const PATH = '/api/v1/restaurants';
-
-const WORKING_HOURS = [
-  'workingHours.monday',
-  'workingHours.tuesday',
-  'workingHours.wednesday',
-  'workingHours.thursday',
-  'workingHours.friday',
-  'workingHours.saturday',
-  'workingHours.sunday',
-];
+import {
+  RESTAURANTS_PATH as PATH,
+  WORKING_HOURS,
+  homeListUri,
+  restaurantBySlugQuery,
+} from './restaurant-queries';
 
 export const RestaurantMessages = {
   list: 'Не удалось получить список ресторанов. Повторите позже',
@@ -32,19 +27,8 @@ async function firstBySlug(query: QueryDescription): Promise<RestaurantModel> {
   return RestaurantModel.fromJson(list[0]);
 }
 
-const ALL_RESTAURANTS: QueryDescription = {
-  sort: ['sort:desc'],
-  fields: ['title', 'description', 'subscription', 'address', 'coordinates', 'slug'],
-  populate: {
-    logo: { fields: 'url' },
-    background: { fields: 'formats' },
-    restaurant_tags: { fields: 'tag_name, tag_slug' },
-    interiors: { fields: 'id' },
-  },
-};
-
 async function readAllRestaurants(): Promise<RestaurantModel[]> {
-  const envelope = await THttpHelper.get(TSimplifiedUri.uri(PATH, ALL_RESTAURANTS));
+  const envelope = await THttpHelper.get(homeListUri());
   return readEach(envelopeList(envelope), RestaurantModel.fromJson);
 }
 
@@ -83,32 +67,7 @@ export class RestaurantRepository {
   }
 
   getRestaurantBySlug(slug: string): Promise<RestaurantModel> {
-    return guarded(RestaurantMessages.bySlug, () =>
-      firstBySlug({
-        sort: ['sort:desc'],
-        filters: { slug: { $eq: slug } },
-        fields: [
-          'title',
-          'subscription',
-          'address',
-          'coordinates',
-          'slug',
-          'description',
-          'workTime',
-        ],
-        populate: [
-          'logo',
-          'background',
-          'interiorPhotos',
-          'interiorPhotos.photo',
-          'contacts',
-          'menu',
-          'menu.file',
-          ...WORKING_HOURS,
-          'events.images',
-        ],
-      }),
-    );
+    return guarded(RestaurantMessages.bySlug, () => firstBySlug(restaurantBySlugQuery(slug)));
   }
 
   getBanquetBySlug(slug: string): Promise<RestaurantModel> {
