@@ -2,6 +2,7 @@ import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { SvgIcon } from './icon';
 import { Spinner } from './spinner';
 import styles from './buttons.module.css';
+import { themeColor } from '@/ui/theme/tokens';
 
 export interface ButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'children'> {
   children?: ReactNode;
@@ -35,7 +36,7 @@ function Content({
 
 function BaseButton({
   variant,
-  spinnerColor = '#FFFFFF',
+  spinnerColor = themeColor('onPrimary'),
   icon,
   iconSize,
   loading = false,
@@ -73,7 +74,7 @@ export function OutlinedButton(props: ButtonProps) {
 
 /** A button that is only its text. */
 export function TextButton(props: ButtonProps) {
-  return <BaseButton variant={styles.text} spinnerColor="#4E4D4C" {...props} />;
+  return <BaseButton variant={styles.text} spinnerColor={themeColor('text')} {...props} />;
 }
 
 export interface IconButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'children'> {

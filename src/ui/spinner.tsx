@@ -1,4 +1,5 @@
 import styles from './spinner.module.css';
+import { themeColor } from '@/ui/theme/tokens';
 
 export interface SpinnerProps {
   size?: number;
@@ -10,7 +11,7 @@ export interface SpinnerProps {
 /** Circular progress indicator. */
 export function Spinner({
   size = 36,
-  color = '#4E4D4C',
+  color = themeColor('text'),
   strokeWidth = 4,
   label = 'Загрузка',
 }: SpinnerProps) {
@@ -30,7 +31,7 @@ export function Spinner({
           cy="50"
           r={r}
           fill="none"
-          stroke={color}
+          style={{ stroke: color }}
           strokeWidth={viewStroke}
           strokeLinecap="round"
           pathLength={100}

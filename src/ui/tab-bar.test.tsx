@@ -24,7 +24,7 @@ describe('TabBar', () => {
     const tinted = container.querySelectorAll('[data-tint]');
     expect(tinted).toHaveLength(1);
     expect(tabs[2]).toContainElement(tinted[0] as HTMLElement);
-    expect(tinted[0]).toHaveAttribute('data-tint', '#212424');
+    expect(tinted[0]).toHaveAttribute('data-tint', 'var(--color-icon)');
     expect(container.querySelectorAll('img')).toHaveLength(3);
 
     await userEvent.click(screen.getByRole('tab', { name: 'Профиль' }));

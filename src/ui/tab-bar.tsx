@@ -1,6 +1,7 @@
 import { useRef, type KeyboardEvent } from 'react';
 import { SvgIcon } from './icon';
 import styles from './tab-bar.module.css';
+import { themeColor } from '@/ui/theme/tokens';
 
 export interface TabBarItem {
   label: string;
@@ -16,7 +17,12 @@ export interface TabBarProps {
 }
 
 /** The bottom navigation bar of the shell. */
-export function TabBar({ items, selectedIndex, onSelect, selectedTint = '#212424' }: TabBarProps) {
+export function TabBar({
+  items,
+  selectedIndex,
+  onSelect,
+  selectedTint = themeColor('icon'),
+}: TabBarProps) {
   const refs = useRef<(HTMLButtonElement | null)[]>([]);
 
   const onKeyDown = (e: KeyboardEvent, index: number) => {

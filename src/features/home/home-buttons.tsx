@@ -6,6 +6,7 @@ import { DefaultChoiceChip } from '@/ui/default-choice-chip';
 import { SvgIcon } from '@/ui/icon';
 import { HomeController, LIST_TYPE_BANQUETS, LIST_TYPE_RESTAURANTS } from './home-controller';
 import styles from './home-screen.module.css';
+import { themeColor } from '@/ui/theme/tokens';
 
 /** The list-type chips and the list/map switch. */
 export const Buttons = observer(function Buttons() {
@@ -32,7 +33,7 @@ export const Buttons = observer(function Buttons() {
         className={styles.pageSwitch}
         onClick={() => (onMap ? controller.listPage() : controller.mapPage())}
       >
-        <SvgIcon src={onMap ? listIcon : mapIcon} size={16} tint="#FFFFFF" />
+        <SvgIcon src={onMap ? listIcon : mapIcon} size={16} tint={themeColor('onPrimary')} />
         <span>{onMap ? 'Списком' : 'На карте'}</span>
       </button>
     </div>

@@ -5,6 +5,7 @@ import { Spinner } from '@/ui/spinner';
 import type { ContactLink } from './contact-links';
 import { _launchUrl } from './launch';
 import styles from './contacts-frame.module.css';
+import { themeColor } from '@/ui/theme/tokens';
 
 export { styles as contactStyles };
 
@@ -39,7 +40,7 @@ export function ContactsFrame({
       <h2 className={styles.heading}>Контакты</h2>
       {state.phase === 'pending' && (
         <div className={styles.centered}>
-          <Spinner color="#4E4D4C" />
+          <Spinner color={themeColor('text')} />
         </div>
       )}
       {state.phase === 'failed' && <p className={styles.centered}>Data Not Found!</p>}

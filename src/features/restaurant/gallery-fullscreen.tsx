@@ -9,6 +9,7 @@ import { IconButton } from '@/ui/buttons';
 import { moveTo } from './carousel-sync';
 import { RestaurantController } from './restaurant-controller';
 import styles from './gallery-fullscreen.module.css';
+import { themeColor } from '@/ui/theme/tokens';
 
 // Embla's duration is a speed figure, not milliseconds: 25 takes about 300 ms.
 const MOVE_DURATION = 25;
@@ -74,7 +75,12 @@ export function GalleryFullscreen({ initialIndex }: { initialIndex: number }) {
         </div>
       </div>
       <div className={styles.close}>
-        <IconButton icon={closeIcon} label="Закрыть" tint="#FFFFFF" onClick={() => nav.pop()} />
+        <IconButton
+          icon={closeIcon}
+          label="Закрыть"
+          tint={themeColor('textOnDark')}
+          onClick={() => nav.pop()}
+        />
       </div>
       <div className={styles.band}>
         <div className={styles.thumbs} ref={thumbsRef}>

@@ -7,6 +7,7 @@ import { IconButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import styles from './venue-header.module.css';
+import { themeColor } from '@/ui/theme/tokens';
 
 /** The picture header of a restaurant or banquet page: logo, contacts, subscription, address, hours. */
 export function VenueHeader({
@@ -35,7 +36,12 @@ export function VenueHeader({
             <img className={styles.logo} src={r.logo.url} alt={r.title} decoding="async" />
           )}
         </span>
-        <IconButton icon={contactsIcon} label="Контакты" tint="#FFFFFF" onClick={onContacts} />
+        <IconButton
+          icon={contactsIcon}
+          label="Контакты"
+          tint={themeColor('textOnDark')}
+          onClick={onContacts}
+        />
       </div>
       <div className={styles.headerBottom}>
         <div className={styles.headerTexts}>

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { useModalBehaviour } from './use-modal-behaviour';
 import styles from './dialog-frame.module.css';
+import { themeColor } from '@/ui/theme/tokens';
 
 export interface DialogFrameProps {
   state: 'open' | 'closing';
@@ -16,7 +17,7 @@ export function DialogFrame({
   state,
   onDismiss,
   label,
-  background = '#000000',
+  background = themeColor('photoBackground'),
   children,
 }: DialogFrameProps) {
   const ref = useRef<HTMLDivElement>(null);

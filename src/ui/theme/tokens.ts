@@ -1,5 +1,8 @@
-// Design tokens. The palette names raw colours; the semantic tokens say what
-// each colour is for, so a screen never picks a raw value itself.
+// Design tokens: the one source of the app's colours, shadows and sizes. global.css
+// carries them as custom properties (--color-<name>, --shadow-<name>, --radius-<name>,
+// --space-<name>), and a test holds the two equal; components use only the properties.
+// The palette names raw colours; the semantic tokens say what each colour is for, so a
+// screen never picks a raw value itself.
 
 export const palette = {
   gold: '#B79163',
@@ -13,18 +16,25 @@ export const palette = {
   ash: '#CFCAC1',
   white: '#FFFFFF',
   black: '#000000',
-  night: '#1A202C',
-  mist: '#CCC8C2',
   red: '#E53935',
   green: '#108C49',
-  shimmerBase: '#E0E0E0',
-  shimmerHighlight: '#F5F5F5',
+  night: '#1A202C',
+  mist: '#CCC8C2',
+  charcoal: '#1B1A19',
+  mapGround: '#E9E5DC',
+  clay: '#D9D4CA',
+  bonusBronze: '#B08D79',
+  bonusHoney: '#E0B580',
+  bonusWheat: '#F0CC9A',
+  bonusCream: '#F3D6B4',
 } as const;
 
 export const colors = {
   primary: palette.gold,
   primaryDisabled: palette.goldMuted,
+  onPrimary: palette.white,
   text: palette.graphite,
+  textStrong: palette.ink,
   textSecondary: palette.stone,
   textMuted: palette.pebble,
   textOnDark: palette.white,
@@ -39,9 +49,46 @@ export const colors = {
   error: palette.red,
   success: palette.green,
   scrim: 'rgba(0, 0, 0, 0.45)',
+  scrimStrong: 'rgba(0, 0, 0, 0.5)',
   scrimStory: 'rgba(0, 0, 0, 0.38)',
   backdrop: 'rgba(0, 0, 0, 0.4)',
+  pressed: 'rgba(0, 0, 0, 0.06)',
   surface: palette.white,
+  shimmerBase: '#E0E0E0',
+  shimmerHighlight: '#F5F5F5',
+  photoBackground: palette.black,
+  splash: palette.gold,
+  onboardingBackground: palette.charcoal,
+  mapBackground: palette.mapGround,
+  mapGrid: 'rgba(176, 169, 159, 0.25)',
+  desktopFrame: palette.clay,
+} as const;
+
+export type ColorToken = keyof typeof colors;
+
+/**
+ * Colours that change when the guest asks for more contrast (`prefers-contrast: more`):
+ * each entry overrides its token in global.css's contrast block, and the same test
+ * holds them equal. Only what needs to change is listed.
+ */
+export const contrastColors: Partial<Record<ColorToken, string>> = {};
+
+/** A colour token as a CSS value, for components that take a colour as a prop. */
+export function themeColor(token: ColorToken): string {
+  return `var(--color-${kebab(token)})`;
+}
+
+/** "textSecondary" → "text-secondary": token names as custom property names. */
+export function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+export const shadows = {
+  sheet: '0 -4px 24px rgba(0, 0, 0, 0.08)',
+  floating: '0 6px 20px rgba(0, 0, 0, 0.18)',
+  raised: '0 8px 24px rgba(0, 0, 0, 0.16)',
+  textOnPhoto: '0 1px 12px rgba(0, 0, 0, 0.35)',
+  column: '0 0 0 1px rgba(0, 0, 0, 0.04), 0 8px 40px rgba(0, 0, 0, 0.08)',
 } as const;
 
 export const fontFamily = "'Manrope', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
@@ -107,17 +154,3 @@ export const motion = {
   easeOutCirc: 'cubic-bezier(0, 0.55, 0.45, 1)',
   easeOut: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
 } as const;
-
-/** Backgrounds of the loyalty card and of the levels, by level code; other codes have none. */
-export const levelGradients: Readonly<Partial<Record<string, string>>> = {
-  DEFAULT:
-    'linear-gradient(90deg, #B08D79 2%, #E0B580 13%, #F0CC9A 23%, #F3D6B4 51%, #F0CC9A 70%, #E0B580 84%, #B08D79 100%)',
-  SILVER: 'linear-gradient(90deg, #ABBDC8 4%, #BCCAD7 21%, #D7E1E8 51%, #BCCAD7 82%, #ABBDC8 100%)',
-  GOLD: 'linear-gradient(90deg, #D4A041 0%, #FBE67B 32%, #FFEC8C 53%, #F7D14E 77%, #D4A041 100%)',
-  // A diagonal sheen: the axis from (0.95, 0.32) to (-0.95, -0.32) turned by 150 degrees.
-  DIAMOND: 'linear-gradient(79deg, #CDCDCD 0%, #FDFDFD 50%, #BABABA 100%)',
-};
-
-export function levelGradient(code: string): string | undefined {
-  return Object.hasOwn(levelGradients, code) ? levelGradients[code] : undefined;
-}

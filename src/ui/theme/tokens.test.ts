@@ -1,0 +1,84 @@
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { colors, contrastColors, kebab, palette, radii, shadows, spacing } from './tokens';
+
+const SRC = join(import.meta.dirname, '..', '..');
+const css = readFileSync(join(import.meta.dirname, 'global.css'), 'utf8');
+
+/** The custom properties declared in the first block that matches `opening`. */
+function declarations(opening: RegExp): Map<string, string> {
+  const start = css.search(opening);
+  if (start < 0) return new Map();
+  const body = css.slice(css.indexOf('{', start) + 1, css.indexOf('}', start));
+  const found = new Map<string, string>();
+  for (const m of body.matchAll(/(--[\w-]+):\s*([^;]+);/g)) found.set(m[1]!, m[2]!.trim());
+  return found;
+}
+
+const root = declarations(/^:root\s*\{/m);
+const contrast = declarations(/prefers-contrast:\s*more\)\s*\{\s*:root/m);
+
+/** A value with its var() references followed down to the literal. */
+function resolve(value: string, scope: Map<string, string>): string {
+  return value
+    .replace(/var\((--[\w-]+)\)/g, (_m, name: string) => {
+      const next = scope.get(name) ?? root.get(name);
+      return next === undefined ? `missing ${name}` : resolve(next, scope);
+    })
+    .replace(/\s+/g, ' ')
+    .toLowerCase();
+}
+
+const normal = (v: string) => v.replace(/\s+/g, ' ').toLowerCase();
+
+describe('theme', () => {
+  const expected: Array<[string, string]> = [
+    ...Object.entries({ ...palette, ...colors }).map(([k, v]): [string, string] => [
+      `--color-${kebab(k)}`,
+      v,
+    ]),
+    ...Object.entries(shadows).map(([k, v]): [string, string] => [`--shadow-${kebab(k)}`, v]),
+    ...Object.entries(radii)
+      .filter(([k]) => root.has(`--radius-${kebab(k)}`))
+      .map(([k, v]): [string, string] => [`--radius-${kebab(k)}`, `${v}px`]),
+    ...Object.entries(spacing).map(([k, v]): [string, string] => [`--space-${kebab(k)}`, `${v}px`]),
+  ];
+
+  it.each(expected)('global.css declares %s as %s', (name, value) => {
+    expect(root.has(name)).toBe(true);
+    expect(resolve(root.get(name)!, root)).toBe(normal(value));
+  });
+
+  it('declares no colour of its own', () => {
+    const known = new Set(expected.map(([name]) => name));
+    const extra = [...root.keys()].filter((n) => n.startsWith('--color-') && !known.has(n));
+    expect(extra).toEqual([]);
+  });
+
+  it('switches exactly the contrast colours when more contrast is asked for', () => {
+    const want = Object.entries(contrastColors).map(([k, v]) => [`--color-${kebab(k)}`, normal(v)]);
+    const got = [...contrast.entries()].map(([n, v]) => [n, resolve(v, contrast)]);
+    expect(got.sort()).toEqual(want.sort());
+  });
+});
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return /\.(css|tsx?)$/.test(name) ? [path] : [];
+  });
+}
+
+describe('components', () => {
+  it('take every colour and shadow from the theme', () => {
+    const literal = /#[0-9a-f]{3,8}\b|rgba?\(/i;
+    const offenders = sources(SRC)
+      .map((path) => relative(SRC, path))
+      // The tokens themselves, the design gallery and the tests' own fixtures.
+      .filter((path) => !/^ui\/theme\/|^ui\/preview\/|\.test\.tsx?$/.test(path))
+      .filter((path) => literal.test(readFileSync(join(SRC, path), 'utf8')));
+    expect(offenders).toEqual([]);
+  });
+});
