@@ -1,7 +1,17 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { colors, contrastColors, kebab, palette, radii, shadows, spacing } from './tokens';
+import {
+  colors,
+  contrastColors,
+  fontFamily,
+  kebab,
+  palette,
+  radii,
+  shadows,
+  sizes,
+  spacing,
+} from './tokens';
 
 const SRC = join(import.meta.dirname, '..', '..');
 const css = readFileSync(join(import.meta.dirname, 'global.css'), 'utf8');
@@ -43,6 +53,8 @@ describe('theme', () => {
       .filter(([k]) => root.has(`--radius-${kebab(k)}`))
       .map(([k, v]): [string, string] => [`--radius-${kebab(k)}`, `${v}px`]),
     ...Object.entries(spacing).map(([k, v]): [string, string] => [`--space-${kebab(k)}`, `${v}px`]),
+    ...Object.entries(sizes).map(([k, v]): [string, string] => [`--${kebab(k)}`, `${v}px`]),
+    ['--font-family', fontFamily],
   ];
 
   it.each(expected)('global.css declares %s as %s', (name, value) => {

@@ -93,27 +93,6 @@ export const shadows = {
 
 export const fontFamily = "'Manrope', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
-export const fontWeight = {
-  light: 300,
-  regular: 400,
-  medium: 500,
-  semibold: 600,
-  bold: 700,
-  extrabold: 800,
-} as const;
-
-/** Type scale: size in px, weight, line height. */
-export const typography = {
-  display: { size: 30, weight: 600, lineHeight: 1.2 },
-  heading: { size: 24, weight: 600, lineHeight: 1.25 },
-  title: { size: 16, weight: 600, lineHeight: 1.45 },
-  body: { size: 16, weight: 500, lineHeight: 1.45, letterSpacing: 0.048 },
-  bodySmall: { size: 14, weight: 500, lineHeight: 1.45 },
-  caption: { size: 12, weight: 500, lineHeight: 1.35 },
-  small: { size: 11, weight: 500, lineHeight: 1.3 },
-  tabLabel: { size: 10, weight: 500, lineHeight: 1.2, letterSpacing: -0.24 },
-} as const;
-
 export const radii = {
   chip: 5,
   button: 8,
@@ -138,19 +117,6 @@ export const spacing = {
 export const sizes = {
   appBarHeight: 56,
   tabBarHeight: 60,
-  tabIcon: 26,
-  appBarIcon: 24,
   touchTarget: 44,
   columnMaxWidth: 480,
-} as const;
-
-export const motion = {
-  sheetExitMs: 220,
-  sheetEnterMs: 280,
-  pageEnterMs: 280,
-  dialogFadeMs: 200,
-  snackbarMs: 1000,
-  snackbarLifeMs: 3000,
-  easeOutCirc: 'cubic-bezier(0, 0.55, 0.45, 1)',
-  easeOut: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
 } as const;
