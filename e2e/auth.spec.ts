@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { uniquePhone } from './helpers';
+import { onboardingButton, uniquePhone } from './helpers';
 
 /** The latest code the demo backend "sent" to this phone. */
 async function codeFromOutbox(request: APIRequestContext, phone: string): Promise<string> {
@@ -31,19 +31,13 @@ async function enterCode(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
 }
 
-/** An onboarding button, once the page with the given index (0 to 2) is on screen. */
-async function onPage(page: Page, index: number, name: string) {
-  await expect(page.locator(`[data-page="${index}"]`)).not.toHaveAttribute('inert');
-  return page.getByRole('button', { name, exact: true });
-}
-
 async function openSignInFromOnboarding(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByText('Добро пожаловать!')).toBeVisible();
-  await (await onPage(page, 0, 'Далее')).click();
+  await (await onboardingButton(page, 0, 'Далее')).click();
   await expect(page.getByText(/Покажем рестораны поблизости/)).toBeVisible();
-  await (await onPage(page, 1, 'Далее')).click();
-  await (await onPage(page, 2, 'Войти')).click();
+  await (await onboardingButton(page, 1, 'Далее')).click();
+  await (await onboardingButton(page, 2, 'Войти')).click();
   await expect(page.getByRole('heading', { name: 'Авторизация' })).toBeVisible();
 }
 
@@ -117,7 +111,7 @@ test.describe('sign-in by phone and SMS code', () => {
   test('the Profile tab signs in and out in place', async ({ page, request }) => {
     await page.goto('/');
     await expect(page.getByText('Добро пожаловать!')).toBeVisible();
-    for (let i = 0; i < 3; i++) await (await onPage(page, i, 'Далее')).click();
+    for (let i = 0; i < 3; i++) await (await onboardingButton(page, i, 'Далее')).click();
     await page.getByRole('tab', { name: 'Профиль' }).click();
     await expect(page.getByText('Войдите или зарегистрируйтесь')).toBeVisible();
     const phone = uniquePhone();

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openHomeAsNewGuest } from './helpers';
 
 const ZONE = 'Europe/Moscow';
 
@@ -31,22 +32,13 @@ function uniqueName(): string {
   return `Гость ${Math.random().toString(36).slice(2, 8)}`;
 }
 
-async function openShell(page: Page): Promise<void> {
-  await page.goto('/');
-  for (let i = 0; i < 3; i++) {
-    await page.getByRole('button', { name: 'Далее' }).filter({ visible: true }).first().click();
-    await page.waitForTimeout(400);
-  }
-  await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
-}
-
 /** Turns one wheel with the keyboard until `text` is in its centre. */
 async function turnTo(popup: Locator, wheel: string, text: string): Promise<void> {
   const column = popup.getByRole('group', { name: wheel });
   const dial = column.locator('[data-rwp]');
   await dial.focus();
   await dial.press('Home');
-  await settle(popup);
+  await expect(column).toHaveAttribute('data-index', '0');
   for (let i = 0; i < 40; i++) {
     const before = await column.getAttribute('data-selected');
     if (before === text) return;
@@ -54,11 +46,6 @@ async function turnTo(popup: Locator, wheel: string, text: string): Promise<void
     await expect(column).not.toHaveAttribute('data-selected', before ?? '');
   }
   await expect(column).toHaveAttribute('data-selected', text);
-}
-
-/** Lets a wheel finish its turn. */
-async function settle(popup: Locator): Promise<void> {
-  await popup.page().waitForTimeout(700);
 }
 
 async function chooseTomorrow(page: Page, sheet: Locator): Promise<string> {
@@ -112,7 +99,7 @@ test.describe('booking a table', () => {
   test('a guest books a table for tomorrow and the backend stores exactly that', async ({
     page,
   }) => {
-    await openShell(page);
+    await openHomeAsNewGuest(page);
     await page.getByText('Русская кухня в купеческой усадьбе').first().click();
     await page.getByRole('button', { name: 'Забронировать стол' }).first().click();
     const sheet = page.getByRole('dialog', { name: 'Забронировать стол' });
@@ -154,7 +141,7 @@ test.describe('booking a table', () => {
     await page.route('**/api/v1/reservations', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }),
     );
-    await openShell(page);
+    await openHomeAsNewGuest(page);
     await page.getByText('Русская кухня в купеческой усадьбе').first().click();
     await page.getByRole('button', { name: 'Забронировать стол' }).first().click();
     const sheet = page.getByRole('dialog', { name: 'Забронировать стол' });
@@ -196,7 +183,7 @@ test.describe('booking a table', () => {
 
 test.describe('booking a banquet hall', () => {
   test('a guest books a hall from the banquet page', async ({ page }) => {
-    await openShell(page);
+    await openHomeAsNewGuest(page);
     await page.getByText('Банкеты', { exact: true }).click();
     await page.getByText('Русская кухня в купеческой усадьбе').first().click();
     await expect(page.getByRole('heading', { name: 'Ресторан Дубовый двор' })).toBeVisible();

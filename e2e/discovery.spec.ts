@@ -1,10 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { openHomeAsNewGuest } from './helpers';
 
 interface SeedRestaurant {
   id: number;
   title: string;
   description: string;
   subscription: string;
+  address: string;
   coordinates: string;
   tags: string[];
   hasInteriors: boolean;
@@ -14,7 +16,7 @@ interface SeedRestaurant {
 async function seedRestaurants(request: APIRequestContext): Promise<SeedRestaurant[]> {
   const query =
     'sort%5B%5D=sort%3Adesc&fields%5B%5D=title&fields%5B%5D=description&fields%5B%5D=subscription' +
-    '&fields%5B%5D=coordinates&populate%5Brestaurant_tags%5D%5Bfields%5D=tag_name%2C%20tag_slug' +
+    '&fields%5B%5D=address&fields%5B%5D=coordinates&populate%5Brestaurant_tags%5D%5Bfields%5D=tag_name%2C%20tag_slug' +
     '&populate%5Binteriors%5D%5Bfields%5D=id';
   const res = await request.get(`/api/v1/restaurants?${query}`);
   const body = (await res.json()) as {
@@ -25,21 +27,13 @@ async function seedRestaurants(request: APIRequestContext): Promise<SeedRestaura
     title: String(a.title ?? ''),
     description: String(a.description ?? ''),
     subscription: String(a.subscription ?? ''),
+    address: String(a.address ?? ''),
     coordinates: String(a.coordinates ?? ''),
     tags: (
       (a.restaurant_tags as { data: Array<{ attributes: { tag_slug: string } }> })?.data ?? []
     ).map((t) => t.attributes.tag_slug),
     hasInteriors: ((a.interiors as { data: unknown[] } | undefined)?.data ?? []).length > 0,
   }));
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  for (let i = 0; i < 3; i++) {
-    await page.getByRole('button', { name: 'Далее' }).filter({ visible: true }).first().click();
-    await page.waitForTimeout(400);
-  }
-  await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
 }
 
 const shell = (page: Page) => page.locator('[data-route="shell"]');
@@ -50,7 +44,7 @@ test.describe('discovery', () => {
   test('the Home list shows the seeded restaurants in their order', async ({ page, request }) => {
     const seed = await seedRestaurants(request);
     expect(seed.length).toBeGreaterThan(1);
-    await openHome(page);
+    await openHomeAsNewGuest(page);
     await expect(cards(page)).toHaveCount(seed.length);
     await expect(cards(page)).toHaveText(subscriptions(seed).map((s) => new RegExp(escape(s))));
   });
@@ -72,7 +66,7 @@ test.describe('discovery', () => {
         return n > 0 && n < seed.length;
       })!;
     const expected = seed.filter((r) => r.tags.includes(tag.tag_slug));
-    await openHome(page);
+    await openHomeAsNewGuest(page);
     await expect(cards(page)).toHaveCount(seed.length);
     await shell(page).getByRole('button', { name: 'Фильтры' }).click();
     const sheet = page.getByRole('dialog', { name: 'Фильтры' });
@@ -84,38 +78,43 @@ test.describe('discovery', () => {
     await expect(cards(page)).toHaveCount(expected.length);
   });
 
-  test('the search finds a restaurant by a capitalised word of its description', async ({
-    page,
-    request,
-  }) => {
-    const seed = await seedRestaurants(request);
-    const target = seed.find((r) => r.description.split(/\s+/).some((w) => w.length >= 6))!;
-    const word = target.description
-      .split(/\s+/)
-      .find((w) => w.length >= 6)!
-      .replace(/[^\p{L}]/gu, '');
-    const matches = seed.filter((r) =>
-      [r.title, r.description, r.subscription].some((t) =>
-        t.toLowerCase().includes(word.toLowerCase()),
-      ),
-    );
-    await openHome(page);
-    await shell(page).getByRole('button', { name: 'Поиск' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Поиск' });
-    await expect(sheet.getByText('Например: ресторан грузинской кухни')).toBeVisible();
-    await sheet.getByRole('searchbox').fill(word.toUpperCase());
-    await expect(sheet.locator('ul li button')).toHaveCount(matches.length);
-    await expect(sheet.getByText(target.subscription)).toBeVisible();
-    await sheet.getByText(target.subscription).click();
-    await expect(page.getByText(`Ресторан ${target.title}`)).toBeVisible();
-  });
+  for (const field of ['description', 'address'] as const) {
+    test(`the search finds a restaurant by a capitalised word of its ${field}`, async ({
+      page,
+      request,
+    }) => {
+      const seed = await seedRestaurants(request);
+      const long = (text: string) =>
+        text
+          .split(/\s+/)
+          .map((w) => w.replace(/[^\p{L}]/gu, ''))
+          .find((w) => w.length >= 6);
+      const target = seed.find((r) => long(r[field]) !== undefined)!;
+      const word = long(target[field])!;
+      // What the app searches: the title, the description, the subscription and the address.
+      const matches = seed.filter((r) =>
+        [r.title, r.description, r.subscription, r.address].some((t) =>
+          t.toLowerCase().includes(word.toLowerCase()),
+        ),
+      );
+      await openHomeAsNewGuest(page);
+      await shell(page).getByRole('button', { name: 'Поиск' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Поиск' });
+      await expect(sheet.getByText('Например: ресторан грузинской кухни')).toBeVisible();
+      await sheet.getByRole('searchbox').fill(word.toUpperCase());
+      await expect(sheet.locator('ul li button')).toHaveCount(matches.length);
+      await expect(sheet.getByText(target.subscription)).toBeVisible();
+      await sheet.getByText(target.subscription).click();
+      await expect(page.getByText(`Ресторан ${target.title}`)).toBeVisible();
+    });
+  }
 
   test('"Банкеты" keeps only venues with halls', async ({ page, request }) => {
     const seed = await seedRestaurants(request);
     const venues = seed.filter((r) => r.hasInteriors);
     expect(venues.length).toBeGreaterThan(0);
     expect(venues.length).toBeLessThan(seed.length);
-    await openHome(page);
+    await openHomeAsNewGuest(page);
     await shell(page).getByRole('button', { name: 'Банкеты' }).click();
     await expect(cards(page)).toHaveCount(venues.length);
     await expect(cards(page)).toHaveText(subscriptions(venues).map((s) => new RegExp(escape(s))));
@@ -129,7 +128,7 @@ test.describe('discovery', () => {
   }) => {
     const seed = await seedRestaurants(request);
     const placed = seed.filter((r) => /^-?[\d.]+, -?[\d.]+$/.test(r.coordinates));
-    await openHome(page);
+    await openHomeAsNewGuest(page);
     await shell(page).getByRole('button', { name: 'На карте' }).click();
     const markers = page.locator('.leaflet-marker-icon');
     await expect(markers).toHaveCount(placed.length);
@@ -152,7 +151,7 @@ test.describe('discovery', () => {
     request,
   }) => {
     const seed = await seedRestaurants(request);
-    await openHome(page);
+    await openHomeAsNewGuest(page);
     await cards(page).first().click();
     const restaurant = page.locator('[data-route="restaurant"]');
     await expect(restaurant.getByText(`Ресторан ${seed[0]!.title}`)).toBeVisible();

@@ -1,5 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { launchEvents, signInByApi, uniquePhone, useStoredToken } from './helpers';
+import {
+  launchEvents,
+  onboardingButton,
+  signInByApi,
+  uniquePhone,
+  useStoredToken,
+} from './helpers';
 
 test.describe('start-up', () => {
   test('a new guest sees the loading screen, then onboarding, and "Далее" three times reaches the shell', async ({
@@ -7,10 +13,7 @@ test.describe('start-up', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByText('Добро пожаловать!')).toBeVisible();
-    for (let i = 0; i < 3; i++) {
-      await page.getByRole('button', { name: 'Далее' }).filter({ visible: true }).first().click();
-      await page.waitForTimeout(500);
-    }
+    for (let i = 0; i < 3; i++) await (await onboardingButton(page, i, 'Далее')).click();
     const tabs = page.getByRole('tab');
     await expect(tabs).toHaveCount(4);
     await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(

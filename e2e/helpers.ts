@@ -40,13 +40,17 @@ export async function launchEvents(
   return body.data.filter((e) => e.name === 'Launch').sort((a, b) => a.at.localeCompare(b.at));
 }
 
+/** An onboarding button ("Далее", "Войти"), once page `index` (0 to 2) is the one on screen. */
+export async function onboardingButton(page: Page, index: number, name: string): Promise<Locator> {
+  await expect(page.locator(`[data-page="${index}"]`)).not.toHaveAttribute('inert');
+  // The screen draws its buttons once, under the sliding pages.
+  return page.getByRole('button', { name, exact: true });
+}
+
 /** Starts the app as a new guest and walks through onboarding to the Home tab. */
 export async function openHomeAsNewGuest(page: Page): Promise<void> {
   await page.goto('/');
-  for (let i = 0; i < 3; i++) {
-    await page.getByRole('button', { name: 'Далее' }).filter({ visible: true }).first().click();
-    await page.waitForTimeout(400);
-  }
+  for (let i = 0; i < 3; i++) await (await onboardingButton(page, i, 'Далее')).click();
   await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
 }
 

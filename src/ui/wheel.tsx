@@ -44,6 +44,7 @@ function Column({ column, itemHeight }: { column: WheelColumn; itemHeight: numbe
       aria-label={column.label}
       data-wheel={column.label}
       data-selected={column.items[index] ?? ''}
+      data-index={index}
     >
       {/* The wheel itself has no roles: say the centre item aloud. */}
       <span className="visually-hidden" aria-live="polite">
