@@ -22,6 +22,7 @@ import { DeliveryDetailController } from './delivery-detail-controller';
 import { LazyProductGrid } from './lazy-product-grid';
 import { ProductDetail } from './product-detail';
 import styles from './menu.module.css';
+import { themeColor } from '@/ui/theme/tokens';
 
 const SCROLL_MS = 1000;
 /** A chip brings its heading to this share of the visible height from the top. */
@@ -210,11 +211,11 @@ function Menu({
           </div>
           <div className={styles.headerRow}>
             <span className={styles.headerInfo}>
-              <SvgIcon src={clockIcon} size={16} tint="#FFFFFF" />
+              <SvgIcon src={clockIcon} size={16} tint={themeColor('textOnDark')} />
               {todayFrom === '' ? 'Не работает' : `с ${todayFrom} до ${todayTo}`}
             </span>
             <span className={styles.headerInfo}>
-              <SvgIcon src={deliveryIcon} size={16} tint="#FFFFFF" />
+              <SvgIcon src={deliveryIcon} size={16} tint={themeColor('textOnDark')} />
               {restaurant.deliveryTime}
             </span>
           </div>

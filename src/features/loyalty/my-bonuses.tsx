@@ -17,7 +17,7 @@ import { launchUrl } from '@/platform/url-launcher';
 import { PrimaryButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
-import { levelGradient } from '@/ui/theme/tokens';
+import { levelGradient, themeColor } from '@/ui/theme/tokens';
 import { LoyaltyCardPoll } from './loyalty-card-poll';
 import { progressValue, remainingToNextLevel } from './loyalty-progress';
 import { openLoyaltyInfo, openLoyaltyLevels } from './loyalty-pages';
@@ -63,7 +63,7 @@ export const MyBonuses = observer(function MyBonuses() {
       {loyalty && created && <LoyaltyCard loyalty={loyalty} />}
       {loyalty && !created && (
         <div className={styles.cardPlaceholder} role="img" aria-label="Карта выпускается">
-          <SvgIcon src={logo} width={96} height={80} tint="#212424" />
+          <SvgIcon src={logo} width={96} height={80} tint={themeColor('icon')} />
         </div>
       )}
       {loyalty && created && (
@@ -106,7 +106,7 @@ const LoyaltyCard = observer(function LoyaltyCard({ loyalty }: { loyalty: UserLo
           <span className={styles.balanceValue}>{card.balance}</span>
           <span className={styles.cardCaption}>бонусов</span>
         </div>
-        <SvgIcon src={logo} width={72} height={60} tint="#212424" />
+        <SvgIcon src={logo} width={72} height={60} tint={themeColor('icon')} />
       </div>
       <div className={styles.cardBottom}>
         <div className={styles.cardFact}>

@@ -23,6 +23,7 @@ import {
 } from './order-controller';
 import { summaryRows } from './order-summary';
 import styles from './order.module.css';
+import { themeColor } from '@/ui/theme/tokens';
 
 const SHIPPING: ReadonlyArray<{ label: string; value: ShippingMethod }> = [
   { label: 'Доставка', value: 'courier' },
@@ -187,7 +188,7 @@ const PromoButton = observer(function PromoButton({ order }: { order: OrderContr
   if (order.isPromoLoading) {
     return (
       <span className={styles.promoButton} role="status" aria-label="Проверяем промокод">
-        <Spinner size={20} strokeWidth={2} color="#B79163" />
+        <Spinner size={20} strokeWidth={2} color={themeColor('primary')} />
       </span>
     );
   }

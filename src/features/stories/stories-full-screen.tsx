@@ -12,6 +12,7 @@ import { StoriesController } from './stories-controller';
 import { StoriesSlide } from './stories-slide';
 import { storyLogo } from './story-pictures';
 import styles from './stories-full-screen.module.css';
+import { themeColor } from '@/ui/theme/tokens';
 
 /** The stories full screen, one per page; closing it leaves the strip on the story shown last. */
 export const StoriesFullScrenn = observer(function StoriesFullScrenn() {
@@ -52,7 +53,12 @@ export const StoriesFullScrenn = observer(function StoriesFullScrenn() {
       <div className={styles.top}>
         <ProgressMarks count={stories.length} current={controller.currentIndex} />
         <div className={styles.close}>
-          <IconButton icon={closeIcon} label="Закрыть" tint="#FFFFFF" onClick={() => nav.pop()} />
+          <IconButton
+            icon={closeIcon}
+            label="Закрыть"
+            tint={themeColor('textOnDark')}
+            onClick={() => nav.pop()}
+          />
         </div>
       </div>
     </div>

@@ -53,6 +53,9 @@ export const colors = {
   scrimStory: 'rgba(0, 0, 0, 0.38)',
   backdrop: 'rgba(0, 0, 0, 0.4)',
   pressed: 'rgba(0, 0, 0, 0.06)',
+  dim: 'rgba(0, 0, 0, 0.2)',
+  primaryTint: 'rgba(183, 145, 99, 0.12)',
+  glass: 'rgba(255, 255, 255, 0.35)',
   surface: palette.white,
   shimmerBase: '#E0E0E0',
   shimmerHighlight: '#F5F5F5',
@@ -87,6 +90,7 @@ export const shadows = {
   sheet: '0 -4px 24px rgba(0, 0, 0, 0.08)',
   floating: '0 6px 20px rgba(0, 0, 0, 0.18)',
   raised: '0 8px 24px rgba(0, 0, 0, 0.16)',
+  button: '0 4px 16px rgba(0, 0, 0, 0.18)',
   textOnPhoto: '0 1px 12px rgba(0, 0, 0, 0.35)',
   column: '0 0 0 1px rgba(0, 0, 0, 0.04), 0 8px 40px rgba(0, 0, 0, 0.08)',
 } as const;
@@ -120,3 +124,16 @@ export const sizes = {
   touchTarget: 44,
   columnMaxWidth: 480,
 } as const;
+/** Backgrounds of the loyalty card and of the levels, by level code; other codes have none. */
+export const levelGradients: Readonly<Partial<Record<string, string>>> = {
+  DEFAULT:
+    'linear-gradient(90deg, #B08D79 2%, #E0B580 13%, #F0CC9A 23%, #F3D6B4 51%, #F0CC9A 70%, #E0B580 84%, #B08D79 100%)',
+  SILVER: 'linear-gradient(90deg, #ABBDC8 4%, #BCCAD7 21%, #D7E1E8 51%, #BCCAD7 82%, #ABBDC8 100%)',
+  GOLD: 'linear-gradient(90deg, #D4A041 0%, #FBE67B 32%, #FFEC8C 53%, #F7D14E 77%, #D4A041 100%)',
+  // A diagonal sheen: the axis from (0.95, 0.32) to (-0.95, -0.32) turned by 150 degrees.
+  DIAMOND: 'linear-gradient(79deg, #CDCDCD 0%, #FDFDFD 50%, #BABABA 100%)',
+};
+
+export function levelGradient(code: string): string | undefined {
+  return Object.hasOwn(levelGradients, code) ? levelGradients[code] : undefined;
+}
