@@ -96,7 +96,7 @@ export const DeliveryDetailScreen = observer(function DeliveryDetailScreen({
   return (
     <ScreenFrame onBack={() => nav.pop()} title="Доставка" fill bottomInset={false}>
       <div className={styles.area}>
-        <div className={styles.page} ref={page}>
+        <div className={styles.page} ref={page} data-menu-page="">
           {controller.isLoading ? (
             <div className={styles.headerSlot}>
               <TShimmerEffect width="100%" height={112} radius={10} />
