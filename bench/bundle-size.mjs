@@ -32,6 +32,20 @@ const lazy = readdirSync(join(dist, 'assets'))
   .map((f) => [f, gzipSync(readFileSync(join(dist, 'assets', f))).length]);
 for (const [f, size] of lazy) console.log(`lazy chunk  ${kb(size).padStart(7)} KB gz  assets/${f}`);
 console.log(`initial CSS: ${kb(styles)} KB gzipped`);
+// The delivery menu, the cart and checkout load on demand: none of their texts is initial.
+const initialText = [...new Set([...entry, ...preloads])]
+  .map((f) => readFileSync(join(dist, f), 'utf8'))
+  .join('');
+const eager = [
+  'Список блюд скоро будет доступен',
+  'Нет добавленных товаров',
+  'Оформление заказа',
+].filter((text) => initialText.includes(text));
+console.log(
+  eager.length === 0
+    ? 'delivery menu, cart and checkout: loaded on demand'
+    : `delivery screens in the initial JavaScript: ${eager.join(', ')}`,
+);
 report({
   name: 'initial JavaScript, shell and Home tab',
   value: `${kb(js)} KB gzipped`,

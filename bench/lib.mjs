@@ -47,7 +47,7 @@ async function freePort() {
  * Starts the demo backend serving `dist` on a fresh temporary data folder.
  * Resolves once the API answers; `stop()` ends the process and removes the folder.
  */
-export async function startBackend({ dist, restaurants = 0 }) {
+export async function startBackend({ dist, restaurants = 0, products = 0 }) {
   const port = await freePort();
   const data = mkdtempSync(join(tmpdir(), 'bench-data-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -63,6 +63,7 @@ export async function startBackend({ dist, restaurants = 0 }) {
       // Each run signs in fresh phones from 127.0.0.1.
       AUTH_CODES_PER_ADDRESS: '1000000',
       SEED_RESTAURANTS: String(restaurants),
+      SEED_PRODUCTS: String(products),
       LOG_LEVEL: 'warn',
     },
   });

@@ -41,12 +41,17 @@ function prefersReducedMotion(): boolean {
 /** Scrolls `el` to `top` over `ms` milliseconds; a new call takes over from a running one. */
 function animateScroll(el: HTMLElement, top: number, ms: number, state: { frame: number }): void {
   cancelAnimationFrame(state.frame);
-  const from = el.scrollTop;
   const to = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight));
   if (ms <= 0 || prefersReducedMotion()) {
     el.scrollTop = to;
     return;
   }
+  // A long way is mostly skipped: the glide covers the last two screens only, so that a
+  // jump across hundreds of cards does not paint every one of them on its way.
+  const reach = 2 * el.clientHeight;
+  if (Math.abs(to - el.scrollTop) > reach)
+    el.scrollTop = to > el.scrollTop ? to - reach : to + reach;
+  const from = el.scrollTop;
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / ms);

@@ -5,7 +5,25 @@ import { ProductCard } from './product-card';
 import styles from './menu.module.css';
 
 /** Products per block; a block's cards are built when it nears the visible part of the page. */
-export const BLOCK_SIZE = 8;
+export const BLOCK_SIZE = 6;
+
+// Blocks reached in one fast scroll are built one per frame, so that no frame carries many.
+const pending: Array<() => void> = [];
+let frame = 0;
+function buildSoon(build: () => void): () => void {
+  pending.push(build);
+  if (frame === 0) {
+    const next = () => {
+      pending.shift()?.();
+      frame = pending.length > 0 ? requestAnimationFrame(next) : 0;
+    };
+    frame = requestAnimationFrame(next);
+  }
+  return () => {
+    const i = pending.indexOf(build);
+    if (i >= 0) pending.splice(i, 1);
+  };
+}
 const CELL_HEIGHT = 250;
 const ROW_GAP = 12;
 
@@ -36,21 +54,34 @@ const Block = memo(function Block({
   useEffect(() => {
     const node = box.current;
     if (built || !node) return;
+    let cancel: (() => void) | null = null;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setBuilt(true);
+        if (cancel || !entries.some((e) => e.isIntersecting)) return;
+        cancel = buildSoon(() => setBuilt(true));
       },
-      { root: root.current, rootMargin: '900px 0px' },
+      { root: root.current, rootMargin: '1200px 0px' },
     );
     observer.observe(node);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancel?.();
+    };
   }, [built, root]);
 
   return (
     <div
       ref={box}
       className={styles.grid}
-      style={built ? undefined : { height: gridHeight(products.length) }}
+      style={
+        built
+          ? // Built blocks far from view skip their rendering work (and their shimmers).
+            {
+              contentVisibility: 'auto',
+              containIntrinsicSize: `auto ${gridHeight(products.length)}px`,
+            }
+          : { height: gridHeight(products.length) }
+      }
       data-built={built || undefined}
     >
       {built &&
