@@ -34,7 +34,8 @@ run(async () => {
         for (const e of list.getEntries()) store.longTasks.push([e.startTime, e.duration]);
       }).observe({ type: 'longtask' });
       // The first product card in the menu page, once painted.
-      const watch = new MutationObserver(() => {
+      const { document, requestAnimationFrame } = globalThis;
+      const watch = new globalThis.MutationObserver(() => {
         if (store.firstRender !== null || store.start === 0) return;
         if (!document.querySelector('[data-route="delivery-menu"] article')) return;
         watch.disconnect();
