@@ -119,6 +119,12 @@ test.describe('the guest account', () => {
     await page.screenshot({ path: test.info().outputPath('terms.png') });
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(card).toBeVisible();
+
+    await page.getByRole('button', { name: 'Заказать доставку' }).click();
+    await expect(page.getByRole('tab', { name: 'Доставка' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 
   test('saves personal data, lists the order placed earlier and signs out', async ({

@@ -136,6 +136,17 @@ describe('MyBonuses', () => {
     expect(opened).toEqual(['https://wallet.example/card/1']);
   });
 
+  it('the info icon explains the burning bonuses; "Хорошо" closes it', async () => {
+    answerLoyalty();
+    showShell();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Почему бонусы сгорают' }));
+    const sheet = screen.getByRole('dialog', { name: 'Ваши бонусы скоро сгорят' });
+    expect(sheet).toHaveTextContent('Накопленные бонусы действуют 365 дней с момента начисления');
+    await user.click(within(sheet).getByRole('button', { name: 'Хорошо' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   it('with no loyalty record at all shows only the terms row', async () => {
     backend.on('GET', '/api/v1/loyalty/info', { status: 500, body: {} });
     showShell();
