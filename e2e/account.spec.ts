@@ -204,6 +204,26 @@ test.describe('the guest account', () => {
     await expect(page.getByText('Добро пожаловать!')).toBeVisible();
   });
 
+  test('the levels and the terms have addresses that open over the Profile tab', async ({
+    page,
+    request,
+  }) => {
+    await useStoredToken(page, await signInByApi(request, uniquePhone()));
+    await page.goto('/profile/loyalty-levels');
+    await expect(page.getByRole('heading', { name: 'Уровни лояльности' })).toBeVisible();
+    await expect(page.getByText('Серебряный уровень')).toBeVisible();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(page.getByRole('tab', { name: 'Мои бонусы' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(new URL(page.url()).pathname).toBe('/profile');
+    await page.getByRole('button', { name: 'Условия программы лояльности' }).click();
+    await expect(page).toHaveURL(/\/profile\/loyalty-terms$/);
+    await page.reload();
+    await expect(page.locator('[data-route="loyalty-info"] h1')).toBeVisible();
+  });
+
   test('the QR picture shows only when the PNG really decodes', async ({ page, request }) => {
     const jwt = await signInByApi(request, uniquePhone());
     await cardIssued(request, jwt);

@@ -1,6 +1,12 @@
 import { registerLink, resolveLink, type LinkTarget } from '@/core/navigation/links';
 import { navigator } from '@/core/navigation/navigator';
 import { banquetPageRoute, restaurantPageRoute } from '@/features/home/open-restaurant';
+import {
+  LOYALTY_LEVELS_PATH,
+  LOYALTY_TERMS_PATH,
+  loyaltyLevelsRoute,
+  loyaltyTermsRoute,
+} from '@/features/loyalty/loyalty-routes';
 import { settingsPageRoute } from '@/features/settings/open-settings-page';
 import {
   SETTINGS_MENU,
@@ -30,6 +36,8 @@ export function registerLinkRoutes(): void {
   for (const { path, screen } of SETTINGS_MENU) {
     registerLink(path, () => ({ tab: 3, page: () => settingsScreenRoute(navigator, screen)! }));
   }
+  registerLink(LOYALTY_LEVELS_PATH, () => ({ tab: 3, page: () => loyaltyLevelsRoute(navigator) }));
+  registerLink(LOYALTY_TERMS_PATH, () => ({ tab: 3, page: () => loyaltyTermsRoute(navigator) }));
 }
 
 let startLink: LinkTarget | null = null;

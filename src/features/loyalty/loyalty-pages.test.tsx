@@ -11,7 +11,7 @@ import { UserLoyaltyLevelModel } from '@/features/auth/user-loyalty-levels-model
 import { urlLauncher } from '@/platform/url-launcher';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import LoyaltyMarkdown from './loyalty-markdown';
-import { openLoyaltyInfo, openLoyaltyLevels } from './loyalty-pages';
+import { openLoyaltyInfo, openLoyaltyLevels } from './loyalty-routes';
 
 setUpAppTestWorld();
 let auth: AuthController;
@@ -86,7 +86,7 @@ describe('levels and terms pages', () => {
     render(<NavigatorView nav={nav} />);
     act(() => void openLoyaltyLevels(nav));
     expect(screen.getByRole('heading', { name: 'Уровни лояльности' })).toBeInTheDocument();
-    const items = screen.getAllByRole('listitem');
+    const items = await screen.findAllByRole('listitem');
     expect(items.map((i) => i.textContent)).toEqual([
       '10%Золотой уровеньКешбэк 10%',
       '0%Особый уровень',

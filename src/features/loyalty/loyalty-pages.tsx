@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState } from 'react';
-import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { registry } from '@/core/registry/registry';
 import { AuthController } from '@/features/auth/auth-controller';
@@ -61,11 +60,3 @@ export const LoyaltyInfoScreen = observer(function LoyaltyInfoScreen() {
     </div>
   );
 });
-
-export function openLoyaltyLevels(nav: Navigator): Promise<unknown> {
-  return nav.push({ kind: 'page', name: 'loyalty-levels', render: () => <LoyaltyLvlsScreen /> });
-}
-
-export function openLoyaltyInfo(nav: Navigator): Promise<unknown> {
-  return nav.push({ kind: 'page', name: 'loyalty-info', render: () => <LoyaltyInfoScreen /> });
-}

@@ -20,7 +20,7 @@ import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { levelGradient, themeColor } from '@/ui/theme/tokens';
 import { LoyaltyCardPoll } from './loyalty-card-poll';
 import { progressValue, remainingToNextLevel } from './loyalty-progress';
-import { openLoyaltyInfo, openLoyaltyLevels } from './loyalty-pages';
+import { openLoyaltyInfo, openLoyaltyLevels } from './loyalty-routes';
 import { showBonusInfo, showQrCodeModal } from './loyalty-sheets';
 import styles from './my-bonuses.module.css';
 

@@ -148,13 +148,13 @@ describe('the settings page and its text pages', () => {
     });
     await userEvent.click(entry('Политика конфиденциальности'));
     expect(screen.getByRole('heading', { name: 'Политика конфиденциальности' })).toBeVisible();
-    const shimmer = within((await page())).getByRole('status', { name: 'Загрузка' });
+    const shimmer = within(await page()).getByRole('status', { name: 'Загрузка' });
     expect(shimmer.querySelectorAll('[data-shimmer]')).toHaveLength(10);
     answer();
-    const text = await within((await page())).findByText(/^Политика\s+1\. Данные\.\s+2\. Права\.$/);
+    const text = await within(await page()).findByText(/^Политика\s+1\. Данные\.\s+2\. Права\.$/);
     // Line breaks are kept as typed.
     expect(text.textContent).toBe('Политика\n\n1. Данные.\n2. Права.');
-    expect(within((await page())).queryByRole('status')).toBeNull();
+    expect(within(await page()).queryByRole('status')).toBeNull();
     expect(backend.requests.filter((r) => r.path === '/api/v1/text-screen')).toHaveLength(1);
   });
 
@@ -162,7 +162,7 @@ describe('the settings page and its text pages', () => {
     const html = '<b>Жирный</b><script>window.hacked = 1</script><img src=x onerror="alert(1)">';
     openSettings({ body: { data: textScreen({ about_app: html }) } });
     await userEvent.click(entry('О приложении'));
-    const text = await within((await page())).findByText(html);
+    const text = await within(await page()).findByText(html);
     expect(text.children).toHaveLength(0);
     expect((await page()).querySelector('b, script, img')).toBeNull();
   });
@@ -173,7 +173,7 @@ describe('the settings page and its text pages', () => {
     expect(screen.getByRole('heading', { name: 'О компании' }).textContent!.codePointAt(0)).toBe(
       0x41e,
     );
-    await within((await page())).findByText(/^Мы — группа ресторанов\./);
+    await within(await page()).findByText(/^Мы — группа ресторанов\./);
     const img = (await page()).querySelector('img[src*="thumbnail_about"]');
     expect(img).not.toBeNull();
   });
@@ -184,7 +184,7 @@ describe('the settings page and its text pages', () => {
   ])('shows the about page with %s', async (_, attrs, expected) => {
     openSettings({ body: { data: textScreen(attrs) } });
     await userEvent.click(entry('O компании'));
-    await within((await page())).findByText(/^Мы — группа ресторанов\./);
+    await within(await page()).findByText(/^Мы — группа ресторанов\./);
     const img = (await page()).querySelector('img');
     if (expected === null) expect(img).toBeNull();
     else expect(img?.getAttribute('src')).toBe(settings().placeholderImageUrl);
@@ -197,7 +197,7 @@ describe('the settings page and its text pages', () => {
     openSettings(reply);
     await userEvent.click(entry('Для партнеров'));
     await settle();
-    const body = (await page());
+    const body = await page();
     expect(body.textContent).toBe('');
     expect(body.querySelector('[data-shimmer]')).toBeNull();
     expect(world.errorSnack).not.toHaveBeenCalled();
@@ -206,10 +206,10 @@ describe('the settings page and its text pages', () => {
   it('fetches again on the next opening, not while its pages come and go', async () => {
     openSettings({ body: { data: textScreen() } });
     await userEvent.click(entry('О приложении'));
-    await within((await page())).findByText('Приложение группы.');
+    await within(await page()).findByText('Приложение группы.');
     act(() => nav.pop());
     await userEvent.click(entry('Для партнеров'));
-    await within((await page())).findByText('Пишите нам.');
+    await within(await page()).findByText('Пишите нам.');
     expect(backend.requests).toHaveLength(1);
     act(() => nav.pop());
     act(() => nav.pop());
