@@ -8,12 +8,8 @@ import {
 } from '@/features/catalogue/restaurant-repository';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
 import { runLoad, runLoadOrThrow, type FailureOptions } from '@/ui/load-failure';
+import { compactPhone } from '@/util/phone-digits';
 import { TWorkHours } from '@/util/t-work-hours';
-
-/** The phone as the backend wants it: "+7 (900) 000-00-00" → "+79000000000". */
-export function reservationPhone(text: string): string {
-  return text.replace(/[()\-\s]/g, '');
-}
 
 /** "07.03.2025" → "2025-03-07 00:00:00.000" (local midnight, no zone). */
 export function reservationVisitDate(dateText: string): string {
@@ -40,7 +36,7 @@ export function reservationBody(
       restaurantName: restaurant.title,
       restaurantAddress: restaurant.address,
       name: texts.name,
-      phone: reservationPhone(texts.phone),
+      phone: compactPhone(texts.phone),
       visitDate: reservationVisitDate(texts.date),
       visitTime: `${texts.time}:00`,
       people: texts.people,

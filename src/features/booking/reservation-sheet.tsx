@@ -1,12 +1,13 @@
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { useContext, useRef, useState, type PointerEvent } from 'react';
+import { useContext, useRef, useState } from 'react';
 import menuIcon from '@/assets/svg/menu.svg';
 import { navigator as appNavigator, type Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { RouteContext } from '@/core/registry/route-context';
 import type { RestaurantContactsModel } from '@/features/catalogue/restaurant-contacts-model';
 import { launchUrl } from '@/platform/url-launcher';
+import { blurOnOutsideTap } from '@/ui/blur-on-outside-tap';
 import { PrimaryButton, TextButton } from '@/ui/buttons';
 import { TextField } from '@/ui/text-field';
 import { usePhoneMask } from '@/util/phone-mask';
@@ -138,19 +139,11 @@ export const ReservationSheet = observer(function ReservationSheet({
     void _showSuccessSheet();
   };
 
-  // A tap outside the text fields closes the keyboard.
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    const target = e.target as HTMLElement;
-    if (target.closest('input, textarea')) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && rootRef.current?.contains(active)) active.blur();
-  };
-
   const phone = contactPhone(c.restaurant?.contacts);
   const subscription = c.restaurant?.subscription ?? '';
 
   return (
-    <div ref={rootRef} className={styles.sheet} onPointerDown={onPointerDown}>
+    <div ref={rootRef} className={styles.sheet} onPointerDown={blurOnOutsideTap}>
       <h2 className={styles.title}>Забронировать стол</h2>
       {c.restaurant && subscription !== '' && <p className={styles.subtitle}>{subscription}</p>}
       <form

@@ -3,6 +3,7 @@ import type { JsonObject } from '@/core/json/json-reader';
 import { registry } from '@/core/registry/registry';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
 import { reportFailure } from '@/ui/load-failure';
+import { compactPhone } from '@/util/phone-digits';
 import { required, validatePhone } from '@/util/validators';
 import { FeedbackMessages, FeedbackRepository } from './feedback-repository';
 import { FormKey } from './form-key';
@@ -13,16 +14,11 @@ export interface FeedbackTexts {
   description: string;
 }
 
-/** "+7 (900) 123-45-67" → "+79001234567". */
-export function feedbackPhone(text: string): string {
-  return text.replace(/[()\-\s]/g, '');
-}
-
 /** The review as the backend takes it; the restaurant's three keys only when one was chosen. */
 export function feedbackBody(texts: FeedbackTexts, restaurant: RestaurantModel | null): JsonObject {
   return {
     data: {
-      phone: feedbackPhone(texts.phone),
+      phone: compactPhone(texts.phone),
       name: texts.name,
       ...(restaurant && {
         restaurant: restaurant.id,

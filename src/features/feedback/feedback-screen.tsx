@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useRef, type PointerEvent } from 'react';
+import { useContext, useRef } from 'react';
 import closeIcon from '@/assets/svg/close.svg';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { registry } from '@/core/registry/registry';
 import { RouteContext } from '@/core/registry/route-context';
 import { useController } from '@/core/registry/use-controller';
 import { HomeController } from '@/features/home/home-controller';
+import { blurOnOutsideTap } from '@/ui/blur-on-outside-tap';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { IconButton, PrimaryButton } from '@/ui/buttons';
 import { TextField } from '@/ui/text-field';
+import { ThankYouSheet } from '@/ui/thank-you-sheet';
 import { usePhoneMask } from '@/util/phone-mask';
 import { FeedbackController } from './feedback-controller';
-import { SuccessSheet } from './feedback-success-sheet';
 import { RestaurantsPicker } from './restaurants-picker';
 import styles from './feedback-screen.module.css';
 
@@ -30,7 +31,12 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
       kind: 'sheet',
       label: 'Спасибо за ваш отзыв',
       name: 'feedback-success',
-      render: () => <SuccessSheet />,
+      render: () => (
+        <ThankYouSheet
+          title="Спасибо за ваш отзыв"
+          text="Признательны за то, что нашли время, чтобы оценить нас и написать отзыв."
+        />
+      ),
     });
 
   const _showRestaurantsPicker = () => {
@@ -56,16 +62,9 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
     if (await c.sendFeedback()) void _showSuccessSheet();
   };
 
-  // A tap outside the text fields closes the keyboard.
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if ((e.target as HTMLElement).closest('input, textarea')) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && rootRef.current?.contains(active)) active.blur();
-  };
-
   return (
     <ScreenFrame onBack={() => nav.pop()} title="Оставить отзыв">
-      <div ref={rootRef} className={styles.page} onPointerDown={onPointerDown}>
+      <div ref={rootRef} className={styles.page} onPointerDown={blurOnOutsideTap}>
         <p className={styles.lead}>
           {'Нам важно мнение каждого гостя.\nЗдесь вы можете оставить свой отзыв:'}
         </p>
