@@ -185,3 +185,49 @@ export async function openSignedInPhone(backend) {
     throw e;
   }
 }
+
+// Self sizes from a heap snapshot, split into compiled code and everything else.
+async function snapshotSizes(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let code = 0;
+  let objects = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (typeNames[nodes[i + typeAt]] === 'code') code += nodes[i + sizeAt];
+    else objects += nodes[i + sizeAt];
+  }
+  return { code, objects };
+}
+
+/**
+ * The page's memory once it has settled: JS heap used, the snapshot's objects and compiled
+ * code, DOM nodes, event listeners and detached nodes. `cdp` has Performance enabled.
+ */
+export async function measureMemory(cdp, page) {
+  // Let pending requests, animations and timers finish, then collect until it settles.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  const counters = await cdp.send('Memory.getDOMCounters');
+  // Experimental CDP call; not every Chromium has it.
+  const detached = await cdp
+    .send('DOM.getDetachedDomNodes')
+    .then((r) => r.detachedNodes.length)
+    .catch(() => null);
+  return {
+    heap: metric('JSHeapUsedSize'),
+    ...(await snapshotSizes(cdp)),
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+    detached,
+  };
+}

@@ -1,6 +1,13 @@
 // Memory after opening and closing a restaurant page 50 times, against the baseline before.
 // Usage: node bench/memory.mjs [dist]   (BENCH_CYCLES changes the 50)
-import { distFromArgs, openSignedInPhone, report, run, startBackend } from './lib.mjs';
+import {
+  distFromArgs,
+  measureMemory,
+  openSignedInPhone,
+  report,
+  run,
+  startBackend,
+} from './lib.mjs';
 
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 50);
 const WARM_UP = 5;
@@ -38,47 +45,7 @@ run(async () => {
       await restaurantPage.waitFor({ state: 'detached', timeout: 15_000 });
     };
 
-    // Self sizes from a heap snapshot, split into compiled code and everything else.
-    const snapshotSizes = async () => {
-      const chunks = [];
-      const onChunk = (e) => chunks.push(e.chunk);
-      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-      const { snapshot, nodes } = JSON.parse(chunks.join(''));
-      const fields = snapshot.meta.node_fields;
-      const typeNames = snapshot.meta.node_types[0];
-      const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
-      let code = 0;
-      let objects = 0;
-      for (let i = 0; i < nodes.length; i += fields.length) {
-        if (typeNames[nodes[i + typeAt]] === 'code') code += nodes[i + sizeAt];
-        else objects += nodes[i + sizeAt];
-      }
-      return { code, objects };
-    };
-
-    const measure = async () => {
-      // Let pending requests, animations and timers finish, then collect until it settles.
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(1500);
-      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
-      const counters = await cdp.send('Memory.getDOMCounters');
-      // Experimental CDP call; not every Chromium has it.
-      const detached = await cdp
-        .send('DOM.getDetachedDomNodes')
-        .then((r) => r.detachedNodes.length)
-        .catch(() => null);
-      return {
-        heap: metric('JSHeapUsedSize'),
-        ...(await snapshotSizes()),
-        nodes: counters.nodes,
-        listeners: counters.jsEventListeners,
-        detached,
-      };
-    };
+    const measure = () => measureMemory(cdp, page);
 
     // A few cycles first: they load the page's code and pictures and let the JIT settle,
     // costs paid once that later cycles reuse.

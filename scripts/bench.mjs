@@ -6,7 +6,14 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildInto, tempFolder } from '../bench/lib.mjs';
 
-const BENCHES = ['bundle-size', 'lighthouse', 'search-typing', 'menu-scroll', 'memory'];
+const BENCHES = [
+  'bundle-size',
+  'lighthouse',
+  'search-typing',
+  'menu-scroll',
+  'memory',
+  'stories-memory',
+];
 // `npm run bench -- memory search-typing` runs only those.
 const chosen = process.argv.slice(2).length ? process.argv.slice(2) : BENCHES;
 const unknown = chosen.filter((name) => !BENCHES.includes(name));
