@@ -96,7 +96,14 @@ run(async () => {
 
     const measure = async () => {
       const memory = await measureMemory(cdp, page);
-      const timers = await page.evaluate(() => globalThis.__pendingTimers());
+      // A turn of the strip may be under way at any one moment: the fewest seen over two
+      // seconds is what stays (a leaked loop would never drop to its baseline).
+      const timers = { timeouts: Infinity, intervals: Infinity, frames: Infinity };
+      for (let i = 0; i < 20; i++) {
+        const now = await page.evaluate(() => globalThis.__pendingTimers());
+        for (const k of Object.keys(timers)) timers[k] = Math.min(timers[k], now[k]);
+        await page.waitForTimeout(100);
+      }
       const carousels = await page.locator('[aria-roledescription="carousel"]').count();
       const { listeners: onDocument } = await cdp
         .send('Runtime.evaluate', { expression: 'document' })

@@ -66,16 +66,16 @@ describe('EventDetail', () => {
     ]);
   });
 
-  it('never shows another entry: a failed one shows nothing, and stacked sheets keep their own', async () => {
+  it('never shows another entry: a failed one closes, and stacked sheets keep their own', async () => {
     open(1, true);
     await screen.findByText('Джаз');
     open(9, true);
+    const failed = sheets()[1]!;
     await waitFor(() => expect(world.errorSnack).toHaveBeenCalledTimes(1));
     expect(world.errorSnack).toHaveBeenCalledWith('Произошла ошибка', EventMessages.one);
-    const failed = sheets()[1]!;
-    await waitFor(() => expect(within(failed).queryByRole('status')).toBeNull());
     expect(within(failed).queryByText('Джаз')).toBeNull();
-    act(() => nav.pop());
+    // The empty sheet leaves; the one below is on top again.
+    expect(nav.stack.map((r) => r.spec.name)).toEqual(['shell', 'event-detail']);
     open(2, true);
     await screen.findByText('Блины');
     // The first sheet, below, still shows the entry it was opened for.

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { appScreens } from '@/core/navigation/app-routes-registry';
 import { useNavigator } from '@/core/navigation/use-navigator';
+import { RouteContext } from '@/core/registry/route-context';
 import { useController } from '@/core/registry/use-controller';
 import type { EventModel } from '@/features/catalogue/event-model';
 import { displayUrl } from '@/features/catalogue/image-model';
@@ -27,6 +28,7 @@ type State = { phase: 'loading' } | { phase: 'shown'; event: EventModel } | { ph
 export function EventDetail({ id, showRestaurant, restaurantShowsEvents }: EventDetailProps) {
   const controller = useController(EventsController);
   const nav = useNavigator();
+  const routeId = useContext(RouteContext);
   const [state, setState] = useState<State>({ phase: 'loading' });
   // Loaded once per sheet, whatever React does with the effect.
   const started = useRef(false);
@@ -36,13 +38,16 @@ export function EventDetail({ id, showRestaurant, restaurantShowsEvents }: Event
     if (!started.current) {
       started.current = true;
       void controller.fetchEvent(id).then((event) => {
-        if (mounted.current) setState(event ? { phase: 'shown', event } : { phase: 'failed' });
+        if (!mounted.current) return;
+        setState(event ? { phase: 'shown', event } : { phase: 'failed' });
+        // An empty sheet helps nobody: the notice says what happened, the list is back.
+        if (!event && routeId) nav.remove(routeId);
       });
     }
     return () => {
       mounted.current = false;
     };
-  }, [controller, id]);
+  }, [controller, id, nav, routeId]);
 
   if (state.phase === 'loading') return <EventDetailPlaceholder />;
   if (state.phase === 'failed') return null;
