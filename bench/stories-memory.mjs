@@ -18,7 +18,9 @@ const OBJECTS_TOLERANCE_BYTES = 256 * 1024;
 const LONG_STAY_EVERY = 5;
 
 // Counts the page's pending timers and animation frames as the app creates and ends them.
+// Runs in the page, before the app.
 function countTimers() {
+  /* global window */
   const live = { timeout: new Set(), interval: new Set(), frame: new Set() };
   const w = window;
   const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = w;
