@@ -79,12 +79,14 @@ test.describe('delivery', () => {
     await expect(sheet).toBeHidden();
     await expect(menu.getByRole('button', { name: 'Корзина, товаров: 4' })).toBeVisible();
 
-    // The cart survives a reload.
+    // The cart survives a reload, which opens the menu again at its address.
+    expect(new URL(page.url()).pathname).toMatch(/^\/delivery\/\d+\/dubovyy-dvor$/);
     await page.reload();
-    await openDeliveryTab(page);
-    menu = await openMenu(page, 'Дубовый двор');
+    menu = route(page, 'delivery-menu');
+    await expect(menu.getByRole('heading', { name: 'Дубовый двор' })).toBeVisible();
     await menu.getByRole('button', { name: 'Корзина, товаров: 4' }).click();
     const cart = route(page, 'cart');
+    await expect(page).toHaveURL(/\/cart$/);
     await expect(cart.getByRole('listitem')).toHaveCount(2);
     await expect(cart.getByText('1\u00a0449,5 ₽')).toBeVisible();
     await cart.getByRole('button', { name: 'Перейти к оформлению' }).click();

@@ -1,5 +1,7 @@
 import { registerLink, resolveLink, type LinkTarget } from '@/core/navigation/links';
 import { navigator } from '@/core/navigation/navigator';
+import { cartRoute } from '@/features/cart/open-cart-screen';
+import { deliveryMenuRoute } from '@/features/delivery/open-delivery-menu';
 import { banquetPageRoute, restaurantPageRoute } from '@/features/home/open-restaurant';
 import {
   LOYALTY_LEVELS_PATH,
@@ -31,6 +33,13 @@ export function registerLinkRoutes(): void {
     tab: 0,
     page: () => banquetPageRoute(navigator, slug!),
   }));
+  // A menu by its address; an id that is not a whole number leads to the Delivery tab.
+  registerLink('/delivery/:id/:slug', ({ id, slug }) =>
+    /^[1-9]\d{0,9}$/.test(id!)
+      ? { tab: 2, page: () => deliveryMenuRoute(navigator, slug!, Number(id)) }
+      : { tab: 2 },
+  );
+  registerLink('/cart', () => ({ tab: 2, page: () => cartRoute(navigator) }));
   // The settings page and its pages sit over the Profile tab they are reached from.
   registerLink(SETTINGS_PATH, () => ({ tab: 3, page: () => settingsPageRoute(navigator) }));
   for (const { path, screen } of SETTINGS_MENU) {

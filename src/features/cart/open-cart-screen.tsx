@@ -1,18 +1,23 @@
 import { lazy, Suspense } from 'react';
-import type { Navigator } from '@/core/navigation/navigator';
+import type { Navigator, RouteSpec } from '@/core/navigation/navigator';
 import { AppBar } from '@/ui/app-bar';
 
 // Loaded on demand, with their bar shown at once while the code arrives.
 const CartScreen = lazy(() => import('./cart-screen').then((m) => ({ default: m.CartScreen })));
 
-export function openCartScreen(nav: Navigator): void {
-  void nav.push({
+export function cartRoute(nav: Navigator): RouteSpec {
+  return {
     kind: 'page',
     name: 'cart',
+    path: '/cart',
     render: () => (
       <Suspense fallback={<AppBar onBack={() => nav.pop()} title="Корзина" />}>
         <CartScreen />
       </Suspense>
     ),
-  });
+  };
+}
+
+export function openCartScreen(nav: Navigator): void {
+  void nav.push(cartRoute(nav));
 }
