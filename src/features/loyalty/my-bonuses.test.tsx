@@ -124,6 +124,18 @@ describe('MyBonuses', () => {
     expect(screen.getByRole('button', { name: 'Уровни лояльности' })).toBeInTheDocument();
   });
 
+  it('shows the card while the delivery list is still on its way; the button follows it', async () => {
+    answerLoyalty();
+    backend.on('GET', '/api/v1/restaurants', {
+      body: { data: [{ id: 1, attributes: { slug: 'r', kitchenTitle: 'Кухня' } }] },
+      delayMs: 400,
+    });
+    showShell();
+    expect(await screen.findByRole('region', { name: 'Карта лояльности' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Заказать доставку' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Заказать доставку' })).toBeInTheDocument();
+  });
+
   it('"Заказать доставку" switches to the Delivery tab; the wallet link opens beside the app', async () => {
     const opened: string[] = [];
     urlLauncher.set({ launch: async (uri) => (opened.push(uri), true) });

@@ -55,7 +55,8 @@ export const MyBonuses = observer(function MyBonuses() {
     return () => poll.stop();
   }, [poll]);
 
-  if (!loaded || delivery.isLoading) return <MyBonusesShimmer />;
+  // The delivery list only decides one button: a slow list never hides the card.
+  if (!loaded) return <MyBonusesShimmer />;
   const loyalty = auth.loyalty;
   const created = loyalty?.card.isCreated === true;
   return (
