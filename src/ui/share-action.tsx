@@ -2,6 +2,7 @@ import shareIcon from '@/assets/svg/share.svg';
 import { absoluteLink } from '@/core/navigation/links';
 import { shareLink } from '@/platform/share';
 import { IconButton } from './buttons';
+import { ERROR_TITLE } from './load-failure';
 import { TLoaders } from './t-loaders';
 
 export const LINK_COPIED = 'Ссылка скопирована';
@@ -12,7 +13,7 @@ export function ShareAction({ path, title }: { path: string; title: string }) {
   const _share = async () => {
     const outcome = await shareLink({ title, url: absoluteLink(path) });
     if (outcome === 'copied') TLoaders.successSnackBar(LINK_COPIED);
-    else if (outcome === 'failed') TLoaders.errorSnackBar('Произошла ошибка', SHARE_FAILED);
+    else if (outcome === 'failed') TLoaders.errorSnackBar(ERROR_TITLE, SHARE_FAILED);
   };
   return <IconButton icon={shareIcon} label="Поделиться" onClick={() => void _share()} />;
 }

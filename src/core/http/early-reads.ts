@@ -8,8 +8,7 @@ const KEY = '__earlyReads';
 export function takeEarlyRead(url: string): Promise<Response> | null {
   if (typeof window === 'undefined') return null;
   const reads = (window as unknown as Record<string, unknown>)[KEY] as
-    | Record<string, Promise<Response>>
-    | undefined;
+    Record<string, Promise<Response>> | undefined;
   const read = reads?.[url];
   if (!read) return null;
   delete reads[url];

@@ -3,7 +3,7 @@ import { lazy, Suspense, useState } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { registry } from '@/core/registry/registry';
 import { AuthController } from '@/features/auth/auth-controller';
-import { AppBar } from '@/ui/app-bar';
+import { ScreenFrame } from '@/ui/screen-frame';
 import { levelGradient } from '@/ui/theme/tokens';
 import styles from './loyalty-pages.module.css';
 
@@ -20,8 +20,7 @@ export const LoyaltyLvlsScreen = observer(function LoyaltyLvlsScreen() {
   const nav = useNavigator();
   const auth = useAuth();
   return (
-    <div className={styles.screen}>
-      <AppBar onBack={() => nav.pop()} title="Уровни лояльности" />
+    <ScreenFrame onBack={() => nav.pop()} title="Уровни лояльности">
       <ul className={styles.levels}>
         {auth.loyaltyLevels.map((level) => (
           <li
@@ -38,7 +37,7 @@ export const LoyaltyLvlsScreen = observer(function LoyaltyLvlsScreen() {
           </li>
         ))}
       </ul>
-    </div>
+    </ScreenFrame>
   );
 });
 
@@ -48,8 +47,7 @@ export const LoyaltyInfoScreen = observer(function LoyaltyInfoScreen() {
   const auth = useAuth();
   const text = auth.loyaltyInfo?.text;
   return (
-    <div className={styles.screen}>
-      <AppBar onBack={() => nav.pop()} title="Условия программы лояльности" />
+    <ScreenFrame onBack={() => nav.pop()} title="Условия программы лояльности">
       <div className={styles.terms}>
         {text !== undefined && (
           <Suspense fallback={null}>
@@ -57,6 +55,6 @@ export const LoyaltyInfoScreen = observer(function LoyaltyInfoScreen() {
           </Suspense>
         )}
       </div>
-    </div>
+    </ScreenFrame>
   );
 });

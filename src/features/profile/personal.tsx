@@ -11,6 +11,7 @@ import { BirthTextInputFormatter } from '@/util/birth-text-input-formatter';
 import { ConfirmSheet } from './confirm-sheet';
 import { PersonalController, type PersonalField } from './personal-controller';
 import styles from './personal.module.css';
+import { ERROR_TITLE } from '@/ui/load-failure';
 
 const BIRTH_DATE_LENGTH = 10;
 
@@ -115,9 +116,6 @@ async function _confirmDelete(nav: Navigator, auth: AuthController): Promise<voi
     await auth.delete();
   } catch {
     // The guest stays signed in; say so rather than leave the tap unanswered.
-    TLoaders.errorSnackBar(
-      'Произошла ошибка',
-      'Не удалось удалить учетную запись. Повторите позже',
-    );
+    TLoaders.errorSnackBar(ERROR_TITLE, 'Не удалось удалить учетную запись. Повторите позже');
   }
 }
