@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
-import { signInByApi, TEST_CODE, uniquePhone, useStoredToken } from './helpers';
+import { onboardingButton, signInByApi, TEST_CODE, uniquePhone, useStoredToken } from './helpers';
 
 const WAITING = 'Ваша карта регистрируется, попробуйте зайти позже';
 
@@ -56,10 +56,7 @@ test.describe('the guest account', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByText('Добро пожаловать!')).toBeVisible();
-    for (let i = 0; i < 3; i++) {
-      await expect(page.locator(`[data-page="${i}"]`)).not.toHaveAttribute('inert');
-      await page.getByRole('button', { name: 'Далее', exact: true }).click();
-    }
+    for (let i = 0; i < 3; i++) await (await onboardingButton(page, i, 'Далее')).click();
     await profileTab(page);
     const phone = uniquePhone();
     const field = page.getByLabel('Номер телефона*');

@@ -5,6 +5,7 @@ import {
   type BrowserContext,
   type Page,
 } from '@playwright/test';
+import { openHomeAsNewGuest } from './helpers';
 
 interface SeedEntry {
   id: number;
@@ -36,15 +37,6 @@ async function seedEvents(request: APIRequestContext, onMain = false): Promise<S
     type: a.type,
     restaurant: a.restaurant.data?.attributes ?? null,
   }));
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  for (let i = 0; i < 3; i++) {
-    await page.getByRole('button', { name: 'Далее' }).filter({ visible: true }).first().click();
-    await page.waitForTimeout(400);
-  }
-  await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
 }
 
 const shell = (page: Page) => page.locator('[data-route="shell"]');
@@ -80,7 +72,7 @@ test.describe('events and promotions', () => {
     const seed = await seedEvents(request);
     const events = seed.filter((e) => e.type === 'events');
     const promotions = seed.filter((e) => e.type === 'promotions');
-    await openHome(page);
+    await openHomeAsNewGuest(page);
     await page.getByRole('tab', { name: 'События' }).click();
     await expect(eventCards(page)).toHaveCount(events.length);
     await expect(eventCards(page).first()).toContainText(events[0]!.title);
@@ -119,7 +111,7 @@ test.describe('events and promotions', () => {
         e.title.toLowerCase().includes(word.toLowerCase()) ||
         e.restaurant?.title.toLowerCase().includes(word.toLowerCase()),
     );
-    await openHome(page);
+    await openHomeAsNewGuest(page);
     await page.getByRole('tab', { name: 'События' }).click();
     await shell(page).getByRole('button', { name: 'Поиск' }).click();
     const sheet = page.getByRole('dialog', { name: 'Поиск' });
@@ -147,7 +139,7 @@ test.describe('events and promotions', () => {
     request,
   }) => {
     const withPlace = (await seedEvents(request)).find((e) => e.restaurant)!;
-    await openHome(page);
+    await openHomeAsNewGuest(page);
     const title = withPlace.restaurant!.title;
     await shell(page).locator('ul li button').first().waitFor();
     // The restaurant card of the Home list whose logo names this restaurant.
@@ -174,7 +166,7 @@ test.describe('stories', () => {
   }) => {
     const stories = await seedEvents(request, true);
     expect(stories.length).toBeGreaterThanOrEqual(4);
-    await openHome(page);
+    await openHomeAsNewGuest(page);
     await expect(strip(page)).toBeVisible();
     expect(await currentMark(page, 'shell')).toBe(0);
     // It turns by itself every 4 s.
@@ -207,7 +199,7 @@ test.describe('stories', () => {
     request,
   }) => {
     const stories = await seedEvents(request, true);
-    await openHome(page);
+    await openHomeAsNewGuest(page);
     const box = (await strip(page).boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const at = await currentMark(page, 'stories');
@@ -230,7 +222,7 @@ test.describe('stories', () => {
   test('the strip stands still while a restaurant page is open above the shell', async ({
     page,
   }) => {
-    await openHome(page);
+    await openHomeAsNewGuest(page);
     await expect(strip(page)).toBeVisible();
     await shell(page).locator('ul li button').first().click();
     const restaurantPage = page.locator('[data-route="restaurant"]');
@@ -244,7 +236,7 @@ test.describe('stories', () => {
 
   test('with less motion asked for, the strip does not turn by itself', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await openHome(page);
+    await openHomeAsNewGuest(page);
     await expect(strip(page)).toBeVisible();
     await page.waitForTimeout(9_000);
     expect(await currentMark(page, 'shell')).toBe(0);
@@ -258,7 +250,7 @@ test.describe('stories', () => {
       calls++;
       return route.fulfill({ status: 500, body: '{}' });
     });
-    await openHome(page);
+    await openHomeAsNewGuest(page);
     await expect(page.getByRole('alert')).toContainText('Произошла ошибка!');
     await expect(page.getByRole('alert')).toContainText(
       'Не удалось получить истории. Попробуйте позже',
