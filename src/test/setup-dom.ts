@@ -6,6 +6,13 @@ import { cleanup, configure } from '@testing-library/react';
 // a lazily loaded screen takes longer than the library's one second.
 configure({ asyncUtilTimeout: 5000 });
 
+// jsdom stamps animation frames with its own clock, which falls behind performance.now()
+// on a busy machine; animations that compare the two (the wheel's settling) then run on
+// for seconds. Frames here carry performance.now(), as in a browser.
+window.requestAnimationFrame = (callback: FrameRequestCallback): number =>
+  window.setTimeout(() => callback(performance.now()), 16);
+window.cancelAnimationFrame = (handle: number): void => window.clearTimeout(handle);
+
 // jsdom lacks these; sheets, carousels and images rely on them.
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>

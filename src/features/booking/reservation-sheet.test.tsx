@@ -203,7 +203,6 @@ describe('ReservationSheet time wheel', () => {
           'data-selected',
           '10:15',
         ),
-      // jsdom's frame clock runs behind performance.now(), which slows the wheel's settling.
       { timeout: 10_000 },
     );
     await userEvent.click(within(popup).getByRole('button', { name: 'Подтвердить' }));
