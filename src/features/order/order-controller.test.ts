@@ -240,6 +240,47 @@ describe('OrderController orders', () => {
     expect(order.isLoading).toBe(false);
   });
 
+  it('builds the server cart again before an order when a line did not reach it', async () => {
+    const order = await newOrder();
+    registry
+      .find(CartController)!
+      .addToCart(ProductModel.fromJson({ id: 4, attributes: { name: 'Хлеб', price: 100 } }), 5);
+    let carts = 0;
+    backend.on('POST', '/api/v1/carts', () => ({ body: { uuid: `u-${++carts}` } }));
+    let adds = 0;
+    backend.on('POST', /^\/api\/v1\/carts\/u-\d\/add$/, () =>
+      ++adds === 2 ? { status: 500 } : { body: {} },
+    );
+    backend.on('GET', /price-info$/, { body: info() });
+    backend.on('POST', '/api/v1/orders', {
+      body: { confirmation: { confirmationUrl: 'http://x/pay/t' } },
+    });
+    expect(await order.prepareServerCart()).toBe(false);
+    expect(await order.placeOrder()).toBe('http://x/pay/t');
+    const sent = backend.requests
+      .filter((r) => r.path !== '/api/v1/users/me')
+      .map((r) => `${r.method} ${r.path}`);
+    expect(sent).toEqual([
+      'POST /api/v1/carts',
+      'POST /api/v1/carts/u-1/add',
+      'POST /api/v1/carts/u-1/add',
+      'POST /api/v1/carts',
+      'POST /api/v1/carts/u-2/add',
+      'POST /api/v1/carts/u-2/add',
+      'GET /api/v1/carts/u-2/price-info',
+      'POST /api/v1/orders',
+    ]);
+    expect((backend.last()!.json as { cartUuid: string }).cartUuid).toBe('u-2');
+  });
+
+  it('sends no order while the server cart cannot be built', async () => {
+    const order = await newOrder();
+    backend.on('POST', '/api/v1/carts', { status: 500 });
+    expect(await order.placeOrder()).toBe(ORDER_FAILED);
+    expect(backend.requests.filter((r) => r.path === '/api/v1/orders')).toEqual([]);
+    expect(order.isLoading).toBe(false);
+  });
+
   it('needs an address for a delivery and takes the phone of the signed-in guest', async () => {
     const order = await newOrder();
     expect(order.phoneText).toBe('+7 (900) 000-00-00');

@@ -35,6 +35,8 @@ export class OrderController implements Lifecycle {
   promoText = '';
   /** Shown under the address field when a delivery is ordered without one. */
   addressError: string | null = null;
+  /** The server cart holds every line of the local cart. */
+  serverCartReady = false;
 
   private readonly repository: OrderRepository;
   private readonly auth: AuthController;
@@ -63,6 +65,8 @@ export class OrderController implements Lifecycle {
         checkPromocode: false,
         clearPromocode: false,
         createOrder: false,
+        prepareServerCart: false,
+        placeOrder: false,
       },
       { autoBind: true },
     );
@@ -113,6 +117,8 @@ export class OrderController implements Lifecycle {
 
   /** The answer, or null when the request failed (its notice shown). */
   private async requestPrices(): Promise<CartPriceInfoModel | null> {
+    // No server cart yet (or its creation failed): there is nothing to price.
+    if (this.cartUuid === '') return null;
     const request = ++this.priceRequest;
     try {
       const info = await this.repository.getCartPriceInfo(this.cartUuid, {
@@ -220,6 +226,39 @@ export class OrderController implements Lifecycle {
       });
       return ORDER_FAILED;
     }
+  }
+
+  /**
+   * Mirrors the local cart into a new server cart, line by line; the cart controller shows
+   * the notice of a failed step. Says whether every line arrived.
+   */
+  async prepareServerCart(): Promise<boolean> {
+    runInAction(() => (this.serverCartReady = false));
+    try {
+      const uuid = await this.cart.createCart();
+      this.setCartUuid(uuid);
+      await this.cart.addProductsToCart(uuid);
+      runInAction(() => (this.serverCartReady = true));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * "Оформить заказ": a server cart that did not receive every line is built again first,
+   * so an order never leaves with only part of what the guest chose; then the order.
+   */
+  async placeOrder(): Promise<string> {
+    if (this.isLoading) return ORDER_FAILED;
+    if (!this.serverCartReady) {
+      runInAction(() => (this.isLoading = true));
+      const ready = await this.prepareServerCart();
+      if (ready) await this.getCartPriceInfo();
+      runInAction(() => (this.isLoading = false));
+      if (!ready) return ORDER_FAILED;
+    }
+    return this.createOrder(this.cartUuid);
   }
 
   /** After a placed order nothing more is priced. */

@@ -45,15 +45,11 @@ export const OrderScreen = observer(function OrderScreen() {
     if (started.done) return;
     started.done = true;
     const _onInit = async () => {
-      const uuid = await cart.createCart();
-      order.setCartUuid(uuid);
-      await cart.addProductsToCart(uuid);
-      await order.getCartPriceInfo();
+      // A failed step has shown its notice; the screen then stays without prices.
+      if (await order.prepareServerCart()) await order.getCartPriceInfo();
     };
-    _onInit().catch(() => {
-      // The cart controller has shown its notice; the screen stays without prices.
-    });
-  }, [started, cart, order]);
+    void _onInit();
+  }, [started, order]);
 
   // However the thank-you sheet is closed, the guest goes back to the (now empty) cart.
   const _showSuccessSheet = () =>
@@ -86,7 +82,7 @@ export const OrderScreen = observer(function OrderScreen() {
 
   const _onSubmit = async () => {
     if (!order.validate()) return;
-    const result = await order.createOrder(order.cartUuid);
+    const result = await order.placeOrder();
     if (result === ORDER_FAILED) return;
     cart.clearCart();
     order.forgetPrices();
