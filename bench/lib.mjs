@@ -98,7 +98,7 @@ export async function startBackend({ dist, restaurants = 0, products = 0 }) {
     }
     await new Promise((r) => setTimeout(r, 250));
   }
-  return { origin, port, stop };
+  return { origin, port, pid: child.pid, stop };
 }
 
 /** Signs a fresh phone in through the API, as the app does, and returns the token. */

@@ -13,6 +13,7 @@ const BENCHES = [
   'menu-scroll',
   'memory',
   'stories-memory',
+  'catalogue-throughput',
 ];
 // `npm run bench -- memory search-typing` runs only those.
 const chosen = process.argv.slice(2).length ? process.argv.slice(2) : BENCHES;

@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import qs from 'qs';
 import { SignInLimits } from './auth/sign-in-limits.ts';
 import { StatementCache } from './content/catalogue.ts';
+import { CatalogueCache } from './content/catalogue-cache.ts';
 import { isSeeded, openDatabase, type Db } from './db/database.ts';
 import { seedDatabase } from './db/seed.ts';
 import { releaseUnpaidOrders } from './shop/orders.ts';
@@ -98,6 +99,7 @@ export async function createServer(
     jwtSecret,
     outbox: [],
     signInLimits: new SignInLimits(db, settings, jwtSecret, now),
+    catalogueCache: new CatalogueCache(),
     receivedOrders: [],
     releaseUnpaid: () => void releaseUnpaidOrders(db, now(), settings.unpaidOrderReleaseMs),
     now,

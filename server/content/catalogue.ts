@@ -54,8 +54,8 @@ export class CatalogueReader {
     query: CollectionQuery,
   ): { data: Entry[]; meta: { pagination: Record<string, number> } } {
     const type = contentType(typeName);
-    const all = this.allRows(type);
-    const matching = this.select(type, all, query.node);
+    const candidates = this.candidateRows(type, query.node.filters);
+    const matching = this.select(type, candidates, query.node);
     const { start, limit, page } = query.pagination;
     const slice = limit === null ? matching.slice(start) : matching.slice(start, start + limit);
     const data = slice.map((row) => this.renderEntry(type, row, query.node));
@@ -263,6 +263,22 @@ export class CatalogueReader {
     return this.media.get(id) ?? null;
   }
 
+  /**
+   * The rows a filter can match: when it pins a text or whole-number attribute to one value
+   * (a page by its slug), SQL picks them by that; otherwise every row. The full filter still
+   * runs over the candidates, so this only saves reading what cannot match.
+   */
+  private candidateRows(type: ContentType, filter: Filter | null): Row[] {
+    const pinned = filter ? pinnedColumn(type, filter) : null;
+    if (!pinned) return this.allRows(type);
+    const rows = this.statements
+      .get(this.db, `SELECT * FROM ${type.table} WHERE ${pinned.column} = ? ORDER BY id`)
+      .all(pinned.value) as Row[];
+    const cache = this.rowCache(type);
+    for (const row of rows) cache.set(row.id as number, row);
+    return rows;
+  }
+
   private allRows(type: ContentType): Row[] {
     const rows = this.statements
       .get(this.db, `SELECT * FROM ${type.table} ORDER BY id`)
@@ -316,6 +332,30 @@ export class CatalogueReader {
     }
     return cache;
   }
+}
+
+/** A column an `$eq` at the top of the filter (alone or inside an "and") pins to one value. */
+function pinnedColumn(
+  type: ContentType,
+  filter: Filter,
+): { column: string; value: string | number } | null {
+  if (filter.kind === 'and') {
+    for (const item of filter.items) {
+      const pinned = pinnedColumn(type, item);
+      if (pinned) return pinned;
+    }
+    return null;
+  }
+  if (filter.kind !== 'scalar' || filter.op !== '$eq') return null;
+  const { field, value } = filter;
+  if (field === 'id')
+    return Number.isSafeInteger(value) ? { column: 'id', value: value as number } : null;
+  const def = type.scalars[field];
+  if (def?.type === 'string' && typeof value === 'string') return { column: def.column, value };
+  if (def?.type === 'integer' && Number.isSafeInteger(value)) {
+    return { column: def.column, value: value as number };
+  }
+  return null;
 }
 
 function linkSql(link: LinkDef): string {

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts';
 import type { SignInLimits } from '../auth/sign-in-limits.ts';
 import type { StatementCache } from '../content/catalogue.ts';
+import type { CatalogueCache } from '../content/catalogue-cache.ts';
 import type { ServerSettings } from '../settings.ts';
 
 export interface OutboxMessage {
@@ -26,6 +27,8 @@ export interface ServerContext {
   /** Sign-in codes "sent" by SMS; kept in memory, newest first, only in demo mode. */
   outbox: OutboxMessage[];
   signInLimits: SignInLimits;
+  /** Catalogue answers by query; cleared whenever the catalogue is seeded again. */
+  catalogueCache: CatalogueCache;
   /** Bodies of the orders placed, newest first; kept in memory, only in demo mode. */
   receivedOrders: ReceivedOrder[];
   /** Cancels orders left unpaid past their time limit, returning their bonuses. */

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { CatalogueReader } from '../content/catalogue.ts';
+import { queryKey, sendCached } from '../content/catalogue-cache.ts';
 import {
   componentTarget,
   parseCollectionQuery,
@@ -33,42 +34,57 @@ function parseId(raw: string): number {
 }
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const cached = (key: string, build: () => unknown) => {
+    ctx.catalogueCache.follow(ctx.db);
+    return ctx.catalogueCache.answer(key, build);
+  };
+
   for (const [path, typeName] of Object.entries(COLLECTIONS)) {
-    app.get(`/api/v1/${path}`, async (request) => {
+    app.get(`/api/v1/${path}`, async (request, reply) => {
       const query = parseCollectionQuery(queryOf(request), typeTarget(typeName));
-      return new CatalogueReader(ctx.db, ctx.statements).list(typeName, query);
+      const answer = cached(queryKey(path, query), () =>
+        new CatalogueReader(ctx.db, ctx.statements).list(typeName, query),
+      );
+      return sendCached(request, reply, answer);
     });
-    app.get<{ Params: { id: string } }>(`/api/v1/${path}/:id`, async (request) => {
+    app.get<{ Params: { id: string } }>(`/api/v1/${path}/:id`, async (request, reply) => {
       const id = parseId(request.params.id);
       const node = parseSingleQuery(queryOf(request), typeTarget(typeName));
-      const entry = new CatalogueReader(ctx.db, ctx.statements).one(typeName, id, node);
-      if (!entry) throw notFound();
-      return { data: entry, meta: {} };
+      // A missing entry throws before anything is kept.
+      const answer = cached(queryKey(`${path}/${id}`, node), () => {
+        const entry = new CatalogueReader(ctx.db, ctx.statements).one(typeName, id, node);
+        if (!entry) throw notFound();
+        return { data: entry, meta: {} };
+      });
+      return sendCached(request, reply, answer);
     });
   }
 
   for (const [path, componentName] of Object.entries(SINGLE_TYPES)) {
-    app.get(`/api/v1/${path}`, async (request) => {
+    app.get(`/api/v1/${path}`, async (request, reply) => {
       const node = parseSingleQuery(queryOf(request), componentTarget(componentName));
-      const row = ctx.statements
-        .get(ctx.db, 'SELECT id, data, created_at, updated_at FROM single_types WHERE name = ?')
-        .get(componentName) as
-        { id: number; data: string; created_at: string; updated_at: string } | undefined;
-      if (!row) throw notFound();
-      const stored = {
-        ...(JSON.parse(row.data) as Record<string, unknown>),
-        createdAt: row.created_at,
-        updatedAt: row.updated_at,
-      };
-      return {
-        data: new CatalogueReader(ctx.db, ctx.statements).single(
-          componentName,
-          row.id,
-          stored,
-          node,
-        ),
-        meta: {},
-      };
+      const answer = cached(queryKey(path, node), () => {
+        const row = ctx.statements
+          .get(ctx.db, 'SELECT id, data, created_at, updated_at FROM single_types WHERE name = ?')
+          .get(componentName) as
+          { id: number; data: string; created_at: string; updated_at: string } | undefined;
+        if (!row) throw notFound();
+        const stored = {
+          ...(JSON.parse(row.data) as Record<string, unknown>),
+          createdAt: row.created_at,
+          updatedAt: row.updated_at,
+        };
+        return {
+          data: new CatalogueReader(ctx.db, ctx.statements).single(
+            componentName,
+            row.id,
+            stored,
+            node,
+          ),
+          meta: {},
+        };
+      });
+      return sendCached(request, reply, answer);
     });
   }
 }

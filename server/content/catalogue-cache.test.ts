@@ -1,0 +1,161 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appQuery, startTestServer, type TestServer } from '../test-support/test-server.ts';
+import { CatalogueCache, chooseEncoding, queryKey } from './catalogue-cache.ts';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const HOME = `/api/v1/restaurants?${appQuery({
+  sort: ['sort:desc'],
+  fields: ['title', 'description', 'address', 'slug'],
+  populate: { logo: { fields: 'url' }, restaurant_tags: { fields: 'tag_name, tag_slug' } },
+})}`;
+const page = (slug: string, extra: Record<string, unknown> = {}) =>
+  `/api/v1/restaurants?${appQuery({
+    filters: { slug: { $eq: slug }, ...extra } as never,
+    fields: ['title', 'slug'],
+  })}`;
+
+const get = (path: string, headers: Record<string, string> = {}) =>
+  fetch(server.base + path, { headers });
+const titles = async (path: string) =>
+  ((await (await get(path)).json()) as { data: Array<{ attributes: { title: string } }> }).data.map(
+    (entry) => entry.attributes.title,
+  );
+
+describe('catalogue answers from the cache', () => {
+  it('answers a repeated query with the same bytes and tag, and 304 to a client that holds it', async () => {
+    const first = await get(HOME, { 'accept-encoding': 'identity' });
+    const etag = first.headers.get('etag');
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    expect(first.headers.get('cache-control')).toBe('no-cache');
+    expect(first.headers.get('vary')).toContain('Accept-Encoding');
+    const body = await first.text();
+    const second = await get(HOME, { 'accept-encoding': 'identity' });
+    expect(second.headers.get('etag')).toBe(etag);
+    expect(await second.text()).toBe(body);
+
+    const held = await get(HOME, { 'if-none-match': etag! });
+    expect(held.status).toBe(304);
+    expect(await held.text()).toBe('');
+    expect((await get(HOME, { 'if-none-match': '"other"' })).status).toBe(200);
+    expect((await get(page('suliko'))).headers.get('etag')).not.toBe(etag);
+  });
+
+  it.each([
+    ['br', (bytes: Buffer) => brotliDecompressSync(bytes)],
+    ['gzip', (bytes: Buffer) => gunzipSync(bytes)],
+  ])('sends %s to a client that takes it, the same JSON inside', async (encoding, decode) => {
+    const plain = await (await get(HOME, { 'accept-encoding': 'identity' })).text();
+    const response = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>(
+      (resolve, reject) => {
+        // fetch would decode for us; a raw request shows what went over the wire.
+        import('node:http').then(({ get: raw }) =>
+          raw(server.base + HOME, { headers: { 'accept-encoding': encoding } }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          }).on('error', reject),
+        );
+      },
+    );
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(response.body.length).toBeLessThan(plain.length / 2);
+    expect(decode(response.body).toString('utf8')).toBe(plain);
+  });
+
+  it('keeps answering from the cache while only the server itself holds the database', async () => {
+    const [title] = await titles(page('suliko'));
+    // The server's own connection never writes the catalogue; a write through it shows the cache.
+    server.db.prepare("UPDATE restaurants SET title = 'Изменено' WHERE slug = 'suliko'").run();
+    expect(await titles(page('suliko'))).toEqual([title]);
+    // Seeding is another process: its write reaches the next answer.
+    const other = new Database(join(server.dataDir, 'demo.sqlite'));
+    try {
+      other.prepare("UPDATE restaurants SET title = 'Сулико!' WHERE slug = 'suliko'").run();
+    } finally {
+      other.close();
+    }
+    expect(await titles(page('suliko'))).toEqual(['Сулико!']);
+  });
+
+  it('filters a page by its slug, with any other conditions still holding', async () => {
+    expect(await titles(page('pasta-i-vino'))).toHaveLength(1);
+    expect(await titles(page('no-such-place'))).toEqual([]);
+    expect(await titles(page('pasta-i-vino', { title: { $eq: 'Не то' } }))).toEqual([]);
+    expect((await get(`/api/v1/restaurants/999999`)).status).toBe(404);
+    expect((await get(`/api/v1/restaurants/999999`)).status).toBe(404);
+  });
+});
+
+describe('CatalogueCache', () => {
+  it('drops the least recently used answer beyond its size', () => {
+    const cache = new CatalogueCache(2, 1_000_000);
+    let builds = 0;
+    const build = (value: string) => () => {
+      builds++;
+      return { value };
+    };
+    cache.answer('a', build('a'));
+    cache.answer('b', build('b'));
+    cache.answer('a', build('a'));
+    cache.answer('c', build('c'));
+    expect(builds).toBe(3);
+    cache.answer('a', build('a'));
+    expect(builds).toBe(3);
+    cache.answer('b', build('b'));
+    expect(builds).toBe(4);
+    expect(cache.size).toBe(2);
+  });
+
+  it('keeps under its byte limit and does not keep an answer too big for it', () => {
+    const cache = new CatalogueCache(100, 400);
+    cache.answer('big', () => 'x'.repeat(200));
+    expect(cache.size).toBe(0);
+    for (const key of ['a', 'b', 'c', 'd', 'e']) cache.answer(key, () => 'y'.repeat(80));
+    expect(cache.size).toBeLessThanOrEqual(4);
+  });
+
+  it('keeps nothing when building fails', () => {
+    const cache = new CatalogueCache();
+    expect(() =>
+      cache.answer('x', () => {
+        throw new Error('not found');
+      }),
+    ).toThrow('not found');
+    expect(cache.size).toBe(0);
+  });
+
+  it('keys a query by its meaning, Maps included', () => {
+    const populate = (keys: string[]) => new Map(keys.map((k) => [k, { fields: null }]));
+    expect(queryKey('r', { populate: populate(['logo']) })).toBe(
+      queryKey('r', { populate: populate(['logo']) }),
+    );
+    expect(queryKey('r', { populate: populate(['logo']) })).not.toBe(
+      queryKey('r', { populate: populate(['background']) }),
+    );
+    expect(queryKey('r', {})).not.toBe(queryKey('e', {}));
+  });
+});
+
+describe('chooseEncoding', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    ['', null],
+    [undefined, null],
+    ['gzip;q=0, br;q=0', null],
+  ])('%s → %s', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
+  });
+});
