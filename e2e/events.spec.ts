@@ -5,11 +5,12 @@ import {
   type BrowserContext,
   type Page,
 } from '@playwright/test';
-import { openHomeAsNewGuest } from './helpers';
+import { openHomeAsNewGuest, openRestaurantFromHome } from './helpers';
 
 interface SeedEntry {
   id: number;
   title: string;
+  description: string;
   type: string;
   restaurant: { title: string; slug: string } | null;
 }
@@ -26,6 +27,7 @@ async function seedEvents(request: APIRequestContext, onMain = false): Promise<S
       id: number;
       attributes: {
         title: string;
+        description: string;
         type: string;
         restaurant: { data: { attributes: { title: string; slug: string } } | null };
       };
@@ -34,6 +36,7 @@ async function seedEvents(request: APIRequestContext, onMain = false): Promise<S
   return body.data.map(({ id, attributes: a }) => ({
     id,
     title: a.title,
+    description: a.description,
     type: a.type,
     restaurant: a.restaurant.data?.attributes ?? null,
   }));
@@ -106,10 +109,9 @@ test.describe('events and promotions', () => {
     const events = (await seedEvents(request)).filter((e) => e.type === 'events');
     const target = events.find((e) => e.restaurant)!;
     const word = target.restaurant!.title.split(/\s+/).at(-1)!.toUpperCase();
-    const matches = events.filter(
-      (e) =>
-        e.title.toLowerCase().includes(word.toLowerCase()) ||
-        e.restaurant?.title.toLowerCase().includes(word.toLowerCase()),
+    const q = word.toLowerCase();
+    const matches = events.filter((e) =>
+      [e.title, e.description, e.restaurant?.title ?? ''].some((t) => t.toLowerCase().includes(q)),
     );
     await openHomeAsNewGuest(page);
     await page.getByRole('tab', { name: 'События' }).click();
@@ -118,20 +120,19 @@ test.describe('events and promotions', () => {
     await expect(sheet.getByText('Например: акция в Мандоли')).toBeVisible();
     await sheet.getByRole('searchbox').fill(word);
     const results = sheet.locator('li button');
-    await expect(results.first()).toContainText(target.title);
-    expect(await results.count()).toBeGreaterThanOrEqual(matches.length);
+    await expect(results).toHaveText(matches.map((e) => new RegExp(e.title)));
     await sheet.getByRole('searchbox').fill('нет такого слова');
     await expect(sheet).toContainText(
       'К сожалению, подходящих вам событий или акций у нас еще нет!',
     );
     await sheet.getByRole('searchbox').fill(word);
-    await results.first().click();
+    await results.filter({ hasText: target.title }).click();
     const detail = page.getByRole('dialog', { name: 'Событие' });
     await expect(detail.getByRole('heading', { name: target.title })).toBeVisible();
     // Closing the detail returns to the search with its query and results.
     await page.keyboard.press('Escape');
     await expect(sheet.getByRole('searchbox')).toHaveValue(word);
-    await expect(results.first()).toContainText(target.title);
+    await expect(results).toHaveCount(matches.length);
   });
 
   test('an event on a restaurant page opens the same detail, without a restaurant card', async ({
@@ -141,14 +142,7 @@ test.describe('events and promotions', () => {
     const withPlace = (await seedEvents(request)).find((e) => e.restaurant)!;
     await openHomeAsNewGuest(page);
     const title = withPlace.restaurant!.title;
-    await shell(page).locator('ul li button').first().waitFor();
-    // The restaurant card of the Home list whose logo names this restaurant.
-    await shell(page)
-      .locator('ul li button')
-      .filter({ has: page.locator(`img[src*="logo-${withPlace.restaurant!.slug}"]`) })
-      .click();
-    const restaurantPage = page.locator('[data-route="restaurant"]');
-    await expect(restaurantPage.getByText(`Ресторан ${title}`)).toBeVisible();
+    const restaurantPage = await openRestaurantFromHome(page, title);
     const events = restaurantPage.getByRole('region', { name: 'События' });
     await events.getByRole('button', { name: new RegExp(withPlace.title) }).click();
     const detail = page.getByRole('dialog', { name: 'Событие' });
