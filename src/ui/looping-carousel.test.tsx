@@ -60,7 +60,7 @@ const Strip = observer(function Strip({ position }: { position?: CarouselPositio
     <LoopingCarousel
       items={['a', 'b', 'c']}
       keyOf={(s) => s}
-      renderSlide={(s) => <span>{s}</span>}
+      renderSlide={(s) => <button type="button">{s}</button>}
       startIndex={0}
       active={active}
       position={position}
@@ -140,6 +140,21 @@ describe('LoopingCarousel', () => {
     expect(selected).toEqual([1]);
     wait(20);
     expect(track().style.transform).toBe(`translate3d(${-SLIDE}px,0px,0px)`);
+  });
+
+  it('lets only the slide shown take part; the arrow keys move it and the focus along', () => {
+    showStrip();
+    const slides = () => screen.getAllByRole('group', { hidden: true });
+    expect(slides().map((g) => g.hasAttribute('inert'))).toEqual([false, true, true]);
+    screen.getByRole('button', { name: 'a' }).focus();
+    act(() => {
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }),
+      );
+    });
+    expect(selected).toEqual([2]);
+    expect(slides().map((g) => g.hasAttribute('inert'))).toEqual([true, true, false]);
+    expect(document.activeElement).toHaveTextContent('c');
   });
 
   it('leaves no timer behind when its screen goes', () => {

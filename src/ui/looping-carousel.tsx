@@ -1,7 +1,7 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { useReducedMotion } from './use-reduced-motion';
 import styles from './looping-carousel.module.css';
 
@@ -117,6 +117,18 @@ export function LoopingCarousel<T>({
     plugins,
   );
   const [keyboardFocus, setKeyboardFocus] = useState(false);
+  // Only the slide shown takes part: the others are inert, out of the tab order and hidden
+  // from assistive technology.
+  const [selected, setSelected] = useState(start);
+  const viewport = useRef<HTMLDivElement | null>(null);
+  const focusFollows = useRef(false);
+  const setViewport = useCallback(
+    (el: HTMLDivElement | null) => {
+      viewport.current = el;
+      viewportRef(el);
+    },
+    [viewportRef],
+  );
   const mayTurn = active && !keyboardFocus;
 
   // The embla listeners live across renders; they read these.
@@ -130,7 +142,11 @@ export function LoopingCarousel<T>({
   useEffect(() => {
     if (!api) return;
     const sync = () => syncAutoplay(api, live.current);
-    const onPick = () => live.current.onSelect(api.selectedScrollSnap());
+    const onPick = () => {
+      const index = api.selectedScrollSnap();
+      setSelected(index);
+      live.current.onSelect(index);
+    };
     const onDown = () => {
       live.current.touching = true;
     };
@@ -158,6 +174,15 @@ export function LoopingCarousel<T>({
   }, [api, mayTurn, plugins]);
 
   useEffect(() => {
+    if (!focusFollows.current) return;
+    focusFollows.current = false;
+    const slide = viewport.current?.querySelectorAll('[aria-roledescription="slide"]')[selected];
+    slide
+      ?.querySelector<HTMLElement>('button, a[href], [tabindex]')
+      ?.focus({ preventScroll: true });
+  }, [selected]);
+
+  useEffect(() => {
     if (!api || !position) return;
     position.attach(api);
     return () => position.detach(api);
@@ -166,7 +191,7 @@ export function LoopingCarousel<T>({
   return (
     <div
       className={[styles.viewport, className].filter(Boolean).join(' ')}
-      ref={viewportRef}
+      ref={setViewport}
       role="region"
       aria-roledescription="carousel"
       aria-label={label}
@@ -175,8 +200,11 @@ export function LoopingCarousel<T>({
         if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setKeyboardFocus(false);
       }}
       onKeyDown={(e) => {
+        if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
+        // The focus moves along to the slide that comes in.
+        focusFollows.current = true;
         if (e.key === 'ArrowRight') api?.scrollNext(reduced);
-        else if (e.key === 'ArrowLeft') api?.scrollPrev(reduced);
+        else api?.scrollPrev(reduced);
       }}
     >
       <div className={styles.track}>
@@ -184,6 +212,7 @@ export function LoopingCarousel<T>({
           <div
             className={styles.slide}
             key={keyOf(item, i)}
+            inert={i !== selected}
             role="group"
             aria-roledescription="slide"
             aria-label={`${i + 1} из ${items.length}`}
