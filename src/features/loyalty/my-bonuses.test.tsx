@@ -159,6 +159,28 @@ describe('MyBonuses', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it('a backend that does not answer in time: the page shows what it has, then the late card', async () => {
+    backend.on('GET', '/api/v1/loyalty/info', {
+      body: { card: loyaltyFixture.card, progress: { moneySpent: 0 } },
+      delayMs: 1200,
+    });
+    render(<NavigatorView nav={nav} />);
+    act(() => {
+      void nav.push({
+        kind: 'page',
+        name: 'shell',
+        render: () => <MyBonuses loadDeadlineMs={200} />,
+      });
+    });
+    expect(
+      await screen.findByRole('button', { name: 'Условия программы лояльности' }),
+    ).toBeVisible();
+    expect(screen.queryByRole('region', { name: 'Карта лояльности' })).toBeNull();
+    expect(
+      await screen.findByRole('region', { name: 'Карта лояльности' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+  });
+
   it('with no loyalty record at all shows only the terms row', async () => {
     backend.on('GET', '/api/v1/loyalty/info', { status: 500, body: {} });
     showShell();

@@ -5,6 +5,7 @@ import deliveryIcon from '@/assets/svg/delivery.svg';
 import infoIcon from '@/assets/svg/info.svg';
 import logo from '@/assets/svg/logo/logo.svg';
 import qrIcon from '@/assets/svg/qr-code.svg';
+import { withDeadline } from '@/core/deadline';
 import { appScreens } from '@/core/navigation/app-routes-registry';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { registry } from '@/core/registry/registry';
@@ -28,7 +29,14 @@ const PROFILE_TAB = 3;
 const DELIVERY_TAB = 2;
 
 /** The profile's "Мои бонусы" tab: the card, the progress and the programme's links. */
-export const MyBonuses = observer(function MyBonuses() {
+/** How long the placeholder waits for a silent backend before showing what is held. */
+export const LOAD_DEADLINE_MS = 15_000;
+
+export const MyBonuses = observer(function MyBonuses({
+  loadDeadlineMs = LOAD_DEADLINE_MS,
+}: {
+  loadDeadlineMs?: number;
+}) {
   const nav = useNavigator();
   const [auth] = useState(() => registry.put(AuthController, undefined, null));
   const delivery = useController(DeliveryController);
@@ -48,8 +56,10 @@ export const MyBonuses = observer(function MyBonuses() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void auth.fetchLoyalty().finally(() => setLoaded(true));
-  }, [auth]);
+    void withDeadline(auth.fetchLoyalty(), loadDeadlineMs)
+      .catch(() => undefined)
+      .finally(() => setLoaded(true));
+  }, [auth, loadDeadlineMs]);
   useEffect(() => {
     poll.start();
     return () => poll.stop();

@@ -1,3 +1,4 @@
+import { withDeadline } from '@/core/deadline';
 import { guarded } from '@/core/errors';
 import { THttpHelper } from '@/core/http/t-http-helper';
 import { TSimplifiedUri } from '@/core/http/t-simplified-uri';
@@ -8,12 +9,18 @@ export const MyOrdersMessages = {
   list: 'Не удалось получить заказы. Повторите позже',
 } as const;
 
+/** A silent backend ends in the failure notice instead of an endless placeholder. */
+export const ORDERS_DEADLINE_MS = 15_000;
+
 /** The signed-in guest's past orders; holds no state. */
 export class MyOrdersRepository {
+  constructor(private readonly deadlineMs = ORDERS_DEADLINE_MS) {}
+
   getMyOrders(userId: number): Promise<MyOrderModel[]> {
     return guarded(MyOrdersMessages.list, async () => {
-      const envelope = await THttpHelper.get(
-        TSimplifiedUri.uri('/api/v1/orders', { filters: { user: userId } }),
+      const envelope = await withDeadline(
+        THttpHelper.get(TSimplifiedUri.uri('/api/v1/orders', { filters: { user: userId } })),
+        this.deadlineMs,
       );
       return readEach(envelopeList(envelope), MyOrderModel.fromJson);
     });

@@ -9,6 +9,7 @@ import { UserModel } from '@/features/auth/user-model';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { MyOrderModel } from './my-order-model';
 import { MyOrdersController } from './my-orders-controller';
+import { MyOrdersRepository } from './my-orders-repository';
 import { formatOrderDate, formatOrderTotal, statusLabel } from './order-format';
 import { Orders } from './orders';
 
@@ -133,6 +134,20 @@ describe('Orders', () => {
       ['Произошла ошибка', 'Не удалось получить заказы. Повторите позже'],
     ]);
     expect(backend.requests).toHaveLength(1);
+  });
+
+  it('a backend that does not answer in time ends in the notice, not an endless placeholder', async () => {
+    registry.put(MyOrdersRepository, () => new MyOrdersRepository(300));
+    backend.on('GET', '/api/v1/orders', { body: { data: [order(1, {})] }, delayMs: 1500 });
+    renderOrders();
+    expect(screen.getByRole('status', { name: 'Загрузка' })).toBeInTheDocument();
+    expect(await screen.findByText('Нет заказов')).toBeInTheDocument();
+    expect(world.errorSnack.mock.calls).toEqual([
+      ['Произошла ошибка', 'Не удалось получить заказы. Повторите позже'],
+    ]);
+    // The late answer changes nothing.
+    await act(() => new Promise((r) => setTimeout(r, 1500)));
+    expect(screen.getByText('Нет заказов')).toBeInTheDocument();
   });
 
   it('signed out: "Нет заказов" and nothing asked', async () => {

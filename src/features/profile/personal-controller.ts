@@ -1,7 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { withDeadline } from '@/core/deadline';
+import { AppError } from '@/core/errors';
 import { registry } from '@/core/registry/registry';
 import { AuthController } from '@/features/auth/auth-controller';
+import { AuthMessages } from '@/features/auth/authetication-repository';
 import type { UserModel } from '@/features/auth/user-model';
+import { reportFailure } from '@/ui/load-failure';
 import { birthdayToText, textToBirthday } from '@/util/birth-date';
 import { birthDateValidator, required, validateEmail, type Validator } from '@/util/validators';
 
@@ -20,6 +24,9 @@ const rules: Record<PersonalField, Validator> = {
 type Texts = Record<PersonalField, string>;
 type Errors = Record<PersonalField, string | null>;
 
+/** A save the backend does not answer gives the button back after this long. */
+export const SAVE_DEADLINE_MS = 20_000;
+
 const noErrors = (): Errors => ({ name: null, lastname: null, email: null, birthday: null });
 
 /**
@@ -34,11 +41,14 @@ export class PersonalController {
   private user: UserModel | null = null;
   private readonly auth: AuthController;
 
-  constructor(auth: AuthController = registry.put(AuthController, undefined, null)) {
+  constructor(
+    auth: AuthController = registry.put(AuthController, undefined, null),
+    private readonly saveDeadlineMs = SAVE_DEADLINE_MS,
+  ) {
     this.auth = auth;
-    makeAutoObservable<PersonalController, 'user' | 'auth'>(
+    makeAutoObservable<PersonalController, 'user' | 'auth' | 'saveDeadlineMs'>(
       this,
-      { user: observableRef, auth: false },
+      { user: observableRef, auth: false, saveDeadlineMs: false },
       { autoBind: true },
     );
     this.sync();
@@ -98,7 +108,10 @@ export class PersonalController {
     }
     this.isSaving = true;
     try {
-      await this.auth.updateProfile();
+      await withDeadline(this.auth.updateProfile(), this.saveDeadlineMs);
+    } catch {
+      // No answer yet: the button is usable again; what the save says when it ends still shows.
+      reportFailure(new AppError(AuthMessages.updateProfile));
     } finally {
       runInAction(() => (this.isSaving = false));
     }

@@ -12,6 +12,7 @@ import { AuthController } from '@/features/auth/auth-controller';
 import { UserModel } from '@/features/auth/user-model';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { TLoaders } from '@/ui/t-loaders';
+import { PersonalController } from './personal-controller';
 import { ProfileScreen } from './profile-screen';
 
 const world = setUpAppTestWorld();
@@ -185,6 +186,25 @@ describe('Personal', () => {
       },
     ]);
     expect(profileSaves()[0]!.headers.authorization).toBe('Bearer token-1');
+  });
+
+  it('a save the backend does not answer gives the button back and says so', async () => {
+    registry.put(PersonalController, () => new PersonalController(auth, 200), 'shell-route');
+    backend.on('POST', '/api/v1/users/me', { body: userFixture, delayMs: 1200 });
+    await openPersonal();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() =>
+      expect(world.errorSnack).toHaveBeenCalledWith(
+        'Произошла ошибка',
+        'Не удалось обновить профиль. Повторите позже',
+      ),
+    );
+    expect(screen.getByRole('button', { name: 'Сохранить' })).toBeEnabled();
+    // The late answer still tells what happened.
+    await waitFor(() => expect(success).toHaveBeenCalledWith('Профиль успешно сохранен'), {
+      timeout: 3000,
+    });
   });
 
   it('a failed save says so and keeps the edits', async () => {
