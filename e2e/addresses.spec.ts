@@ -148,3 +148,64 @@ test.describe('every page has an address', () => {
     await other.close();
   });
 });
+
+test.describe('delivery menus and events have addresses', () => {
+  test('a delivery menu opened cold shows its menu over the Delivery tab', async ({
+    page,
+    request,
+  }) => {
+    const res = await request.get(
+      '/api/v1/restaurants?sort%5B%5D=sort%3Adesc&filters%5Bdelivery%5D%5B%24eq%5D=true&fields%5B%5D=slug&fields%5B%5D=title',
+    );
+    const list = (await res.json()) as {
+      data: Array<{ attributes: { slug: string; title: string } }>;
+    };
+    const { slug, title } = list.data[0]!.attributes;
+    await page.goto(`/delivery/${slug}`);
+    const menu = route(page, 'delivery-menu');
+    await expect(menu.getByRole('heading', { name: title })).toBeVisible();
+    expect(path(page)).toBe(`/delivery/${slug}`);
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: 'Доставка' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(path(page)).toBe('/delivery');
+
+    await page.goto('/delivery/no-such-kitchen');
+    await expect(page.getByText('Не удалось получить доставку. Повторите позже')).toBeVisible();
+    await expect(route(page, 'delivery-menu').getByRole('button', { name: 'Назад' })).toBeVisible();
+  });
+
+  test('an event opened cold shows its detail over the Events tab, and shares its address', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const res = await request.get('/api/v1/events?fields%5B%5D=title');
+    const events = (await res.json()) as {
+      data: Array<{ id: number; attributes: { title: string } }>;
+    };
+    const { id, attributes } = events.data[0]!;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+    });
+    await page.goto(`/events/${id}`);
+    const detail = route(page, 'event-detail');
+    await expect(detail.getByRole('heading', { name: attributes.title })).toBeVisible();
+    expect(path(page)).toBe(`/events/${id}`);
+    await detail.getByRole('button', { name: 'Поделиться' }).click();
+    await expect(page.getByText('Ссылка скопирована')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      new URL(`/events/${id}`, page.url()).href,
+    );
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'События' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(path(page)).toBe('/events');
+  });
+});

@@ -2,6 +2,7 @@ import { registerLink, resolveLink, type LinkTarget } from '@/core/navigation/li
 import { navigator } from '@/core/navigation/navigator';
 import { cartRoute } from '@/features/cart/open-cart-screen';
 import { deliveryMenuRoute } from '@/features/delivery/open-delivery-menu';
+import { eventDetailRoute } from '@/features/events/open-event-detail';
 import { banquetPageRoute, restaurantPageRoute } from '@/features/home/open-restaurant';
 import {
   LOYALTY_LEVELS_PATH,
@@ -33,13 +34,26 @@ export function registerLinkRoutes(): void {
     tab: 0,
     page: () => banquetPageRoute(navigator, slug!),
   }));
-  // A menu by its address; an id that is not a whole number leads to the Delivery tab.
+  // A menu by its address: the slug alone (its id is looked up), or the id and the slug.
+  registerLink('/delivery/:slug', ({ slug }) => ({
+    tab: 2,
+    page: () => deliveryMenuRoute(navigator, slug!),
+  }));
   registerLink('/delivery/:id/:slug', ({ id, slug }) =>
     /^[1-9]\d{0,9}$/.test(id!)
       ? { tab: 2, page: () => deliveryMenuRoute(navigator, slug!, Number(id)) }
       : { tab: 2 },
   );
   registerLink('/cart', () => ({ tab: 2, page: () => cartRoute(navigator) }));
+  registerLink('/events/:id', ({ id }) => ({
+    tab: 1,
+    // Not a number: no such entry, which the detail reports as its own failure.
+    page: () =>
+      eventDetailRoute(/^\d{1,9}$/.test(id!) ? Number(id) : 0, {
+        showRestaurant: true,
+        restaurantShowsEvents: false,
+      }),
+  }));
   // The settings page and its pages sit over the Profile tab they are reached from.
   registerLink(SETTINGS_PATH, () => ({ tab: 3, page: () => settingsPageRoute(navigator) }));
   for (const { path, screen } of SETTINGS_MENU) {

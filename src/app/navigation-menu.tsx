@@ -5,6 +5,7 @@ import homeIcon from '@/assets/svg/menu/home.svg';
 import eventsIcon from '@/assets/svg/menu/events.svg';
 import deliveryIcon from '@/assets/svg/menu/delivery.svg';
 import profileIcon from '@/assets/svg/menu/profile.svg';
+import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { RouteContext } from '@/core/registry/route-context';
 import { useController } from '@/core/registry/use-controller';
@@ -28,6 +29,13 @@ const tabs: ReadonlyArray<{ label: string; icon: string; screen: ComponentType }
 
 const WAKE_BENEATH_MS = 4000;
 
+/** The shell shows: nothing above it, or only a sheet or popup it shows through. */
+function seen(nav: Navigator, routeId: string): boolean {
+  const stack = nav.stack;
+  const above = stack[stack.findIndex((e) => e.id === routeId) + 1];
+  return !above || above.spec.kind === 'sheet' || above.spec.kind === 'popup';
+}
+
 /** The four-tab shell. Only the selected tab's screen exists; it is built afresh on each switch. */
 export const NavigationMenu = observer(function NavigationMenu({
   initialTab = 0,
@@ -49,12 +57,12 @@ export const NavigationMenu = observer(function NavigationMenu({
   }, [nav, routeId, index]);
   // Beneath a page opened by its address, the tab waits until it is about to be seen (or
   // the page has had its time), so its reads and pictures do not slow that page down.
-  const [awake, setAwake] = useState(() => routeId === null || nav.isTop(routeId));
+  const [awake, setAwake] = useState(() => routeId === null || seen(nav, routeId));
   useEffect(() => {
     if (awake || routeId === null) return;
     const stop = reaction(
-      () => nav.isTop(routeId),
-      (top) => top && setAwake(true),
+      () => seen(nav, routeId),
+      (visible) => visible && setAwake(true),
     );
     const timer = setTimeout(() => setAwake(true), WAKE_BENEATH_MS);
     return () => {

@@ -8,20 +8,28 @@ import { AppBar } from '@/ui/app-bar';
 const DeliveryDetailScreen = lazy(() =>
   import('./delivery-detail-screen').then((m) => ({ default: m.DeliveryDetailScreen })),
 );
+const DeliveryMenuByAddress = lazy(() =>
+  import('./delivery-menu-by-address').then((m) => ({ default: m.DeliveryMenuByAddress })),
+);
 
-/** The menu's address carries the id its query needs besides the slug. */
-export function deliveryMenuPath(id: number, slug: string): string {
-  return `/delivery/${linkSegment(id)}/${linkSegment(slug)}`;
-}
+export const deliveryMenuPath = (slug: string): string => `/delivery/${linkSegment(slug)}`;
 
-export function deliveryMenuRoute(nav: Navigator, slug: string, id: number): RouteSpec {
+/**
+ * A restaurant's delivery menu page. Opened by its address only the slug is known: the
+ * restaurant's id, which its menu is read with, is looked up first.
+ */
+export function deliveryMenuRoute(nav: Navigator, slug: string, id?: number): RouteSpec {
   return {
     kind: 'page',
     name: 'delivery-menu',
-    path: deliveryMenuPath(id, slug),
+    path: deliveryMenuPath(slug),
     render: () => (
       <Suspense fallback={<AppBar onBack={() => nav.pop()} title="Доставка" />}>
-        <DeliveryDetailScreen slug={slug} id={id} />
+        {id === undefined ? (
+          <DeliveryMenuByAddress slug={slug} />
+        ) : (
+          <DeliveryDetailScreen slug={slug} id={id} />
+        )}
       </Suspense>
     ),
   };

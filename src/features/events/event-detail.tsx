@@ -8,6 +8,8 @@ import { displayUrl } from '@/features/catalogue/image-model';
 import { launchUrl } from '@/platform/url-launcher';
 import { NetworkImage } from '@/ui/network-image';
 import { RestaurantCard } from '@/ui/restaurant-card';
+import { ShareAction } from '@/ui/share-action';
+import { eventPath } from './event-path';
 import { EventDetailPlaceholder } from './event-detail-placeholder';
 import { EventsController } from './events-controller';
 import styles from './event-detail.module.css';
@@ -65,6 +67,12 @@ export function EventDetail({ id, showRestaurant, restaurantShowsEvents }: Event
           eager
         />
         <span className={styles.scrim} aria-hidden="true" />
+        <ShareAction
+          path={eventPath(event.id)}
+          title={event.title}
+          tint="var(--color-white)"
+          className={styles.share}
+        />
       </div>
       <div className={styles.texts}>
         <h2 className={styles.title}>{event.title}</h2>

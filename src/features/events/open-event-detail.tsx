@@ -1,10 +1,26 @@
 import { lazy, Suspense } from 'react';
-import type { Navigator } from '@/core/navigation/navigator';
+import type { Navigator, RouteSpec } from '@/core/navigation/navigator';
 import type { EventDetailProps } from './event-detail';
 import { EventDetailPlaceholder } from './event-detail-placeholder';
+import { eventPath } from './event-path';
 
 // The detail loads on demand, from the Events tab, a restaurant page or a story alike.
 const EventDetail = lazy(() => import('./event-detail').then((m) => ({ default: m.EventDetail })));
+
+/** The detail sheet of the entry `id`; it has its own address. */
+export function eventDetailRoute(id: number, options: Omit<EventDetailProps, 'id'>): RouteSpec {
+  return {
+    kind: 'sheet',
+    name: 'event-detail',
+    label: 'Событие',
+    path: eventPath(id),
+    render: () => (
+      <Suspense fallback={<EventDetailPlaceholder />}>
+        <EventDetail id={id} {...options} />
+      </Suspense>
+    ),
+  };
+}
 
 /** Opens the detail sheet of the entry `id` over the current route. */
 export function openEventDetail(
@@ -12,14 +28,5 @@ export function openEventDetail(
   id: number,
   options: Omit<EventDetailProps, 'id'>,
 ): void {
-  void nav.push({
-    kind: 'sheet',
-    name: 'event-detail',
-    label: 'Событие',
-    render: () => (
-      <Suspense fallback={<EventDetailPlaceholder />}>
-        <EventDetail id={id} {...options} />
-      </Suspense>
-    ),
-  });
+  void nav.push(eventDetailRoute(id, options));
 }

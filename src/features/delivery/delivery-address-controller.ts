@@ -1,0 +1,44 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { AppError } from '@/core/errors';
+import { registry, type Lifecycle } from '@/core/registry/registry';
+import { DeliveryMessages, DeliveryRepository } from '@/features/catalogue/delivery-repository';
+import { runLoad } from '@/ui/load-failure';
+
+/**
+ * A delivery menu opened by its address knows only the slug; its menu is read with the
+ * restaurant's id, found here among the restaurants that deliver.
+ */
+export class DeliveryAddressController implements Lifecycle {
+  isLoading = false;
+  restaurantId: number | null = null;
+  private readonly repository = registry.put(DeliveryRepository);
+
+  constructor(private readonly slug: string) {
+    makeAutoObservable<DeliveryAddressController, 'repository' | 'slug'>(this, {
+      repository: false,
+      slug: false,
+    });
+  }
+
+  onInit(): void {
+    void this.findRestaurant();
+  }
+
+  async findRestaurant(): Promise<void> {
+    await runLoad(
+      async () => {
+        let list;
+        try {
+          list = await this.repository.getAllRestaurants();
+        } catch (cause) {
+          throw new AppError(DeliveryMessages.restaurant, { cause });
+        }
+        const found = list.find((r) => r.slug === this.slug);
+        // An unknown or no longer delivering restaurant: the menu's own failure.
+        if (!found) throw new AppError(DeliveryMessages.restaurant);
+        runInAction(() => (this.restaurantId = found.id));
+      },
+      { loading: (on) => (this.isLoading = on) },
+    );
+  }
+}

@@ -1,0 +1,33 @@
+import { observer } from 'mobx-react-lite';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { useController } from '@/core/registry/use-controller';
+import { ScreenFrame } from '@/ui/screen-frame';
+import { TShimmerEffect } from '@/ui/t-shimmer-effect';
+import { DeliveryAddressController } from './delivery-address-controller';
+import { DeliveryDetailScreen } from './delivery-detail-screen';
+import styles from './menu.module.css';
+
+/** The delivery menu opened by its address: finds the restaurant, then shows its menu. */
+export const DeliveryMenuByAddress = observer(function DeliveryMenuByAddress({
+  slug,
+}: {
+  slug: string;
+}) {
+  const nav = useNavigator();
+  const controller = useController(
+    DeliveryAddressController,
+    () => new DeliveryAddressController(slug),
+  );
+  if (controller.restaurantId !== null) {
+    return <DeliveryDetailScreen slug={slug} id={controller.restaurantId} />;
+  }
+  return (
+    <ScreenFrame onBack={() => nav.pop()} title="Доставка" fill bottomInset={false}>
+      {controller.isLoading && (
+        <div className={styles.headerSlot}>
+          <TShimmerEffect width="100%" height={112} radius={10} />
+        </div>
+      )}
+    </ScreenFrame>
+  );
+});
