@@ -80,7 +80,7 @@ test.describe('delivery', () => {
     await expect(menu.getByRole('button', { name: 'Корзина, товаров: 4' })).toBeVisible();
 
     // The cart survives a reload, which opens the menu again at its address.
-    expect(new URL(page.url()).pathname).toMatch(/^\/delivery\/\d+\/dubovyy-dvor$/);
+    expect(new URL(page.url()).pathname).toBe('/delivery/dubovyy-dvor');
     await page.reload();
     menu = route(page, 'delivery-menu');
     await expect(menu.getByRole('heading', { name: 'Дубовый двор' })).toBeVisible();
