@@ -81,7 +81,13 @@ export const OrderScreen = observer(function OrderScreen() {
   };
 
   const _onSubmit = async () => {
-    if (!order.validate()) return;
+    if (!order.validate()) {
+      // The field that needs the guest takes the focus, so the keyboard opens on it.
+      requestAnimationFrame(() =>
+        form.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus(),
+      );
+      return;
+    }
     const result = await order.placeOrder();
     if (result === ORDER_FAILED) return;
     cart.clearCart();
