@@ -1,7 +1,6 @@
 import locationIcon from '@/assets/svg/location.svg';
-import { settings } from '@/core/settings';
-import { NetworkImage } from '@/ui/network-image';
 import { SvgIcon } from './icon';
+import { PictureCard } from './picture-card';
 import styles from './restaurant-card.module.css';
 
 export interface RestaurantCardProps {
@@ -26,20 +25,8 @@ export function RestaurantCard({
   onTap,
   eager,
 }: RestaurantCardProps) {
-  const picture = image || settings().placeholderImageUrl;
   return (
-    <button type="button" className={styles.card} onClick={onTap}>
-      <NetworkImage
-        className={styles.picture}
-        src={picture}
-        width="100%"
-        height={112}
-        fit="cover"
-        radius={10}
-        shimmerRadius={10}
-        eager={eager}
-      />
-      <span className={styles.scrim} aria-hidden="true" />
+    <PictureCard image={image} height={112} onTap={onTap} eager={eager}>
       <span className={styles.top}>
         <span className={styles.logoBox}>
           {logo ? (
@@ -61,6 +48,6 @@ export function RestaurantCard({
         </span>
       </span>
       <span className={styles.subscription}>{subscription ?? ''}</span>
-    </button>
+    </PictureCard>
   );
 }

@@ -1,8 +1,7 @@
 import locationIcon from '@/assets/svg/location.svg';
-import { settings } from '@/core/settings';
 import { formatEventStart } from '@/features/restaurant/event-start';
-import { NetworkImage } from '@/ui/network-image';
 import { SvgIcon } from '@/ui/icon';
+import { PictureCard } from '@/ui/picture-card';
 import styles from './event-card.module.css';
 
 export interface EventCardProps {
@@ -18,17 +17,7 @@ export interface EventCardProps {
 /** A picture card of one event or promotion. */
 export function EventCard({ title, image, start, restaurantTitle, onTap, eager }: EventCardProps) {
   return (
-    <button type="button" className={styles.card} onClick={onTap}>
-      <NetworkImage
-        className={styles.picture}
-        src={image || settings().placeholderImageUrl}
-        width="100%"
-        height={186}
-        fit="cover"
-        radius={10}
-        eager={eager}
-      />
-      <span className={styles.scrim} aria-hidden="true" />
+    <PictureCard image={image} height={186} onTap={onTap} eager={eager}>
       <span className={styles.start}>{formatEventStart(start)}</span>
       <span className={styles.bottom}>
         <span className={styles.title}>{title ?? ''}</span>
@@ -37,6 +26,6 @@ export function EventCard({ title, image, start, restaurantTitle, onTap, eager }
           <span className={styles.placeText}>{restaurantTitle ?? ''}</span>
         </span>
       </span>
-    </button>
+    </PictureCard>
   );
 }

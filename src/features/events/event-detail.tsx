@@ -94,6 +94,7 @@ export function EventDetail({ id, showRestaurant, restaurantShowsEvents }: Event
         {showRestaurant && restaurant && (
           <div className={styles.restaurant}>
             <RestaurantCard
+              title={restaurant.title}
               image={displayUrl(restaurant.background)}
               logo={restaurant.logo?.url ?? null}
               subscription={restaurant.title}

@@ -1,12 +1,11 @@
-import { useDeferredValue, useRef, useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
-import { OutlinedSearchField } from '@/ui/outlined-search-field';
+import { SearchSheetLayout } from '@/ui/search-sheet-layout';
 import { HomeController, searchRestaurants } from './home-controller';
 import { openRestaurantPage } from './open-restaurant';
 import { RestaurantList } from './restaurant-list';
-import styles from './home-sheets.module.css';
 
 /** The Home tab's search over the catalogue it loaded; a result opens the restaurant's page. */
 export function SearchSheet() {
@@ -35,7 +34,6 @@ export function RestaurantSearchSheet({
   const [matches, setMatches] = useState<RestaurantModel[]>([]);
   // Long result lists render behind the typing, never in its way.
   const shown = useDeferredValue(matches);
-  const field = useRef<HTMLInputElement>(null);
 
   const onChange = (value: string) => {
     setText(value);
@@ -43,32 +41,14 @@ export function RestaurantSearchSheet({
   };
 
   return (
-    <div
-      className={`${styles.sheet} ${styles.fullSheet}`}
-      onPointerDown={(e) => {
-        // A tap outside the field puts the keyboard away.
-        if (e.target !== field.current) field.current?.blur();
-      }}
+    <SearchSheetLayout
+      text={text}
+      onChange={onChange}
+      idleHint="Например: ресторан грузинской кухни"
+      emptyHint="К сожалению, подходящего вам заведения у нас еще нет! Попробуйте другой вариант."
+      hasResults={matches.length > 0}
     >
-      <h2 className={styles.heading}>Поиск</h2>
-      <OutlinedSearchField
-        ref={field}
-        value={text}
-        onChange={onChange}
-        hint="Что вы ищете?"
-        autoFocus
-      />
-      <div className={styles.results}>
-        {text === '' ? (
-          <p className={styles.hint}>Например: ресторан грузинской кухни</p>
-        ) : matches.length === 0 ? (
-          <p className={styles.hint}>
-            К сожалению, подходящего вам заведения у нас еще нет! Попробуйте другой вариант.
-          </p>
-        ) : (
-          <RestaurantList restaurants={shown} onTap={onTap} />
-        )}
-      </div>
-    </div>
+      <RestaurantList restaurants={shown} onTap={onTap} />
+    </SearchSheetLayout>
   );
 }
