@@ -1,8 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { withDeadline } from '@/core/deadline';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { runLoad } from '@/ui/load-failure';
-import { ContactsRepository } from './contacts-repository';
+import { ContactsMessages, ContactsRepository } from './contacts-repository';
 import type { SiteContactsModel } from './site-contacts-model';
+
+/** A backend that does not answer is told as a failure after this long. */
+export const CONTACTS_DEADLINE_MS = 15_000;
 
 /** The group's contacts, fetched once per opening of the contacts page. */
 export class ContactsController implements Lifecycle {
@@ -11,11 +15,11 @@ export class ContactsController implements Lifecycle {
 
   private readonly repository: ContactsRepository;
 
-  constructor() {
+  constructor(private readonly deadlineMs = CONTACTS_DEADLINE_MS) {
     this.repository = registry.put(ContactsRepository);
-    makeAutoObservable<ContactsController, 'repository'>(
+    makeAutoObservable<ContactsController, 'repository' | 'deadlineMs'>(
       this,
-      { siteContacts: observableRef, repository: false },
+      { siteContacts: observableRef, repository: false, deadlineMs: false },
       { autoBind: true },
     );
   }
@@ -25,12 +29,12 @@ export class ContactsController implements Lifecycle {
   }
 
   async fetchContacts(): Promise<void> {
-    await runLoad(
-      async () => {
-        const contacts = await this.repository.getContacts();
-        runInAction(() => (this.siteContacts = contacts));
-      },
-      { loading: (on) => (this.isLoading = on) },
-    );
+    const pending = this.repository.getContacts();
+    // An answer after the deadline still fills the page.
+    pending.then((c) => runInAction(() => (this.siteContacts = c))).catch(() => undefined);
+    await runLoad(() => withDeadline(pending, this.deadlineMs), {
+      loading: (on) => (this.isLoading = on),
+      fallback: ContactsMessages.contacts,
+    });
   }
 }

@@ -149,6 +149,21 @@ describe('ContactsRepository.getContacts', () => {
   });
 });
 
+describe('ContactsController with a silent backend', () => {
+  it('tells the failure once after its deadline; a late answer still fills the page', async () => {
+    backend.on('GET', '/api/v1/contacts', { body: { data: contacts() }, delayMs: 300 });
+    const c = registry.put(ContactsController, () => new ContactsController(50), null);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(c.isLoading).toBe(false);
+    expect(c.siteContacts).toBeNull();
+    expect(world.errorSnack).toHaveBeenCalledTimes(1);
+    expect(world.errorSnack).toHaveBeenCalledWith('Произошла ошибка', ContactsMessages.contacts);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(c.siteContacts?.telegram).toBe('https://t.example/group');
+    expect(backend.requests).toHaveLength(1);
+  });
+});
+
 describe('ContactsScreen', () => {
   let nav: Navigator;
   let launched: string[];

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { JsonObject } from '@/core/json/json-reader';
+import { withDeadline } from '@/core/deadline';
 import { registry } from '@/core/registry/registry';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
 import { reportFailure } from '@/ui/load-failure';
@@ -34,6 +35,9 @@ export type FeedbackField = 'phone' | 'description';
 
 const requireOpinion = required('Введите текст');
 
+/** A send the backend does not answer gives the button back after this long; nothing typed goes. */
+export const SEND_DEADLINE_MS = 20_000;
+
 /** The feedback form: what the guest typed outlives a failed send and is cleared by a good one. */
 export class FeedbackController {
   isLoading = false;
@@ -46,15 +50,15 @@ export class FeedbackController {
 
   private readonly repository: FeedbackRepository;
 
-  constructor() {
+  constructor(private readonly deadlineMs = SEND_DEADLINE_MS) {
     this.repository = registry.put(FeedbackRepository);
     this.formKey = new FormKey<FeedbackField>({
       phone: () => validatePhone(this.phoneText),
       description: () => requireOpinion(this.descriptionText),
     });
-    makeAutoObservable<FeedbackController, 'repository'>(
+    makeAutoObservable<FeedbackController, 'repository' | 'deadlineMs'>(
       this,
-      { restaurant: observableRef, formKey: false, repository: false },
+      { restaurant: observableRef, formKey: false, repository: false, deadlineMs: false },
       { autoBind: true },
     );
   }
@@ -98,7 +102,7 @@ export class FeedbackController {
         { phone: this.phoneText, name: this.nameText, description: this.descriptionText },
         this.restaurant,
       );
-      await this.repository.sendFeedback(body);
+      await withDeadline(this.repository.sendFeedback(body), this.deadlineMs);
       runInAction(() => {
         this.clearForm();
         this.isLoading = false;

@@ -104,6 +104,19 @@ describe('FeedbackController.sendFeedback', () => {
     expect(world.errorSnack).toHaveBeenCalledWith('Произошла ошибка', FeedbackMessages.send);
   });
 
+  it('gives the button back when the backend stays silent, keeping everything typed', async () => {
+    backend.on('POST', '/api/v1/reviews', { body: {}, delayMs: 400 });
+    const c = new FeedbackController(50);
+    fill(c);
+    expect(await c.sendFeedback()).toBe(false);
+    expect(c.isLoading).toBe(false);
+    expect(texts(c)).toEqual([typed.phone, typed.name, 'Сад, ул. Садовая, 1', typed.description]);
+    expect(world.errorSnack).toHaveBeenCalledWith('Произошла ошибка', FeedbackMessages.send);
+    // The late answer changes nothing the guest sees.
+    await new Promise((r) => setTimeout(r, 500));
+    expect(texts(c)[3]).toBe(typed.description);
+  });
+
   it('sends once when asked twice while a send is in flight', async () => {
     backend.on('POST', '/api/v1/reviews', { body: {}, delayMs: 100 });
     const c = new FeedbackController();

@@ -103,6 +103,18 @@ describe('SettingsRepository.getTextScreen', () => {
   });
 });
 
+describe('SettingsController with a silent backend', () => {
+  it('stops loading at its deadline without a word; a late answer still fills the pages', async () => {
+    backend.on('GET', '/api/v1/text-screen', { body: { data: textScreen() }, delayMs: 300 });
+    const c = registry.put(SettingsController, () => new SettingsController(50), null);
+    await new Promise((r) => setTimeout(r, 150));
+    expect([c.isLoading, c.textScreen]).toEqual([false, null]);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(c.textScreen?.aboutApp).toBe('Приложение группы.');
+    expect(world.errorSnack).not.toHaveBeenCalled();
+  });
+});
+
 describe('the settings page and its text pages', () => {
   let nav: Navigator;
 
