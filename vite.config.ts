@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
@@ -54,10 +54,38 @@ function earlyStart(apiBase: string): Plugin {
           restaurantModules: screenFiles(bundle, '/src/features/restaurant/restaurant-screen.tsx'),
           tokenKey: 'app:jwt',
         });
-        return {
-          html,
-          tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }],
-        };
+        // The app's own styles go into the page: one request fewer before the first paint.
+        let page = html;
+        for (const [name, asset] of Object.entries(bundle)) {
+          const a = asset as { type: string; source?: string | Uint8Array };
+          if (a.type !== 'asset' || !/^assets\/index-[\w-]+\.css$/.test(name)) continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${name}"[^>]*>`);
+          const css = typeof a.source === 'string' ? a.source : new TextDecoder().decode(a.source);
+          if (link.test(page) && !css.includes('</style')) {
+            page = page.replace(link, () => `<style>${css}</style>`);
+          }
+        }
+        // The body text's weight, which every first screen uses, in the Cyrillic subset.
+        const font = Object.keys(bundle).find((n) =>
+          /manrope-cyrillic-500-normal-[\w-]+\.woff2$/.test(n),
+        );
+        const tags: HtmlTagDescriptor[] = [
+          { tag: 'script', children: script, injectTo: 'head-prepend' },
+        ];
+        if (font) {
+          tags.push({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `/${font}`,
+              crossorigin: '',
+            },
+            injectTo: 'head',
+          });
+        }
+        return { html: page, tags };
       },
     },
   };
