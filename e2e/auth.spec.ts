@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { onboardingButton, uniquePhone } from './helpers';
+import { expectNoticeClearOf, onboardingButton, uniquePhone } from './helpers';
 
 /** The latest code the demo backend "sent" to this phone. */
 async function codeFromOutbox(request: APIRequestContext, phone: string): Promise<string> {
@@ -56,8 +56,15 @@ test.describe('sign-in by phone and SMS code', () => {
     await enterCode(page, code === '0000' ? '1111' : '0000');
     await expect(page.getByText('Неправильный код')).toBeVisible();
     await expect(page.getByText(/^Попыток осталось: \d+$/)).toBeVisible();
+    // The notice leaves "Войти" free; the boxes are empty and the first one has the focus.
+    const signIn = page.getByRole('button', { name: 'Войти', exact: true });
+    await expectNoticeClearOf(page, signIn);
+    for (let i = 1; i <= 4; i++) await expect(page.getByLabel(`Цифра ${i}`)).toHaveValue('');
+    await expect(page.getByLabel('Цифра 1')).toBeFocused();
 
-    await enterCode(page, code);
+    // Typed straight away, as a guest would: no tap on a box first.
+    await page.keyboard.type(code);
+    await signIn.click({ timeout: 1000 });
     await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
       'aria-selected',
       'true',

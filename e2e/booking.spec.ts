@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHomeAsNewGuest } from './helpers';
+import { expectNoticeClearOf, openHomeAsNewGuest } from './helpers';
 
 const ZONE = 'Europe/Moscow';
 
@@ -165,6 +165,8 @@ test.describe('booking a table', () => {
     await sheet.getByRole('button', { name: 'Забронировать стол' }).click();
     await expect(page.getByText('Не удалось забронировать стол. Повторите позже')).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Забронировать стол' })).toBeEnabled();
+    // The notice floats above the button: the guest can try again at once.
+    await expectNoticeClearOf(page, sheet.getByRole('button', { name: 'Забронировать стол' }));
     await expect(sheet.getByLabel('Ваше имя*')).toHaveValue(name);
     await expect(sheet.getByLabel('Время посещения*')).toHaveValue(time);
 

@@ -61,3 +61,24 @@ export async function openRestaurantFromHome(page: Page, title: string): Promise
   await expect(route.getByText(`Ресторан ${title}`)).toBeVisible();
   return route;
 }
+
+/**
+ * The notice on screen leaves `control` free: their boxes do not meet, and a tap on the
+ * control reaches it at once (Playwright's hit test), while the notice still shows.
+ */
+export async function expectNoticeClearOf(page: Page, control: Locator): Promise<void> {
+  const notice = page.locator('[data-sonner-toast]').first();
+  await expect(notice).toBeVisible();
+  // Let its entrance settle where it ends.
+  await page.waitForTimeout(1100);
+  const [a, b] = [await notice.boundingBox(), await control.boundingBox()];
+  expect(a && b).toBeTruthy();
+  const overlaps =
+    a!.x < b!.x + b!.width &&
+    b!.x < a!.x + a!.width &&
+    a!.y < b!.y + b!.height &&
+    b!.y < a!.y + a!.height;
+  expect(overlaps, `notice ${JSON.stringify(a)} over control ${JSON.stringify(b)}`).toBe(false);
+  await control.click({ trial: true, timeout: 1000 });
+  await expect(notice).toBeVisible();
+}

@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { Toaster, toast } from 'sonner';
 import styles from './t-loaders.module.css';
 import './t-loaders-sonner.css';
+import { noticeClearance } from './notice-clearance';
 
 /** Time on screen between the entrance and the exit. */
 const LIFE_MS = 3000;
@@ -45,9 +46,15 @@ function Snack({
   );
 }
 
+/** Lifts the notices over the bottom buttons and the keyboard now on screen. */
+function updateClearance(): void {
+  document.documentElement.style.setProperty('--notice-clearance', `${noticeClearance()}px`);
+}
+
 function show(kind: Kind, title: string, message: string): void {
   // One notice at a time: a new one replaces what is showing instead of stacking over it.
   toast.dismiss();
+  updateClearance();
   toast.custom((id) => <Snack id={id} kind={kind} title={title} message={message} />, {
     duration: Infinity,
     unstyled: true,
@@ -74,11 +81,23 @@ const hostStyle = {
   fontFamily: 'var(--font-family)',
 } as CSSProperties;
 
-// Above the tab bar and the home indicator.
-const bottom = 'calc(var(--notice-lift, 0px) + var(--safe-bottom, 0px))';
+// Above the tab bar and the home indicator, and above the screen's bottom buttons and the
+// keyboard when those reach higher.
+const bottom =
+  'max(calc(var(--notice-lift, 0px) + var(--safe-bottom, 0px)), var(--notice-clearance, 0px))';
 
 /** Mounted once by the app: where the snackbars appear. */
 export function TLoadersHost() {
+  useEffect(() => {
+    // The keyboard opening or closing while a notice shows moves it along.
+    const vv = window.visualViewport;
+    vv?.addEventListener('resize', updateClearance);
+    window.addEventListener('resize', updateClearance);
+    return () => {
+      vv?.removeEventListener('resize', updateClearance);
+      window.removeEventListener('resize', updateClearance);
+    };
+  }, []);
   return (
     <Toaster
       position="bottom-center"

@@ -11,7 +11,7 @@ import { reportFailure } from '@/ui/load-failure';
 import { TLoaders } from '@/ui/t-loaders';
 import { AuthMessages, AutheticationRepository } from './authetication-repository';
 import { LoyaltyLoader } from './loyalty-loader';
-import { SignInFlow } from './sign-in-flow';
+import { SignInFlow, type CodeCheck } from './sign-in-flow';
 import type { UserModel } from './user-model';
 
 export { RESEND_SECONDS } from './resend-countdown';
@@ -151,8 +151,8 @@ export class AuthController implements Lifecycle {
     await this.logout();
   }
 
-  /** Opens the session for a verified code. */
-  async auth(): Promise<void> {
+  /** Opens the session for a verified code; false when that failed (and was shown). */
+  async auth(): Promise<boolean> {
     try {
       const model = await this.repository.auth({ verificationUuid: this.signIn.verificationUuid });
       runInAction(() => {
@@ -168,8 +168,10 @@ export class AuthController implements Lifecycle {
       // Opened from the cart: back to it (the stack below is intact); otherwise a fresh shell.
       if (back !== null && this.nav.isTop(back)) this.nav.pop();
       else void this.nav.replaceAll(appScreens().shell());
+      return true;
     } catch (e) {
       reportFailure(e);
+      return false;
     }
   }
 
@@ -271,7 +273,7 @@ export class AuthController implements Lifecycle {
   resendOTP(): void {
     this.signIn.resendOTP();
   }
-  checkOTP(): Promise<void> {
+  checkOTP(): Promise<CodeCheck> {
     return this.signIn.checkOTP();
   }
 }

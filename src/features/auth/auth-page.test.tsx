@@ -214,7 +214,7 @@ describe('code step', () => {
     expect(controller.codeInput).toBe('');
   });
 
-  it('"Войти" sends the four digits and a wrong code keeps them', async () => {
+  it('"Войти" sends the four digits; a wrong code empties the boxes for a clean retry', async () => {
     await toCodeStep();
     backend.on('POST', '/api/v1/auth/check', { body: { status: false, attempts: 2 } });
     const user = userEvent.setup();
@@ -227,11 +227,48 @@ describe('code step', () => {
         'Попыток осталось: 2',
       ),
     );
+    await waitFor(() => expect(digitFields().map((f) => f.value)).toEqual(['', '', '', '']));
+    expect(digitFields()[0]).toHaveFocus();
+    expect(digitFields()[0]).not.toHaveAttribute('aria-invalid');
+    await user.keyboard('1234');
+    await user.click(screen.getByRole('button', { name: 'Войти' }));
+    await waitFor(() => expect(backend.requests).toHaveLength(2));
     expect(backend.requests.map((r) => r.json)).toEqual([
       { verificationUuid: 'v-1', code: '4321' },
+      { verificationUuid: 'v-1', code: '1234' },
     ]);
+  });
+
+  it('keeps the digits when the check itself fails: the code may be right', async () => {
+    await toCodeStep();
+    backend.on('POST', '/api/v1/auth/check', { status: 500, body: {} });
+    const user = userEvent.setup();
+    renderPage();
+    await user.keyboard('4321');
+    await user.click(screen.getByRole('button', { name: 'Войти' }));
+    await waitFor(() => expect(TLoaders.errorSnackBar).toHaveBeenCalled());
     expect(digitFields().map((f) => f.value)).toEqual(['4', '3', '2', '1']);
   });
+
+  it.each([
+    ['before', '71', 1],
+    ['after', '17', 2],
+  ])(
+    'a digit typed %s the one in a filled box replaces it and moves on',
+    async (_at, raw, caret) => {
+      await toCodeStep();
+      const user = userEvent.setup();
+      renderPage();
+      await user.keyboard('1234');
+      const first = digitFields()[0]!;
+      first.focus();
+      fireEvent.change(first, {
+        target: { value: raw, selectionStart: caret, selectionEnd: caret },
+      });
+      expect(digitFields().map((f) => f.value)).toEqual(['7', '2', '3', '4']);
+      expect(digitFields()[1]).toHaveFocus();
+    },
+  );
 
   it('"Изменить номер" returns to the phone step with the number kept', async () => {
     await toCodeStep();

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { registry } from '@/core/registry/registry';
 import { PrimaryButton, TextButton } from '@/ui/buttons';
+import { bottomActionArea } from '@/ui/notice-clearance';
 import { TextField } from '@/ui/text-field';
 import { usePhoneMask } from '@/util/phone-mask';
 import { validatePhone } from '@/util/validators';
@@ -70,7 +71,7 @@ const PhoneStep = observer(function PhoneStep({ controller }: { controller: Auth
           Указывая свои данные вы соглашаетесь с политикой конфиденциальности.
         </p>
       </div>
-      <PrimaryButton type="submit" fullWidth loading={controller.isLoading}>
+      <PrimaryButton {...bottomActionArea} type="submit" fullWidth loading={controller.isLoading}>
         Отправить код
       </PrimaryButton>
     </form>
@@ -107,12 +108,13 @@ const CodeStep = observer(function CodeStep({ controller }: { controller: AuthCo
     focus(Math.min(start + taken.length, CODE_LENGTH - 1));
   };
 
-  const _onDigitChange = (i: number, raw: string) => {
+  const _onDigitChange = (i: number, raw: string, caret: number | null) => {
     let value = raw.replace(/\D/g, '');
     const held = digits[i] ?? '';
-    // Typed next to the digit already there: keep the new one.
-    if (value.length === 2 && held !== '' && value.includes(held)) {
-      value = value[0] === held ? value.slice(1) : value.slice(0, 1);
+    // Typed into a filled box, wherever the caret was: the new digit replaces the old one.
+    if (held !== '' && raw.length === held.length + 1) {
+      const typed = raw.charAt((caret ?? raw.length) - 1);
+      value = /\d/.test(typed) ? typed : held;
     }
     if (value.length > 1) {
       spread(i, value);
@@ -144,7 +146,14 @@ const CodeStep = observer(function CodeStep({ controller }: { controller: AuthCo
     if (digits.some((d) => d === '')) return;
     controller.setCodeInput('');
     controller.setCodeInput(digits.join(''));
-    void controller.checkOTP();
+    void controller.checkOTP().then((result) => {
+      if (result !== 'refused') return;
+      // A wrong code: the next attempt starts from empty boxes, the first one focused.
+      setDigits(Array<string>(CODE_LENGTH).fill(''));
+      setEdited(Array<boolean>(CODE_LENGTH).fill(false));
+      setSubmitted(false);
+      inputs.current[0]?.focus();
+    });
   };
 
   const resendLabel = controller.canResend
@@ -176,7 +185,9 @@ const CodeStep = observer(function CodeStep({ controller }: { controller: AuthCo
               pattern="[0-9]*"
               autoComplete={i === 0 ? 'one-time-code' : 'off'}
               name={i === 0 ? 'code' : undefined}
-              onChange={(e) => _onDigitChange(i, e.currentTarget.value)}
+              onChange={(e) =>
+                _onDigitChange(i, e.currentTarget.value, e.currentTarget.selectionStart)
+              }
               onPaste={(e) => _onPaste(i, e)}
               onKeyDown={(e) => _onKeyDown(i, e)}
               onFocus={(e) => e.currentTarget.select()}
@@ -188,7 +199,7 @@ const CodeStep = observer(function CodeStep({ controller }: { controller: AuthCo
           Изменить номер
         </TextButton>
       </div>
-      <div className={styles.actions}>
+      <div className={styles.actions} {...bottomActionArea}>
         <PrimaryButton type="submit" fullWidth loading={controller.isLoading}>
           Войти
         </PrimaryButton>

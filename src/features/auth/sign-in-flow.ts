@@ -10,6 +10,8 @@ import { ResendCountdown } from './resend-countdown';
 
 const WRONG_CODE_TITLE = 'Неправильный код';
 
+export type CodeCheck = 'accepted' | 'refused' | 'failed';
+
 /**
  * The sign-in form: the phone step, the code step and the resend countdown. A code the
  * backend accepts is handed to `onVerified`, which opens the session.
@@ -24,7 +26,8 @@ export class SignInFlow {
 
   constructor(
     private readonly repository: AutheticationRepository,
-    private readonly onVerified: (verificationUuid: string) => Promise<void>,
+    /** Opens the session; false when that failed (and was shown). */
+    private readonly onVerified: (verificationUuid: string) => Promise<boolean>,
   ) {
     makeAutoObservable<SignInFlow, 'repository' | 'onVerified'>(
       this,
@@ -74,9 +77,10 @@ export class SignInFlow {
     void this.sendCode();
   }
 
-  async checkOTP(): Promise<void> {
-    if (this.isLoading) return;
-    await runLoad(
+  /** 'refused' when the backend said the code is wrong: the code step then starts afresh. */
+  async checkOTP(): Promise<CodeCheck> {
+    if (this.isLoading) return 'failed';
+    const result = await runLoad<CodeCheck>(
       async () => {
         const answer = await this.repository.checkOTP({
           verificationUuid: this.verificationUuid,
@@ -90,13 +94,14 @@ export class SignInFlow {
               ? 'Слишком много раз введен неправильный код. Повторите позже'
               : `Попыток осталось: ${String(attempts ?? '')}`,
           );
-          return;
+          return 'refused';
         }
         // Awaited so that "Войти" stays busy until the sign-in has finished.
-        await this.onVerified(this.verificationUuid);
+        return (await this.onVerified(this.verificationUuid)) ? 'accepted' : 'failed';
       },
       { loading: (on) => (this.isLoading = on) },
     );
+    return result ?? 'failed';
   }
 
   /** Signed in: the form starts over at the phone step next time. */

@@ -9,6 +9,7 @@ import type { RestaurantContactsModel } from '@/features/catalogue/restaurant-co
 import { launchUrl } from '@/platform/url-launcher';
 import { blurOnOutsideTap } from '@/ui/blur-on-outside-tap';
 import { PrimaryButton, TextButton } from '@/ui/buttons';
+import { bottomActionArea } from '@/ui/notice-clearance';
 import { TextField } from '@/ui/text-field';
 import { usePhoneMask } from '@/util/phone-mask';
 import { TWorkHours, type TimeSlot } from '@/util/t-work-hours';
@@ -234,7 +235,13 @@ export const ReservationSheet = observer(function ReservationSheet({
         <p className={styles.note}>
           Указывая свои данные вы соглашаетесь с политикой конфиденциальности.
         </p>
-        <PrimaryButton type="submit" fullWidth icon={menuIcon} loading={c.isReservationLoading}>
+        <PrimaryButton
+          {...bottomActionArea}
+          type="submit"
+          fullWidth
+          icon={menuIcon}
+          loading={c.isReservationLoading}
+        >
           Забронировать стол
         </PrimaryButton>
       </form>
