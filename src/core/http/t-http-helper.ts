@@ -33,6 +33,22 @@ function headers(method: 'GET' | 'POST'): Record<string, string> {
   return h;
 }
 
+/** `promise`, or its signal's reason once that fires first. */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return promise;
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal.reason as Error);
+    signal.addEventListener('abort', abort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
+export interface RequestOptions {
+  /** Gives up (rejects with a TimeoutError) when no answer has come by then. */
+  signal?: AbortSignal;
+}
+
 function latin1(bytes: Uint8Array): string {
   let s = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
@@ -65,16 +81,24 @@ export function toEnvelope(value: unknown): JsonObject {
   throw new Error('Unexpected response body');
 }
 
-async function send(method: 'GET' | 'POST', path: string, body?: JsonObject): Promise<JsonObject> {
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: JsonObject,
+  options: RequestOptions = {},
+): Promise<JsonObject> {
   const url = settings().apiBaseUrl + path;
-  // A start-up read the page already began is taken over; if it failed, ask again.
+  const { signal } = options;
+  // A start-up read the page already began is taken over; if it failed, ask again. It is
+  // held to the caller's deadline too: once that passed, asking again fails at once.
   const early = method === 'GET' ? takeEarlyRead(url) : null;
   const response =
-    (early && (await early.catch(() => null))) ??
+    (early && (await untilAborted(early, signal).catch(() => null))) ??
     (await fetch(url, {
       method,
       headers: headers(method),
       body: body === undefined ? undefined : JSON.stringify(body),
+      signal,
     }));
   const text = decodeBody(
     new Uint8Array(await response.arrayBuffer()),
@@ -89,8 +113,8 @@ async function send(method: 'GET' | 'POST', path: string, body?: JsonObject): Pr
 }
 
 export const THttpHelper = {
-  get(pathWithQuery: string): Promise<JsonObject> {
-    return send('GET', pathWithQuery);
+  get(pathWithQuery: string, options?: RequestOptions): Promise<JsonObject> {
+    return send('GET', pathWithQuery, undefined, options);
   },
   post(path: string, body: JsonObject): Promise<JsonObject> {
     return send('POST', path, body);

@@ -125,6 +125,61 @@ describe('start-up work', () => {
     ]);
   });
 
+  // A token that could not be checked in time opens the shell, as with no network.
+  it.each([
+    ['/users/me', '/api/v1/users/me', false, ['shell']],
+    ['/loyalty/info', '/api/v1/loyalty/info', true, ['shell']],
+  ])(
+    'a %s that never answers gives up at the deadline, as if it had failed',
+    async (_name, silent, signedIn, routes) => {
+      await store.write(StorageKeys.jwt, 'good');
+      backend.on('GET', '/api/v1/users/me', { body: userFixture });
+      backend.on('GET', '/api/v1/loyalty/info', { body: loyaltyFixture });
+      backend.on('GET', silent, { body: {}, delayMs: 2_000 });
+      const started = Date.now();
+      const controller = registry.put(
+        AuthController,
+        () =>
+          new AuthController({
+            navigator: nav,
+            analytics: new Analytics(() => '', send),
+            startupDeadlineMs: 150,
+          }),
+        null,
+      );
+      await controller.startup;
+      expect(Date.now() - started).toBeLessThan(1_500);
+      expect(routeNames()).toEqual(routes);
+      expect(controller.isAuthenticated).toBe(signedIn);
+      // The answered request kept its effect; the silent one none.
+      expect(controller.loyalty === null).toBe(silent === '/api/v1/loyalty/info');
+      // Nothing is asked again.
+      expect(backend.requests.map((r) => r.path)).toEqual([
+        '/api/v1/users/me',
+        '/api/v1/loyalty/info',
+      ]);
+    },
+  );
+
+  it.each([
+    ['a line break', 'eyJ.a\nb'],
+    ['a letter outside Latin-1', 'токен'],
+    ['a NUL', 'a\u0000b'],
+  ])('a stored token with %s reads as none and is removed', async (_name, token) => {
+    await store.write(StorageKeys.jwt, token);
+    backend.on('GET', '/api/v1/users/me', { status: 401, body: {} });
+    backend.on('GET', '/api/v1/loyalty/info', { status: 401, body: {} });
+    const controller = await start();
+    expect(controller.isAuthenticated).toBe(false);
+    expect(routeNames()).toEqual(['onboarding']);
+    // The requests went out (unsigned) instead of failing in the client.
+    expect(backend.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/api/v1/users/me', undefined],
+      ['/api/v1/loyalty/info', undefined],
+    ]);
+    expect(store.values.has(StorageKeys.jwt)).toBe(false);
+  });
+
   it('a refused token leaves the guest signed out, the token still stored', async () => {
     await store.write(StorageKeys.jwt, 'stale');
     backend.on('GET', '/api/v1/users/me', { status: 401, body: {} });

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { v1 as uuidv1 } from 'uuid';
 import { AppError } from '@/core/errors';
+import type { RequestOptions } from '@/core/http/t-http-helper';
 import { appScreens } from '@/core/navigation/app-routes-registry';
 import { navigator as appNavigator, type Navigator } from '@/core/navigation/navigator';
 import { registry, type Lifecycle } from '@/core/registry/registry';
@@ -16,11 +17,15 @@ import type { UserModel } from './user-model';
 
 export { RESEND_SECONDS } from './resend-countdown';
 
+/** Each start-up request gives up after this long; expiry counts as its failure. */
+export const STARTUP_DEADLINE_MS = 10_000;
+
 export interface AuthControllerDeps {
   navigator?: Navigator;
   analytics?: Analytics;
   /** False leaves out the start-up work (screens tested on their own). */
   startup?: boolean;
+  startupDeadlineMs?: number;
 }
 
 /**
@@ -46,17 +51,19 @@ export class AuthController implements Lifecycle {
   private readonly nav: Navigator;
   private readonly analytics: Analytics;
   private readonly runsStartup: boolean;
+  private readonly startupDeadlineMs: number;
 
   constructor(deps: AuthControllerDeps = {}) {
     this.repository = registry.put(AutheticationRepository);
     this.nav = deps.navigator ?? appNavigator;
     this.analytics = deps.analytics ?? appAnalytics;
     this.runsStartup = deps.startup ?? true;
+    this.startupDeadlineMs = deps.startupDeadlineMs ?? STARTUP_DEADLINE_MS;
     this.loyaltyLoader = new LoyaltyLoader(this.repository);
     this.signIn = new SignInFlow(this.repository, () => this.auth());
     makeAutoObservable<
       AuthController,
-      'repository' | 'nav' | 'analytics' | 'runsStartup' | 'returnRoute'
+      'repository' | 'nav' | 'analytics' | 'runsStartup' | 'returnRoute' | 'startupDeadlineMs'
     >(
       this,
       {
@@ -70,6 +77,7 @@ export class AuthController implements Lifecycle {
         nav: false,
         analytics: false,
         runsStartup: false,
+        startupDeadlineMs: false,
       },
       { autoBind: true },
     );
@@ -87,10 +95,11 @@ export class AuthController implements Lifecycle {
 
   private async runStartup(): Promise<void> {
     // Both reads need a token to succeed: without one they are two round trips to a sure
-    // refusal in front of the first screen, so they are not sent.
+    // refusal in front of the first screen, so they are not sent. A backend that never
+    // answers must not keep the loading screen up for ever: each read has a deadline.
     if (SessionStore.token()) {
-      await this.getProfile();
-      await this.getLoyalty();
+      await this.getProfile({ signal: AbortSignal.timeout(this.startupDeadlineMs) });
+      await this.loyaltyLoader.getLoyalty({ signal: AbortSignal.timeout(this.startupDeadlineMs) });
     }
     const storage = TLocalStorage.get();
     const stored = storage.readString(StorageKeys.userUID);
@@ -122,16 +131,20 @@ export class AuthController implements Lifecycle {
 
   // Session -------------------------------------------------------------------------------
 
-  async getProfile(): Promise<void> {
+  async getProfile(options?: RequestOptions): Promise<void> {
     try {
-      const user = await this.repository.getProfile();
+      const user = await this.repository.getProfile(options);
       runInAction(() => {
         this.user = user;
         this.isAuthenticated = true;
       });
     } catch (e) {
       // Signed out, or the token is no longer accepted: the guest simply stays signed out.
-      const unreachable = e instanceof Error && e.cause instanceof TypeError;
+      // A backend that stayed silent past the deadline counts as out of reach too.
+      const unreachable =
+        e instanceof Error &&
+        (e.cause instanceof TypeError ||
+          (e.cause instanceof DOMException && e.cause.name === 'TimeoutError'));
       const hasToken = Boolean(SessionStore.token());
       runInAction(() => (this.profileUnreachable = unreachable && hasToken));
     }

@@ -1,5 +1,5 @@
 import { guarded } from '@/core/errors';
-import { THttpHelper } from '@/core/http/t-http-helper';
+import { THttpHelper, type RequestOptions } from '@/core/http/t-http-helper';
 import type { JsonObject } from '@/core/json/json-reader';
 import { AuthModel } from './auth-model';
 import { asObject, readRequiredObject, readRequiredString } from '@/core/json/json-reader';
@@ -21,9 +21,9 @@ export const AuthMessages = {
 
 /** Backend calls of the session: profile, loyalty and the sign-in protocol. */
 export class AutheticationRepository {
-  getProfile(): Promise<UserModel> {
+  getProfile(options?: RequestOptions): Promise<UserModel> {
     return guarded(AuthMessages.profile, async () =>
-      UserModel.fromJson(await THttpHelper.get('/api/v1/users/me')),
+      UserModel.fromJson(await THttpHelper.get('/api/v1/users/me', options)),
     );
   }
 
@@ -33,9 +33,9 @@ export class AutheticationRepository {
     });
   }
 
-  getLoyalty(): Promise<UserLoyaltyModel> {
+  getLoyalty(options?: RequestOptions): Promise<UserLoyaltyModel> {
     return guarded(AuthMessages.loyalty, async () =>
-      UserLoyaltyModel.fromJson(await THttpHelper.get('/api/v1/loyalty/info')),
+      UserLoyaltyModel.fromJson(await THttpHelper.get('/api/v1/loyalty/info', options)),
     );
   }
 

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { RequestOptions } from '@/core/http/t-http-helper';
 import type { AutheticationRepository } from './authetication-repository';
 import type { UserLoyaltyInfoModel } from './user-loyalty-info-model';
 import type { UserLoyaltyLevelModel } from './user-loyalty-levels-model';
@@ -31,8 +32,8 @@ export class LoyaltyLoader {
     );
   }
 
-  async getLoyalty(): Promise<void> {
-    const loyalty = await this.keepOnFailure(() => this.repository.getLoyalty());
+  async getLoyalty(options?: RequestOptions): Promise<void> {
+    const loyalty = await this.keepOnFailure(() => this.repository.getLoyalty(options));
     if (loyalty) runInAction(() => (this.loyalty = loyalty));
   }
 
