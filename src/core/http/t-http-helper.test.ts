@@ -41,6 +41,26 @@ describe('headers', () => {
     expect(backend.last()!.headers.authorization).toBeUndefined();
   });
 
+  it.each([
+    ['a line break', 'eyJ.a\nb'],
+    ['a letter outside Latin-1', 'eyJ.ключ'],
+  ])('a stored token with %s is dropped: the request goes out unsigned', async (_label, token) => {
+    await storage.saveData(StorageKeys.jwt, token);
+    backend.on('GET', '/api/v1/x', { body: { ok: 1 } });
+    expect(await THttpHelper.get('/api/v1/x')).toEqual({ ok: 1 });
+    expect(backend.last()!.headers.authorization).toBeUndefined();
+    expect(storage.readString(StorageKeys.jwt)).toBeNull();
+  });
+
+  it('gives up when the signal fires before the answer', async () => {
+    backend.on('GET', '/api/v1/slow', { body: {}, delayMs: 1_000 });
+    const started = Date.now();
+    await expect(
+      THttpHelper.get('/api/v1/slow', { signal: AbortSignal.timeout(100) }),
+    ).rejects.toMatchObject({ name: 'TimeoutError' });
+    expect(Date.now() - started).toBeLessThan(800);
+  });
+
   it('posts UTF-8 JSON with the charset named', async () => {
     backend.on('POST', '/api/v1/y', { body: { ok: 1 } });
     await THttpHelper.post('/api/v1/y', { name: 'Иван', n: 2 });

@@ -172,11 +172,8 @@ describe('start-up work', () => {
     const controller = await start();
     expect(controller.isAuthenticated).toBe(false);
     expect(routeNames()).toEqual(['onboarding']);
-    // The requests went out (unsigned) instead of failing in the client.
-    expect(backend.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
-      ['/api/v1/users/me', undefined],
-      ['/api/v1/loyalty/info', undefined],
-    ]);
+    // Read as no token: the start-up reads, which need one, are not even sent.
+    expect(backend.requests).toEqual([]);
     expect(store.values.has(StorageKeys.jwt)).toBe(false);
   });
 
