@@ -135,8 +135,12 @@ describe('start-up work', () => {
       await store.write(StorageKeys.jwt, 'good');
       backend.on('GET', '/api/v1/users/me', { body: userFixture });
       backend.on('GET', '/api/v1/loyalty/info', { body: loyaltyFixture });
-      backend.on('GET', silent, { body: {}, delayMs: 2_000 });
-      const started = Date.now();
+      let answered = false;
+      backend.on('GET', silent, async () => {
+        await new Promise((r) => setTimeout(r, 3_000));
+        answered = true;
+        return { body: {} };
+      });
       const controller = registry.put(
         AuthController,
         () =>
@@ -148,7 +152,8 @@ describe('start-up work', () => {
         null,
       );
       await controller.startup;
-      expect(Date.now() - started).toBeLessThan(1_500);
+      // The start-up went on without the answer.
+      expect(answered).toBe(false);
       expect(routeNames()).toEqual(routes);
       expect(controller.isAuthenticated).toBe(signedIn);
       // The answered request kept its effect; the silent one none.
