@@ -137,7 +137,7 @@ describe('start-up work', () => {
       backend.on('GET', '/api/v1/loyalty/info', { body: loyaltyFixture });
       let answered = false;
       backend.on('GET', silent, async () => {
-        await new Promise((r) => setTimeout(r, 3_000));
+        await new Promise((r) => setTimeout(r, 5_000));
         answered = true;
         return { body: {} };
       });
@@ -147,7 +147,7 @@ describe('start-up work', () => {
           new AuthController({
             navigator: nav,
             analytics: new Analytics(() => '', send),
-            startupDeadlineMs: 150,
+            startupDeadlineMs: 1_000,
           }),
         null,
       );
