@@ -76,14 +76,22 @@ describe('catalogue answers from the cache', () => {
     // The server's own connection never writes the catalogue; a write through it shows the cache.
     server.db.prepare("UPDATE restaurants SET title = 'Изменено' WHERE slug = 'suliko'").run();
     expect(await titles(page('suliko'))).toEqual([title]);
-    // Seeding is another process: its write reaches the next answer.
+    // Seeding is another process: its write shows within a second.
     const other = new Database(join(server.dataDir, 'demo.sqlite'));
     try {
       other.prepare("UPDATE restaurants SET title = 'Сулико!' WHERE slug = 'suliko'").run();
     } finally {
       other.close();
     }
+    server.clock.advance(1000);
     expect(await titles(page('suliko'))).toEqual(['Сулико!']);
+  });
+
+  it('still refuses a bad query, however often a good one was asked', async () => {
+    expect((await get(HOME)).status).toBe(200);
+    expect((await get(`${HOME}&filters%5Bnope%5D=1`)).status).toBe(400);
+    expect((await get(`${HOME}&filters%5Bnope%5D=1`)).status).toBe(400);
+    expect((await get(HOME)).status).toBe(200);
   });
 
   it('filters a page by its slug, with any other conditions still holding', async () => {

@@ -12,6 +12,7 @@ const MAX_ENTRIES = 500;
 const MAX_BYTES = 64 * 1024 * 1024;
 // Below this a compressed answer saves less than its headers cost.
 const COMPRESS_FROM = 1024;
+const FOLLOW_EVERY_MS = 1000;
 
 type Encoding = 'br' | 'gzip';
 
@@ -55,6 +56,7 @@ export class CatalogueCache {
   private bytes = 0;
   private version: number | null = null;
   private versionQuery: Statement | null = null;
+  private followedAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly maxEntries = MAX_ENTRIES,
@@ -70,8 +72,14 @@ export class CatalogueCache {
     this.bytes = 0;
   }
 
-  /** Drops everything when another connection has written to the database since last asked. */
-  follow(db: Db): void {
+  /**
+   * Drops everything when another connection has written to the database since last looked,
+   * looking at most once a second: a new seed shows within a second, and busy lists do not pay
+   * for the look on every request.
+   */
+  follow(db: Db, now: number): void {
+    if (now - this.followedAt < FOLLOW_EVERY_MS) return;
+    this.followedAt = now;
     this.versionQuery ??= db.prepare('PRAGMA data_version').pluck();
     const version = this.versionQuery.get() as number;
     if (this.version !== null && version !== this.version) this.clear();

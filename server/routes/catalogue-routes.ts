@@ -28,6 +28,8 @@ function queryOf(request: FastifyRequest): Record<string, unknown> {
   return (request.query ?? {}) as Record<string, unknown>;
 }
 
+const LIST_KEYS_LIMIT = 1000;
+
 function parseId(raw: string): number {
   if (!/^[1-9]\d{0,9}$/.test(raw)) throw badRequest('Invalid id');
   return Number(raw);
@@ -35,15 +37,26 @@ function parseId(raw: string): number {
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const cached = (key: string, build: () => unknown) => {
-    ctx.catalogueCache.follow(ctx.db);
+    ctx.catalogueCache.follow(ctx.db, ctx.now());
     return ctx.catalogueCache.answer(key, build);
   };
+  // The app asks the same few lists over and over: an address it sent before skips the
+  // query's parsing. Only addresses that parsed cleanly are kept; the whole map is dropped
+  // when it grows past its size.
+  const listKeys = new Map<string, string>();
 
   for (const [path, typeName] of Object.entries(COLLECTIONS)) {
     app.get(`/api/v1/${path}`, async (request, reply) => {
-      const query = parseCollectionQuery(queryOf(request), typeTarget(typeName));
-      const answer = cached(queryKey(path, query), () =>
-        new CatalogueReader(ctx.db, ctx.statements).list(typeName, query),
+      let query: ReturnType<typeof parseCollectionQuery> | undefined;
+      const parsed = () => (query ??= parseCollectionQuery(queryOf(request), typeTarget(typeName)));
+      let key = listKeys.get(request.url);
+      if (key === undefined) {
+        key = queryKey(path, parsed());
+        if (listKeys.size >= LIST_KEYS_LIMIT) listKeys.clear();
+        listKeys.set(request.url, key);
+      }
+      const answer = cached(key, () =>
+        new CatalogueReader(ctx.db, ctx.statements).list(typeName, parsed()),
       );
       return sendCached(request, reply, answer);
     });
