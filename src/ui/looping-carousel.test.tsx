@@ -5,7 +5,8 @@ import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { useIsTopRoute } from '@/core/navigation/use-is-top-route';
 import { Registry } from '@/core/registry/registry';
-import { CarouselPosition, LoopingCarousel, TURN_DELAY_MS } from './looping-carousel';
+import { CarouselPosition } from './carousel-position';
+import { LoopingCarousel, TURN_DELAY_MS } from './looping-carousel';
 
 // jsdom lays nothing out: give every slide a width and its place in the row, as a phone would.
 const SLIDE = 300;

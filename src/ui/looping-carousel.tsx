@@ -3,6 +3,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { useReducedMotion } from './use-reduced-motion';
+import type { CarouselPosition } from './carousel-position';
 import styles from './looping-carousel.module.css';
 
 export const TURN_DELAY_MS = 4000;
@@ -10,30 +11,6 @@ export const TURN_DELAY_MS = 4000;
 // across the slide covers 99 % of its way in about 770 ms and rests by 800 ms, quick at
 // first and slowing to its stop.
 const TURN_SPEED = 27;
-
-/** A handle by which one screen moves another's carousel (the story viewer moves the strip). */
-export class CarouselPosition {
-  private api: EmblaCarouselType | null = null;
-
-  attach(api: EmblaCarouselType): void {
-    this.api = api;
-  }
-
-  detach(api: EmblaCarouselType): void {
-    if (this.api === api) this.api = null;
-  }
-
-  /** The slide shown, or null while no carousel is attached. */
-  get index(): number | null {
-    return this.api ? this.api.selectedScrollSnap() : null;
-  }
-
-  /** Shows slide `index` at once, without animation. */
-  jumpTo(index: number): void {
-    const api = this.api;
-    if (api && api.selectedScrollSnap() !== index) api.scrollTo(index, true);
-  }
-}
 
 export interface LoopingCarouselProps<T> {
   items: readonly T[];

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
+import { StoriesController } from '@/features/stories/stories-controller';
 import { TListShimmer } from '@/ui/t-list-shimmer';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { Buttons } from './home-buttons';
@@ -18,6 +19,8 @@ const StoriesSlider = lazy(() =>
 /** The list page of the Home tab. */
 export const HomePage = observer(function HomePage() {
   const controller = useController(HomeController);
+  // The stories load while the strip's code is still on its way.
+  useController(StoriesController);
   const nav = useNavigator();
   return (
     <div className={styles.homePage}>

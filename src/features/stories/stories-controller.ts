@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import type { EventModel } from '@/features/catalogue/event-model';
-import { CarouselPosition } from '@/ui/looping-carousel';
+import { CarouselPosition } from '@/ui/carousel-position';
 import { runLoad } from '@/ui/load-failure';
 import { StoryMessages, StoryRepository } from './story-repository';
 
