@@ -55,7 +55,15 @@ export const OnBoardingScreen = observer(function OnBoardingScreen() {
 
   return (
     <div className={styles.screen}>
-      <div className={styles.track} ref={trackRef} aria-roledescription="карусель">
+      {/* Focusable so that a keyboard can scroll the pages too. */}
+      <div
+        className={styles.track}
+        ref={trackRef}
+        role="region"
+        aria-roledescription="карусель"
+        aria-label="Знакомство с приложением"
+        tabIndex={0}
+      >
         {pages.map((page, i) => (
           <OnBoardingItem
             key={i}

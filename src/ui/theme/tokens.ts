@@ -72,9 +72,16 @@ export type ColorToken = keyof typeof colors;
 /**
  * Colours that change when the guest asks for more contrast (`prefers-contrast: more`):
  * each entry overrides its token in global.css's contrast block, and the same test
- * holds them equal. Only what needs to change is listed.
+ * holds them equal. Only what needs to change is listed. Raw palette colours may be
+ * listed too: the semantic tokens built on them follow.
  */
-export const contrastColors: Partial<Record<ColorToken, string>> = {};
+export const contrastColors: Partial<Record<ColorToken | keyof typeof palette, string>> = {
+  // White on gold reaches 5.8:1, gold on the page colour 4.9:1.
+  gold: '#7F5F37',
+  // Secondary and muted text reach 4.8:1 or more on the page and the navigation bar.
+  stone: '#5E584F',
+  pebble: '#625C53',
+};
 
 /** A colour token as a CSS value, for components that take a colour as a prop. */
 export function themeColor(token: ColorToken): string {
