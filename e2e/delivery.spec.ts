@@ -110,6 +110,17 @@ test.describe('delivery', () => {
     await expect(order.getByText('- 434 ₽')).toBeVisible();
     await expect(order.locator('dd').last()).toHaveText('1\u00a0015,5 ₽');
 
+    // A wrong code: its notice floats above the order button, which still takes a tap.
+    const promo = order.getByRole('textbox', { name: 'Промокод' });
+    await promo.fill('NOPE');
+    await order.getByRole('button', { name: 'Применить промокод' }).click();
+    const notice = page.getByRole('alert').filter({ hasText: 'Данного промокода не найдено' });
+    await expect(notice).toBeVisible();
+    const submit = order.getByRole('button', { name: 'Оформить заказ' });
+    await expect
+      .poll(async () => (await notice.boundingBox())!.y + (await notice.boundingBox())!.height)
+      .toBeLessThanOrEqual((await submit.boundingBox())!.y);
+
     // WELCOME10 takes the place of the bonuses.
     await order.getByRole('textbox', { name: 'Промокод' }).fill('WELCOME10');
     await order.getByRole('button', { name: 'Применить промокод' }).click();

@@ -9,6 +9,7 @@ import { NetworkImage } from '@/ui/network-image';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { PrimaryButton } from '@/ui/buttons';
 import { QuantityButton } from '@/ui/quantity-button';
+import { bottomActionArea } from '@/ui/notice-clearance';
 import { TFormatter } from '@/util/t-formatter';
 import type { CartItemModel } from './cart-item-model';
 import type { CartController } from './cart-controller';
@@ -37,7 +38,7 @@ export const CartScreen = observer(function CartScreen() {
           </ul>
         )}
       </div>
-      <div className={styles.bottom}>
+      <div className={styles.bottom} {...bottomActionArea}>
         <div className={styles.totalRow}>
           <span>Итого:</span>
           <span className={styles.money}>{TFormatter.formatMoney(cart.totalPrice)}</span>

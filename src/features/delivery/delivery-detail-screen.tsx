@@ -23,6 +23,7 @@ import { LazyProductGrid } from './lazy-product-grid';
 import { ProductDetail } from './product-detail';
 import styles from './menu.module.css';
 import { themeColor } from '@/ui/theme/tokens';
+import { bottomActionArea } from '@/ui/notice-clearance';
 
 const SCROLL_MS = 1000;
 /** A chip brings its heading to this share of the visible height from the top. */
@@ -133,6 +134,7 @@ const CartButton = observer(function CartButton({
   if (cart.totalCount === 0) return null;
   return (
     <button
+      {...bottomActionArea}
       type="button"
       className={styles.cartButton}
       aria-label={`Корзина, товаров: ${cart.totalCount}`}

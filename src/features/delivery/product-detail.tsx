@@ -5,6 +5,7 @@ import { useCartController } from '@/features/cart/use-cart-controller';
 import { NetworkImage } from '@/ui/network-image';
 import { PrimaryButton } from '@/ui/buttons';
 import { QuantityButton } from '@/ui/quantity-button';
+import { bottomActionArea } from '@/ui/notice-clearance';
 import { TFormatter } from '@/util/t-formatter';
 import styles from './menu.module.css';
 
@@ -56,7 +57,7 @@ export const ProductDetail = observer(function ProductDetail({
           </div>
         )}
       </div>
-      <div className={styles.detailBar}>
+      <div className={styles.detailBar} {...bottomActionArea}>
         <PrimaryButton
           className={styles.detailAdd}
           onClick={() => cart.addToCart(product, restaurantId)}

@@ -24,6 +24,7 @@ import {
 import { summaryRows } from './order-summary';
 import styles from './order.module.css';
 import { themeColor } from '@/ui/theme/tokens';
+import { bottomActionArea } from '@/ui/notice-clearance';
 
 const SHIPPING: ReadonlyArray<{ label: string; value: ShippingMethod }> = [
   { label: 'Доставка', value: 'courier' },
@@ -176,7 +177,7 @@ export const OrderScreen = observer(function OrderScreen() {
           />
         )}
       </div>
-      <div className={styles.bottom}>
+      <div className={styles.bottom} {...bottomActionArea}>
         <Summary info={info} />
         <PrimaryButton fullWidth loading={order.isLoading} onClick={() => void _onSubmit()}>
           Оформить заказ
