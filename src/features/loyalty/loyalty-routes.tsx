@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { Navigator, RouteSpec } from '@/core/navigation/navigator';
-import { AppBar } from '@/ui/app-bar';
+import { ScreenFrame } from '@/ui/screen-frame';
 
 /** The addresses of the programme's pages; they sit over the Profile tab. */
 export const LOYALTY_LEVELS_PATH = '/profile/loyalty-levels';
@@ -26,7 +26,13 @@ function page(
     path,
     // The bar shows at once while the page's code arrives.
     render: () => (
-      <Suspense fallback={<AppBar onBack={() => nav.pop()} title={title} />}>
+      <Suspense
+        fallback={
+          <ScreenFrame onBack={() => nav.pop()} title={title}>
+            {null}
+          </ScreenFrame>
+        }
+      >
         <Screen />
       </Suspense>
     ),
