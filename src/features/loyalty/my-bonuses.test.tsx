@@ -126,13 +126,16 @@ describe('MyBonuses', () => {
 
   it('shows the card while the delivery list is still on its way; the button follows it', async () => {
     answerLoyalty();
-    backend.on('GET', '/api/v1/restaurants', {
-      body: { data: [{ id: 1, attributes: { slug: 'r', kitchenTitle: 'Кухня' } }] },
-      delayMs: 400,
+    let release = () => {};
+    const listSent = new Promise<void>((resolve) => (release = resolve));
+    backend.on('GET', '/api/v1/restaurants', async () => {
+      await listSent;
+      return { body: { data: [{ id: 1, attributes: { slug: 'r', kitchenTitle: 'Кухня' } }] } };
     });
     showShell();
     expect(await screen.findByRole('region', { name: 'Карта лояльности' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Заказать доставку' })).toBeNull();
+    release();
     expect(await screen.findByRole('button', { name: 'Заказать доставку' })).toBeInTheDocument();
   });
 
@@ -162,7 +165,7 @@ describe('MyBonuses', () => {
   it('a backend that does not answer in time: the page shows what it has, then the late card', async () => {
     backend.on('GET', '/api/v1/loyalty/info', {
       body: { card: loyaltyFixture.card, progress: { moneySpent: 0 } },
-      delayMs: 1200,
+      delayMs: 2500,
     });
     render(<NavigatorView nav={nav} />);
     act(() => {
@@ -177,7 +180,7 @@ describe('MyBonuses', () => {
     ).toBeVisible();
     expect(screen.queryByRole('region', { name: 'Карта лояльности' })).toBeNull();
     expect(
-      await screen.findByRole('region', { name: 'Карта лояльности' }, { timeout: 5000 }),
+      await screen.findByRole('region', { name: 'Карта лояльности' }, { timeout: 8000 }),
     ).toBeInTheDocument();
   });
 

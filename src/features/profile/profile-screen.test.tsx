@@ -190,7 +190,7 @@ describe('Personal', () => {
 
   it('a save the backend does not answer gives the button back and says so', async () => {
     registry.put(PersonalController, () => new PersonalController(auth, 200), 'shell-route');
-    backend.on('POST', '/api/v1/users/me', { body: userFixture, delayMs: 1200 });
+    backend.on('POST', '/api/v1/users/me', { body: userFixture, delayMs: 2500 });
     await openPersonal();
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Сохранить' }));
@@ -203,7 +203,7 @@ describe('Personal', () => {
     expect(screen.getByRole('button', { name: 'Сохранить' })).toBeEnabled();
     // The late answer still tells what happened.
     await waitFor(() => expect(success).toHaveBeenCalledWith('Профиль успешно сохранен'), {
-      timeout: 3000,
+      timeout: 8000,
     });
   });
 
