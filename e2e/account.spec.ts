@@ -1,7 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
-import { onboardingButton, signInByApi, TEST_CODE, uniquePhone, useStoredToken } from './helpers';
+import {
+  onboardingButton,
+  signInByApi,
+  signOutOnProfile,
+  TEST_CODE,
+  uniquePhone,
+  useStoredToken,
+} from './helpers';
 
 const WAITING = 'Ваша карта регистрируется, попробуйте зайти позже';
 
@@ -20,7 +27,7 @@ async function cardIssued(request: APIRequestContext, jwt: string) {
         });
         return ((await res.json()) as { card: { isCreated: boolean } }).card.isCreated;
       },
-      { timeout: 15_000 },
+      { timeout: 20_000 },
     )
     .toBe(true);
 }
@@ -82,7 +89,7 @@ test.describe('the guest account', () => {
 
     // Nothing is touched: the page re-reads the card by itself.
     const card = page.getByRole('region', { name: 'Карта лояльности' });
-    await expect(card).toBeVisible({ timeout: 15_000 });
+    await expect(card).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText(WAITING)).toHaveCount(0);
     await expect(card).toContainText('1000');
     await expect(card).toContainText('бонусов');
@@ -170,13 +177,7 @@ test.describe('the guest account', () => {
     await expect(page.getByLabel('E-mail')).toHaveValue('Maria.Ivanova@Mail.ru');
     await expect(page.getByLabel('Дата рождения')).toHaveValue('28.02.1990');
 
-    await page.getByRole('button', { name: 'Выйти из учетной записи' }).click();
-    await page
-      .getByRole('dialog', { name: 'Вы действительно хотите выйти из учетной записи?' })
-      .getByRole('button', { name: 'Да' })
-      .click();
-    await expect(page.getByText('Войдите или зарегистрируйтесь')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('app:jwt'))).toBeNull();
+    await signOutOnProfile(page);
   });
 
   test('deleting the account starts the app signed out', async ({ page, request }) => {
@@ -277,6 +278,13 @@ test.describe('the guest account', () => {
       const path = new URL(r.url()).pathname;
       if (path.startsWith('/api/v1/')) asked.push(path);
     });
+    // The card stays "being issued" for this test, however slow the machine is.
+    await page.route('**/api/v1/loyalty/info', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { card: { isCreated: boolean } };
+      body.card.isCreated = false;
+      await route.fulfill({ response, json: body });
+    });
     await page.goto('/');
     await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
       'aria-selected',
@@ -292,13 +300,17 @@ test.describe('the guest account', () => {
     expect(count('/api/v1/global')).toBe(1);
     expect(count('/api/v1/restaurants')).toBeLessThanOrEqual(1);
 
-    // Leaving the tab stops the 5-second poll.
+    // While the guest stays, the card is re-read every 5 seconds.
+    await expect.poll(() => count('/api/v1/loyalty/info'), { timeout: 12_000 }).toBe(2);
+
+    // Leaving the tab stops the poll.
     await page.getByRole('tab', { name: 'События' }).click();
     asked.length = 0;
     await page.waitForTimeout(6_000);
     expect(count('/api/v1/loyalty/info')).toBe(0);
 
     // A failing backend: the page shows what it can and does not keep asking.
+    await page.unrouteAll();
     await page.route('**/api/v1/loyalty/**', (route) => route.fulfill({ status: 500, json: {} }));
     await page.reload();
     await profileTab(page);

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectNoticeClearOf, onboardingButton, uniquePhone } from './helpers';
+import { expectNoticeClearOf, onboardingButton, signOutOnProfile, uniquePhone } from './helpers';
 
 /** The latest code the demo backend "sent" to this phone. */
 async function codeFromOutbox(request: APIRequestContext, phone: string): Promise<string> {
@@ -130,12 +130,6 @@ test.describe('sign-in by phone and SMS code', () => {
     );
     await page.getByRole('tab', { name: 'Профиль' }).click();
     await page.getByRole('tab', { name: 'Личные данные' }).click();
-    await page.getByRole('button', { name: 'Выйти из учетной записи' }).click();
-    await page
-      .getByRole('dialog', { name: 'Вы действительно хотите выйти из учетной записи?' })
-      .getByRole('button', { name: 'Да' })
-      .click();
-    await expect(page.getByText('Войдите или зарегистрируйтесь')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('app:jwt'))).toBeNull();
+    await signOutOnProfile(page);
   });
 });

@@ -82,3 +82,14 @@ export async function expectNoticeClearOf(page: Page, control: Locator): Promise
   await control.click({ trial: true, timeout: 1000 });
   await expect(notice).toBeVisible();
 }
+
+/** Signs out from the Profile tab's "Личные данные", confirming in the sheet. */
+export async function signOutOnProfile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Выйти из учетной записи' }).click();
+  await page
+    .getByRole('dialog', { name: 'Вы действительно хотите выйти из учетной записи?' })
+    .getByRole('button', { name: 'Да' })
+    .click();
+  await expect(page.getByText('Войдите или зарегистрируйтесь')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('app:jwt'))).toBeNull();
+}

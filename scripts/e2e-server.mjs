@@ -32,7 +32,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     AUTH_ATTEMPTS: '3',
     // Every journey signs in from 127.0.0.1; the per-phone limits keep their defaults.
     AUTH_CODES_PER_ADDRESS: '1000000',
-    LOYALTY_ISSUE_DELAY_MS: '5000',
+    LOYALTY_ISSUE_DELAY_MS: '8000',
     LOG_LEVEL: 'warn',
   },
 });

@@ -72,6 +72,11 @@ export function OutlinedButton(props: ButtonProps) {
   return <BaseButton variant={styles.outlined} {...props} />;
 }
 
+/** Gold outline with dark text, on the app's light background: the quieter choice of two. */
+export function SecondaryButton(props: ButtonProps) {
+  return <BaseButton variant={styles.secondary} spinnerColor={themeColor('text')} {...props} />;
+}
+
 /** A button that is only its text. */
 export function TextButton(props: ButtonProps) {
   return <BaseButton variant={styles.text} spinnerColor={themeColor('text')} {...props} />;

@@ -15,7 +15,7 @@ import { DeliveryController } from '@/features/delivery/delivery-controller';
 import type { UserLoyaltyLevelModel } from '@/features/auth/user-loyalty-levels-model';
 import type { UserLoyaltyModel } from '@/features/auth/user-loyalty-model';
 import { launchUrl } from '@/platform/url-launcher';
-import { PrimaryButton } from '@/ui/buttons';
+import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { levelGradient, themeColor } from '@/ui/theme/tokens';
@@ -224,9 +224,9 @@ function CardActions({
           Заказать доставку
         </PrimaryButton>
       )}
-      <button type="button" className={styles.outlined} onClick={() => void openLoyaltyLevels(nav)}>
+      <SecondaryButton fullWidth onClick={() => void openLoyaltyLevels(nav)}>
         Уровни лояльности
-      </button>
+      </SecondaryButton>
       {osmiLink !== '' && (
         <LinkRow
           label="Добавить карту в Wallet"

@@ -1,5 +1,5 @@
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { PrimaryButton } from '@/ui/buttons';
+import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
 import styles from './personal.module.css';
 
 /** A yes-or-no question; the sheet's result is true for "Да". */
@@ -9,9 +9,9 @@ export function ConfirmSheet({ question }: { question: string }) {
     <div className={styles.confirm}>
       <p className={styles.question}>{question}</p>
       <div className={styles.answers}>
-        <button type="button" className={styles.no} onClick={() => nav.pop(false)}>
+        <SecondaryButton fullWidth onClick={() => nav.pop(false)}>
           Нет
-        </button>
+        </SecondaryButton>
         <PrimaryButton fullWidth onClick={() => nav.pop(true)}>
           Да
         </PrimaryButton>
