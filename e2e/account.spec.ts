@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
 import {
+  expectNoticeClearOf,
   onboardingButton,
   signInByApi,
   signOutOnProfile,
@@ -166,7 +167,8 @@ test.describe('the guest account', () => {
     const save = page.getByRole('button', { name: 'Сохранить' });
     await save.click();
     await expect(page.getByText('Профиль успешно сохранен')).toBeVisible();
-    // The notice leaves the buttons below it usable.
+    // The notice leaves the lowest buttons of the form usable.
+    await expectNoticeClearOf(page, page.getByRole('button', { name: 'Выйти из учетной записи' }));
     await page.getByRole('button', { name: 'Выйти из учетной записи' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Нет' }).click();
 

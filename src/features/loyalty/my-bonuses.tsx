@@ -17,6 +17,7 @@ import type { UserLoyaltyModel } from '@/features/auth/user-loyalty-model';
 import { launchUrl } from '@/platform/url-launcher';
 import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';
+import { bottomActionArea } from '@/ui/notice-clearance';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { levelGradient, themeColor } from '@/ui/theme/tokens';
 import { LoyaltyCardPoll } from './loyalty-card-poll';
@@ -83,10 +84,13 @@ export const MyBonuses = observer(function MyBonuses({
       {loyalty && !created && (
         <p className={styles.waiting}>Ваша карта регистрируется, попробуйте зайти позже</p>
       )}
-      {loyalty && created && (
-        <CardActions loyalty={loyalty} hasDelivery={delivery.restaurants.length > 0} />
-      )}
-      <LinkRow label="Условия программы лояльности" onClick={() => void openLoyaltyInfo(nav)} />
+      {/* The links a guest taps next: a notice floats above them, never over them. */}
+      <div className={styles.actions} {...bottomActionArea}>
+        {loyalty && created && (
+          <CardActions loyalty={loyalty} hasDelivery={delivery.restaurants.length > 0} />
+        )}
+        <LinkRow label="Условия программы лояльности" onClick={() => void openLoyaltyInfo(nav)} />
+      </div>
     </div>
   );
 });

@@ -1,4 +1,3 @@
-import { withDeadline } from '@/core/deadline';
 import { guarded } from '@/core/errors';
 import { THttpHelper } from '@/core/http/t-http-helper';
 import { TSimplifiedUri } from '@/core/http/t-simplified-uri';
@@ -18,9 +17,9 @@ export class MyOrdersRepository {
 
   getMyOrders(userId: number): Promise<MyOrderModel[]> {
     return guarded(MyOrdersMessages.list, async () => {
-      const envelope = await withDeadline(
-        THttpHelper.get(TSimplifiedUri.uri('/api/v1/orders', { filters: { user: userId } })),
-        this.deadlineMs,
+      const envelope = await THttpHelper.get(
+        TSimplifiedUri.uri('/api/v1/orders', { filters: { user: userId } }),
+        { signal: AbortSignal.timeout(this.deadlineMs) },
       );
       return readEach(envelopeList(envelope), MyOrderModel.fromJson);
     });

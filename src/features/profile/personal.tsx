@@ -4,6 +4,7 @@ import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import type { AuthController } from '@/features/auth/auth-controller';
+import { bottomActionArea } from '@/ui/notice-clearance';
 import { TLoaders } from '@/ui/t-loaders';
 import { PrimaryButton, TextButton } from '@/ui/buttons';
 import { TextField } from '@/ui/text-field';
@@ -80,16 +81,19 @@ export const Personal = observer(function Personal({ auth }: { auth: AuthControl
         error={errors.birthday}
         onChange={_onBirthChange}
       />
-      <PrimaryButton fullWidth loading={controller.isSaving} onClick={() => void _onSubmit()}>
-        Сохранить
-      </PrimaryButton>
-      <div className={styles.accountActions}>
-        <TextButton className={styles.danger} onClick={() => void _confirmDelete(nav, auth)}>
-          Удаление учетной записи
-        </TextButton>
-        <TextButton className={styles.quiet} onClick={() => void _confirmLogout(nav, auth)}>
-          Выйти из учетной записи
-        </TextButton>
+      {/* What the guest taps next: a notice floats above it, never over it. */}
+      <div className={styles.actions} {...bottomActionArea}>
+        <PrimaryButton fullWidth loading={controller.isSaving} onClick={() => void _onSubmit()}>
+          Сохранить
+        </PrimaryButton>
+        <div className={styles.accountActions}>
+          <TextButton className={styles.danger} onClick={() => void _confirmDelete(nav, auth)}>
+            Удаление учетной записи
+          </TextButton>
+          <TextButton className={styles.quiet} onClick={() => void _confirmLogout(nav, auth)}>
+            Выйти из учетной записи
+          </TextButton>
+        </div>
       </div>
     </div>
   );
