@@ -48,6 +48,8 @@ function Snack({
 
 /** Lifts the notices over the bottom buttons and the keyboard now on screen. */
 function updateClearance(): void {
+  // Controllers report failures outside a page too (unit tests, start-up before the first paint).
+  if (typeof document === 'undefined') return;
   document.documentElement.style.setProperty('--notice-clearance', `${noticeClearance()}px`);
 }
 
