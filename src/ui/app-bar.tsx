@@ -29,7 +29,12 @@ export function AppBar({
     <header className={[styles.bar, className].filter(Boolean).join(' ')}>
       <div className={styles.row}>
         {start && <div className={styles.leading}>{start}</div>}
-        <h1 className={[styles.title, centerTitle ? styles.centered : ''].join(' ')}>{title}</h1>
+        {/* No empty heading: a bar without a title leaves the page's heading to its screen. */}
+        {title !== undefined && title !== null && title !== '' ? (
+          <h1 className={[styles.title, centerTitle ? styles.centered : ''].join(' ')}>{title}</h1>
+        ) : (
+          <span className={styles.title} />
+        )}
         {actions && <div className={styles.actions}>{actions}</div>}
       </div>
     </header>

@@ -46,6 +46,8 @@ export const HomeScreen = observer(function HomeScreen() {
   const move = pager.move;
   return (
     <div className={styles.screen}>
+      {/* The bar shows no title; the tab still has a heading for screen readers. */}
+      <h1 className="visually-hidden">Рестораны</h1>
       <AppBar
         leading={<IconButton icon={filtersIcon} label="Фильтры" onClick={showFilters} />}
         actions={

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import styles from './page-frame.module.css';
+import { usePageFocus } from './route-focus';
 
 export interface PageFrameProps {
   state: 'open' | 'closing';
@@ -11,8 +12,10 @@ export interface PageFrameProps {
  * the page is its own scroll container, so pages below keep their scroll position.
  */
 export function PageFrame({ state, children }: PageFrameProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  usePageFocus(ref);
   return (
-    <div className={styles.page} data-state={state} data-scroll-root="">
+    <div ref={ref} className={styles.page} data-state={state} data-scroll-root="">
       {children}
     </div>
   );

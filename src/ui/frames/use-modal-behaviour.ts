@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { returnFocusLater } from './route-focus';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -29,12 +30,8 @@ export function useModalBehaviour(
     if (!root) return;
     const previous = document.activeElement as HTMLElement | null;
     if (!root.contains(document.activeElement)) root.focus({ preventScroll: true });
-    return () => {
-      // Back to where the guest was, if that is still there and usable.
-      if (previous && previous.isConnected && !previous.closest('[inert]')) {
-        previous.focus({ preventScroll: true });
-      }
-    };
+    // Back to where the guest was, once the route below is live again.
+    return () => returnFocusLater(previous);
   }, [ref]);
 
   useEffect(() => {

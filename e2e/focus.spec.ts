@@ -1,0 +1,41 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHomeAsNewGuest, openRestaurantFromHome } from './helpers';
+
+/** Where the focus is: the route it is in and its accessible text. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return {
+      route: el?.closest('[data-route]')?.getAttribute('data-route') ?? null,
+      text: (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim(),
+      body: el === document.body,
+    };
+  });
+
+test.describe('focus follows the routes', () => {
+  test('into each route as it opens, and back to the control that opened it', async ({ page }) => {
+    await openHomeAsNewGuest(page);
+    // After onboarding the shell has it, not the page body.
+    await expect.poll(async () => (await focused(page)).route).toBe('shell');
+
+    await openRestaurantFromHome(page, 'Дубовый двор');
+    await expect
+      .poll(() => focused(page))
+      .toEqual({ route: 'restaurant', text: 'Ресторан Дубовый двор', body: false });
+
+    const restaurant = page.locator('[data-route="restaurant"]');
+    await restaurant.getByRole('button', { name: 'Контакты' }).click();
+    await expect.poll(async () => (await focused(page)).route).toBe('contacts');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-route="contacts"]')).toHaveCount(0);
+    await expect
+      .poll(() => focused(page))
+      .toEqual({ route: 'restaurant', text: 'Контакты', body: false });
+
+    await restaurant.getByRole('button', { name: 'Назад' }).click();
+    await expect(restaurant).toHaveCount(0);
+    await expect.poll(async () => (await focused(page)).route).toBe('shell');
+    // Back on the card that opened the page.
+    await expect(page.locator(':focus')).toHaveAccessibleName(/Дубовый двор/);
+  });
+});
