@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { signInByApi, uniquePhone, useStoredToken } from './helpers';
 
 async function firstRestaurant(
@@ -36,6 +37,9 @@ test.describe('every page has an address', () => {
     // One read of the page (begun by the page, taken over by the app); nothing for a
     // session the device does not have, nothing for the Home tab beneath yet.
     expect(reads.filter((r) => r.includes('filters%5Bslug%5D'))).toHaveLength(1);
+    // The page opened by its address, with its share button, passes axe as it stands.
+    await expectAccessible(page);
+    await expectAccessible(page, { contrastMore: true });
     expect(reads.filter((r) => /users\/me|loyalty/.test(r))).toEqual([]);
     expect(
       reads.filter((r) => r.includes('fields%5B%5D=coordinates&fields%5B%5D=slug&populate')),
@@ -195,6 +199,7 @@ test.describe('delivery menus and events have addresses', () => {
     const detail = route(page, 'event-detail');
     await expect(detail.getByRole('heading', { name: attributes.title })).toBeVisible();
     expect(path(page)).toBe(`/events/${id}`);
+    await expectAccessible(page);
     await detail.getByRole('button', { name: 'Поделиться' }).click();
     await expect(page.getByText('Ссылка скопирована')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
