@@ -1,11 +1,13 @@
 import { test, type Page } from '@playwright/test';
-import { expectAccessible } from './accessibility';
+import { expect } from '@playwright/test';
+import { expectAccessible, smallTapAreas } from './accessibility';
 import { openHomeAsNewGuest, openRestaurantFromHome } from './helpers';
 
 /** Both runs of one screen: the default palette, then the one for more contrast. */
 async function check(page: Page): Promise<void> {
   await expectAccessible(page);
   await expectAccessible(page, { contrastMore: true });
+  expect(await smallTapAreas(page), 'tap areas under 44 by 44 px').toEqual([]);
 }
 
 test.describe('accessibility (axe-core, WCAG 2.2 AA)', () => {

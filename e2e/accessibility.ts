@@ -38,3 +38,38 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
   );
   expect(found, `axe on ${page.url()}${contrastMore ? ' (contrast more)' : ''}`).toEqual([]);
 }
+
+/**
+ * The controls (text fields aside) of the top route whose tap area (the box, grown by an absolutely placed
+ * `::before` where a control has one) is under 44 by 44 CSS px.
+ */
+export async function smallTapAreas(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const routes = Array.from(document.querySelectorAll('[data-route]:not([inert])'));
+    const top = routes[routes.length - 1] ?? document.body;
+    const controls = top.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="tab"], [role="menuitem"], [role="checkbox"], [role="radio"]',
+    );
+    const small: string[] = [];
+    for (const el of controls) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      let { width, height } = r;
+      for (const pseudo of ['::before', '::after']) {
+        const ext = getComputedStyle(el, pseudo);
+        if (ext.content === 'none' || ext.position !== 'absolute') continue;
+        const px = (v: string) => (v.endsWith('px') ? parseFloat(v) : 0);
+        width = Math.max(width, r.width - px(ext.left) - px(ext.right));
+        height = Math.max(height, r.height - px(ext.top) - px(ext.bottom));
+      }
+      if (width < 43.5 || height < 43.5) {
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
+        small.push(
+          `${el.tagName.toLowerCase()} "${name}" ${Math.round(width)}x${Math.round(height)}`,
+        );
+      }
+    }
+    return small;
+  });
+}
