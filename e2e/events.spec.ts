@@ -5,6 +5,7 @@ import {
   type BrowserContext,
   type Page,
 } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { openHomeAsNewGuest, openRestaurantFromHome } from './helpers';
 
 interface SeedEntry {
@@ -253,5 +254,34 @@ test.describe('stories', () => {
     await page.waitForTimeout(2_000);
     await expect(strip(page)).toHaveCount(0);
     expect(calls).toBe(1);
+  });
+
+  test('the viewer, the event detail and the events search pass axe-core', async ({ page }) => {
+    const check = async () => {
+      await page.waitForTimeout(500);
+      await expectAccessible(page);
+      await expectAccessible(page, { contrastMore: true });
+    };
+    await openHomeAsNewGuest(page);
+    const box = (await strip(page).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(viewer(page).getByRole('button', { name: 'Закрыть' })).toBeVisible();
+    await check();
+    const at = await currentMark(page, 'stories');
+    await viewer(page)
+      .getByRole('group', { name: new RegExp(`^${at + 1} из `) })
+      .getByRole('button', { name: 'Подробнее' })
+      .click();
+    const detail = page.getByRole('dialog', { name: 'Событие' });
+    await expect(detail.getByRole('heading')).toBeVisible();
+    await check();
+    await page.keyboard.press('Escape');
+    await viewer(page).getByRole('button', { name: 'Закрыть' }).click();
+    await page.getByRole('tab', { name: 'События' }).click();
+    await shell(page).getByRole('button', { name: 'Поиск' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Поиск' });
+    await sheet.getByRole('searchbox').fill('в');
+    await expect(sheet.locator('li button').first()).toBeVisible();
+    await check();
   });
 });
