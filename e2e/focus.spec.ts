@@ -39,3 +39,36 @@ test.describe('focus follows the routes', () => {
     await expect(page.locator(':focus')).toHaveAccessibleName(/Дубовый двор/);
   });
 });
+
+test('the menu drop-down follows the arrow keys, Home, End and Escape', async ({ page }) => {
+  await openHomeAsNewGuest(page);
+  const restaurant = await openRestaurantFromHome(page, 'Дубовый двор');
+  const face = restaurant.getByRole('button', { name: 'Меню ресторана' });
+  await face.focus();
+  await page.keyboard.press('Enter');
+  const item = (name: string) => restaurant.getByRole('menuitem', { name });
+  await expect(item('Основное меню')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(item('Барная карта')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(item('Основное меню')).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(item('Барная карта')).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(item('Основное меню')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(restaurant.getByRole('menu')).toHaveCount(0);
+  await expect(face).toBeFocused();
+  // Escape closed the menu only, not the page.
+  await expect(restaurant).toBeVisible();
+});
+
+test('a focused text field shows it: its underline doubles', async ({ page }) => {
+  await openHomeAsNewGuest(page);
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  const field = page.getByLabel('Номер телефона*');
+  const underline = () => field.evaluate((el) => getComputedStyle(el.parentElement!).boxShadow);
+  expect(await underline()).toBe('none');
+  await field.focus();
+  await expect.poll(underline).not.toBe('none');
+});
