@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { openHomeAsNewGuest, signInByApi, TEST_CODE, uniquePhone, useStoredToken } from './helpers';
 
 interface ReceivedOrder {
@@ -236,5 +237,42 @@ test.describe('delivery', () => {
     await openDeliveryTab(page);
     const menu = await openMenu(page, 'Зерно');
     await expect(menu.getByText('Список блюд скоро будет доступен')).toBeVisible();
+  });
+
+  test('the tab, the menu, the product sheet, the cart and checkout pass axe-core', async ({
+    page,
+    request,
+  }) => {
+    const check = async () => {
+      await page.waitForTimeout(500);
+      await expectAccessible(page);
+      await expectAccessible(page, { contrastMore: true });
+    };
+    await useStoredToken(page, await signInByApi(request, uniquePhone()));
+    await page.goto('/');
+    await openDeliveryTab(page);
+    await check();
+    const menu = await openMenu(page, 'Дубовый двор');
+    await card(menu, 'Соленья ассорти')
+      .getByRole('button', { name: /Добавить в корзину/ })
+      .click();
+    await check();
+    await menu
+      .getByRole('button', { name: /^Сало с чёрным хлебом/ })
+      .first()
+      .click();
+    const sheet = page.getByRole('dialog', { name: 'Сало с чёрным хлебом' });
+    await expect(sheet.getByText('Пищевая ценность на 100 г:')).toBeVisible();
+    await check();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await menu.getByRole('button', { name: 'Корзина, товаров: 1' }).click();
+    await expect(route(page, 'cart').getByText('Итого:')).toBeVisible();
+    await check();
+    await route(page, 'cart').getByRole('button', { name: 'Перейти к оформлению' }).click();
+    const order = route(page, 'order');
+    await order.getByRole('radio', { name: 'Списать бонусы' }).check();
+    await expect(order.getByRole('slider')).toBeVisible();
+    await check();
   });
 });
