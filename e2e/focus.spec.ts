@@ -40,6 +40,24 @@ test.describe('focus follows the routes', () => {
   });
 });
 
+test('the focus stays on the page when its content arrives late', async ({ page }) => {
+  await openHomeAsNewGuest(page);
+  // The venue's own answer comes a second late: the page draws its header again meanwhile.
+  await page.route(
+    (url) => url.pathname === '/api/v1/restaurants' && url.search.includes('%5Bslug%5D'),
+    async (route) => {
+      await new Promise((done) => setTimeout(done, 1000));
+      await route.continue();
+    },
+  );
+  await page.locator('[data-route="shell"]').getByRole('button', { name: 'Дубовый двор' }).click();
+  const restaurant = page.locator('[data-route="restaurant"]');
+  await expect(restaurant.getByRole('button', { name: 'Забронировать стол' })).toBeVisible();
+  await expect
+    .poll(() => focused(page))
+    .toEqual({ route: 'restaurant', text: 'Ресторан Дубовый двор', body: false });
+});
+
 test('the menu drop-down follows the arrow keys, Home, End and Escape', async ({ page }) => {
   await openHomeAsNewGuest(page);
   const restaurant = await openRestaurantFromHome(page, 'Дубовый двор');

@@ -52,22 +52,22 @@ export function usePageFocus(ref: RefObject<HTMLElement | null>): void {
       focusTarget(root).focus({ preventScroll: true });
     };
     take();
-    // A screen loaded on demand draws its heading a moment later: follow it there, until
-    // the heading has the focus or the guest does anything on the page.
+    // A screen loaded on demand draws its heading a moment later, and a page whose data
+    // arrives late draws its header again, removing the element that had the focus: follow
+    // the heading each time the focus falls out of the page, until the guest does anything
+    // on it.
     const observer = new MutationObserver(() => {
-      if (document.activeElement === root || document.activeElement === document.body) take();
-      if (document.activeElement && /^H[12]$/.test(document.activeElement.tagName)) stop();
+      const active = document.activeElement;
+      if (!active || active === root || active === document.body) take();
     });
     const stop = () => {
       observer.disconnect();
       root.removeEventListener('pointerdown', stop);
       root.removeEventListener('keydown', stop);
     };
-    if (!(document.activeElement && /^H[12]$/.test(document.activeElement.tagName))) {
-      observer.observe(root, { childList: true, subtree: true });
-      root.addEventListener('pointerdown', stop);
-      root.addEventListener('keydown', stop);
-    }
+    observer.observe(root, { childList: true, subtree: true });
+    root.addEventListener('pointerdown', stop);
+    root.addEventListener('keydown', stop);
     return () => {
       stop();
       returnFocusLater(previous);
