@@ -257,6 +257,10 @@ test.describe('stories', () => {
   });
 
   test('the viewer, the event detail and the events search pass axe-core', async ({ page }) => {
+    // Six axe runs; and the viewer holds still, so the story read is the one still shown
+    // when its button is tapped.
+    test.slow();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     const check = async () => {
       await page.waitForTimeout(500);
       await expectAccessible(page);
