@@ -17,6 +17,8 @@ export default tseslint.config(
       '.e2e-*',
       'test-results',
       'playwright-report',
+      // Local measuring scripts, never committed.
+      'bench/.tmp',
       // Faults kept on purpose for src/test/lint-rules.test.ts.
       'src/test/lint-fixtures',
     ],

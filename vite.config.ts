@@ -3,6 +3,12 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { earlyStartScript, SLUG_MARK } from './src/app/early-start';
+import { SESSION_READS } from './src/features/auth/session-reads';
+import {
+  BACKGROUND_SIZES,
+  BACKGROUND_WIDTHS,
+  backgroundSrcSet,
+} from './src/features/onboarding/background-sizes';
 import { homeListUri, restaurantBySlugUri } from './src/features/catalogue/restaurant-queries';
 
 /** The code and styles a lazily loaded screen needs, as addresses. */
@@ -40,16 +46,37 @@ function earlyStart(apiBase: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundle = (ctx.bundle ?? {}) as Record<string, unknown>;
-        const onboardingImage = Object.values(bundle).find((a) =>
-          (a as { originalFileNames?: string[] }).originalFileNames?.some((n) =>
-            n.endsWith('on_boarding_screen/1.jpg'),
-          ),
-        ) as { fileName: string } | undefined;
+        const asset = (source: string) =>
+          (
+            Object.values(bundle).find((a) =>
+              (a as { originalFileNames?: string[] }).originalFileNames?.some((n) =>
+                n.endsWith(source),
+              ),
+            ) as { fileName: string } | undefined
+          )?.fileName;
+        // The first onboarding picture, in the widths the screen offers it in.
+        const firstBackground = BACKGROUND_WIDTHS.map((w) =>
+          asset(`on_boarding_screen/1-${w}.webp`),
+        );
+        // The two font files every first screen draws with (its Russian text, and its spaces,
+        // figures and signs in the Latin subset), begun with the page rather than at layout.
+        // The page's script asks for them, after the app's code has asked for its own.
+        const fonts = Object.keys(bundle)
+          .filter((n) => /manrope-(cyrillic|latin)-wght-normal-[\w-]+\.woff2$/.test(n))
+          .map((n) => `/${n}`);
         const script = earlyStartScript({
+          fonts,
           apiBase,
+          sessionReads: SESSION_READS,
           homeList: homeListUri(),
           restaurantBySlug: restaurantBySlugUri(SLUG_MARK),
-          onboardingImage: onboardingImage ? `/${onboardingImage.fileName}` : '',
+          onboardingImage: firstBackground.every(Boolean)
+            ? {
+                src: `/${firstBackground[0]}`,
+                srcSet: backgroundSrcSet(firstBackground.map((f) => `/${f}`)),
+                sizes: BACKGROUND_SIZES,
+              }
+            : { src: '', srcSet: '', sizes: '' },
           onboardingModules: screenFiles(bundle, '/src/features/onboarding/onboarding-screen.tsx'),
           restaurantModules: screenFiles(bundle, '/src/features/restaurant/restaurant-screen.tsx'),
           tokenKey: 'app:jwt',
@@ -65,25 +92,15 @@ function earlyStart(apiBase: string): Plugin {
             page = page.replace(link, () => `<style>${css}</style>`);
           }
         }
-        // The body text's weight, which every first screen uses, in the Cyrillic subset.
-        const font = Object.keys(bundle).find((n) =>
-          /manrope-cyrillic-500-normal-[\w-]+\.woff2$/.test(n),
-        );
-        const tags: HtmlTagDescriptor[] = [
-          { tag: 'script', children: script, injectTo: 'head-prepend' },
-        ];
-        if (font) {
-          tags.push({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              href: `/${font}`,
-              crossorigin: '',
-            },
-            injectTo: 'head',
-          });
+        // The script goes right after the app's own script tag: on a phone's few connections
+        // the app's code asks first, the reads, fonts and pictures the script begins come next.
+        const tags: HtmlTagDescriptor[] = [];
+        const appScript =
+          /<script type="module"[^>]*src="\/assets\/index-[\w-]+\.js"[^>]*><\/script>/;
+        if (appScript.test(page)) {
+          page = page.replace(appScript, (tag) => `${tag}\n    <script>${script}</script>`);
+        } else {
+          tags.push({ tag: 'script', children: script, injectTo: 'head-prepend' });
         }
         return { html: page, tags };
       },
@@ -106,7 +123,7 @@ export default defineConfig(({ mode }) => ({
       injectRegister: false,
       manifest: false,
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest,jpg}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest,jpg,webp}'],
       },
     }),
   ],

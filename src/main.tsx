@@ -12,6 +12,7 @@ import { analytics } from '@/platform/analytics';
 import { AuthController } from '@/features/auth/auth-controller';
 import { displayUrl } from '@/features/catalogue/image-model';
 import { prefetchAllRestaurants } from '@/features/catalogue/restaurant-repository';
+import { pageSettled } from '@/platform/page-settled';
 import { warmImages } from '@/platform/warm-images';
 import { App } from '@/app/app';
 import { appScreenRoutes, loadingRoute } from '@/app/app-screens';
@@ -41,7 +42,8 @@ function main(): void {
       <App />
     </StrictMode>,
   );
-  registerServiceWorker();
+  // The worker's install downloads the whole app: not before the first screen has drawn.
+  void pageSettled().then(registerServiceWorker);
 }
 
 /** Starts what the first screen after the loading screen will need. */

@@ -37,6 +37,7 @@ export const appScreenRoutes: AppScreens = {
     name: 'onboarding',
     path: '/',
     render: () => <OnBoardingScreen />,
+    ready: LazyOnBoardingScreen.preload,
   }),
   auth: (options) => ({
     kind: 'page',

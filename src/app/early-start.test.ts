@@ -1,15 +1,22 @@
 import { describe, expect, it } from 'vitest';
+import { SESSION_READS } from '@/features/auth/session-reads';
 import { homeListUri, restaurantBySlugUri } from '@/features/catalogue/restaurant-queries';
 import { EARLY_READS, earlyStartScript, SLUG_MARK } from './early-start';
 
 const plan = {
   apiBase: 'https://api.test',
+  sessionReads: SESSION_READS,
   homeList: homeListUri(),
   restaurantBySlug: restaurantBySlugUri(SLUG_MARK),
-  onboardingImage: '/assets/1.jpg',
+  onboardingImage: {
+    src: '/assets/1-828.webp',
+    srcSet: '/assets/1-828.webp 828w, /assets/1-1242.webp 1242w',
+    sizes: 'max(100vw, 56.25vh)',
+  },
   onboardingModules: ['/assets/onboarding.js', '/assets/onboarding.css'],
   restaurantModules: ['/assets/restaurant.js'],
   tokenKey: 'app:jwt',
+  fonts: [] as string[],
 };
 
 const listBody = {
@@ -22,37 +29,49 @@ const listBody = {
 };
 
 /** Runs the page's script as the browser would, on a page at `path` with `token` stored. */
-async function runAt(path: string, token: string | null, body: unknown = listBody) {
+async function runAt(
+  path: string,
+  token: string | null,
+  body: unknown = listBody,
+  extra: Partial<typeof plan> = {},
+) {
   const fetched: Array<{ url: string; headers: Record<string, string> }> = [];
   const hints: Array<{ rel: string; href: string; as?: string }> = [];
   const win: Record<string, unknown> = {};
   const doc = {
     head: { appendChild: (l: { rel: string; href: string; as?: string }) => hints.push(l) },
-    createElement: () => ({ setAttribute() {} }),
+    createElement: () => ({
+      setAttribute(this: Record<string, string>, name: string, value: string) {
+        this[name] = value;
+      },
+    }),
   };
   const fetchFake = (url: string, init: { headers: Record<string, string> }) => {
     fetched.push({ url, headers: init.headers });
     return Promise.resolve(new Response(JSON.stringify(body), { status: 200 }));
   };
   const storage = { getItem: () => (token === null ? null : JSON.stringify(token)) };
-  new Function('window', 'document', 'location', 'localStorage', 'fetch', earlyStartScript(plan))(
-    win,
-    doc,
-    { pathname: path },
-    storage,
-    fetchFake,
-  );
+  new Function(
+    'window',
+    'document',
+    'location',
+    'localStorage',
+    'fetch',
+    earlyStartScript({ ...plan, ...extra }),
+  )(win, doc, { pathname: path }, storage, fetchFake);
   await new Promise((r) => setTimeout(r, 10));
   const reads = Object.keys((win[EARLY_READS] as Record<string, unknown>) ?? {});
   return { fetched, hints, reads };
 }
 
 describe("the page's start-up script", () => {
-  it('a signed-in start reads the Home list the app will ask for, and its first two pictures', async () => {
+  const session = ['https://api.test/api/v1/users/me', 'https://api.test/api/v1/loyalty/info'];
+
+  it('a signed-in start reads the profile, the card and the Home list the app will ask for, and its first two pictures', async () => {
     const { fetched, hints, reads } = await runAt('/', 'tok');
-    expect(fetched.map((f) => f.url)).toEqual([`https://api.test${homeListUri()}`]);
-    expect(fetched[0]!.headers.Authorization).toBe('Bearer tok');
-    expect(reads).toEqual([`https://api.test${homeListUri()}`]);
+    expect(fetched.map((f) => f.url)).toEqual([...session, `https://api.test${homeListUri()}`]);
+    expect(fetched.map((f) => f.headers.Authorization)).toEqual(Array(3).fill('Bearer tok'));
+    expect(reads).toEqual([...session, `https://api.test${homeListUri()}`]);
     expect(hints.map((h) => [h.rel, h.href])).toEqual([
       ['preload', 'https://api.test/api//uploads/s1.jpg'],
       ['preload', 'https://api.test/api//uploads/s2.jpg'],
@@ -75,14 +94,41 @@ describe("the page's start-up script", () => {
     const { fetched, hints } = await runAt('/', null);
     expect(fetched).toEqual([]);
     expect(hints.map((h) => [h.rel, h.href, h.as])).toEqual([
-      ['preload', '/assets/1.jpg', 'image'],
+      ['preload', '/assets/1-828.webp', 'image'],
       ['modulepreload', '/assets/onboarding.js', undefined],
-      ['preload', '/assets/onboarding.css', 'style'],
+      ['stylesheet', '/assets/onboarding.css', undefined],
     ]);
+    // The width the screen will pick, not always the first one.
+    expect(hints[0]).toMatchObject({
+      imagesrcset: plan.onboardingImage.srcSet,
+      imagesizes: plan.onboardingImage.sizes,
+    });
+  });
+
+  it('a signed-in start at another address reads the profile and the card alone', async () => {
+    const { fetched, hints } = await runAt('/events', 'tok');
+    expect(fetched.map((f) => f.url)).toEqual(session);
+    expect(hints).toEqual([]);
+  });
+
+  it('every start begins the fonts, as fonts and without credentials like the page asks', async () => {
+    const fonts = ['/assets/cyr.woff2', '/assets/lat.woff2'];
+    for (const [path, token] of [
+      ['/', null],
+      ['/', 'tok'],
+      ['/events', null],
+    ] as const) {
+      const { hints } = await runAt(path, token, listBody, { fonts });
+      expect(hints.slice(0, 2)).toEqual(
+        fonts.map((href) =>
+          expect.objectContaining({ rel: 'preload', as: 'font', href, crossOrigin: '' }),
+        ),
+      );
+    }
   });
 
   it.each([
-    ['another page', '/events', 'tok'],
+    ['another page', '/events', null],
     ['a slug it cannot pass on as it is', '/restaurants/a%20b', null],
     ['a deeper address', '/restaurants/a/b', null],
   ])('%s begins nothing', async (_label, path, token) => {
@@ -93,7 +139,7 @@ describe("the page's start-up script", () => {
   it('an answer without pictures, or not a list, breaks nothing', async () => {
     const { hints, reads } = await runAt('/', 'tok', { data: [{ id: 1, attributes: {} }] });
     expect(hints).toEqual([]);
-    expect(reads).toHaveLength(1);
+    expect(reads).toHaveLength(3);
     expect((await runAt('/', 'tok', 'oops')).hints).toEqual([]);
   });
 });

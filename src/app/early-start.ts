@@ -1,26 +1,34 @@
 // The first reads of a start, begun by a small script in the page itself while the app's code
 // is still downloading: the Home list (a signed-in start), a restaurant opened by its address,
-// or the first onboarding picture (a first-time start). Built into index.html at build time.
+// or the first onboarding picture (a first-time start); with a stored token, the profile and
+// the loyalty card the start-up asks for. Built into index.html at build time.
 
 export interface EarlyStartPlan {
   /** Scheme and host of the backend; empty: this origin. */
   apiBase: string;
+  /** What a start with a stored token reads before its first screen, whatever the address. */
+  sessionReads: readonly string[];
   /** The Home list's read, path and query, exactly as the app asks for it. */
   homeList: string;
   /** A restaurant page's read with SLUG_MARK where the slug goes. */
   restaurantBySlug: string;
-  /** The first onboarding picture and the code of the onboarding screen. */
-  onboardingImage: string;
+  /** The first onboarding picture (its widths as `srcset` and `sizes` give them, as the
+   *  screen draws it) and the code of the onboarding screen. */
+  onboardingImage: { src: string; srcSet: string; sizes: string };
   onboardingModules: readonly string[];
   /** The code of the restaurant page. */
   restaurantModules: readonly string[];
   tokenKey: string;
+  /** The font files every first screen draws with. */
+  fonts: readonly string[];
 }
 
 export const SLUG_MARK = '__SLUG__';
 /** Where the page leaves the reads it began, by full address. */
 export const EARLY_READS = '__earlyReads';
 
+// A screen's styles go in as a stylesheet, not a preload: the app's loader of that screen
+// then finds them in place and need not wait for a second request before drawing it.
 /** The script's source. It must never break the page: any failure leaves the app to do it all. */
 export function earlyStartScript(plan: EarlyStartPlan): string {
   const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
@@ -28,13 +36,15 @@ export function earlyStartScript(plan: EarlyStartPlan): string {
 var P=${json(plan)},d=document,w=window,path=location.pathname,reads=w[${json(EARLY_READS)}]={};
 var token=null;try{token=JSON.parse(localStorage.getItem(P.tokenKey)||"null")}catch(e){}
 function hint(rel,href,as){var l=d.createElement("link");l.rel=rel;l.href=href;if(as){l.as=as;l.setAttribute("fetchpriority","high")}d.head.appendChild(l)}
+P.fonts.forEach(function(u){var l=d.createElement("link");l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="";l.href=u;d.head.appendChild(l)});
 function picture(r){try{var u=r.attributes.background.data.attributes.formats.small.url;if(u)hint("preload",P.apiBase+"/api/"+u,"image")}catch(e){}}
-function code(u){/\\.css$/.test(u)?hint("preload",u,"style"):hint("modulepreload",u)}
+function code(u){if(/\\.css$/.test(u)){var l=d.createElement("link");l.rel="stylesheet";l.href=u;d.head.appendChild(l)}else hint("modulepreload",u)}
 function read(q,then){var url=P.apiBase+q,h={"Content-Type":"application/json"};if(token)h.Authorization="Bearer "+token;
 var res=fetch(url,{headers:h});reads[url]=res;res.then(function(r){return r.status===200?r.clone().json():null}).then(function(b){if(b&&b.data)then(b.data)},function(){})}
 var m=/^\\/restaurants\\/([A-Za-z0-9_-]+)\\/?$/.exec(path);
+if(token)P.sessionReads.forEach(function(q){read(q,function(){})});
 if(m){P.restaurantModules.forEach(code);read(P.restaurantBySlug.replace(${json(SLUG_MARK)},m[1]),function(l){picture(l[0])})}
 else if(path==="/"&&token){read(P.homeList,function(l){picture(l[0]);picture(l[1])})}
-else if(path==="/"){hint("preload",P.onboardingImage,"image");P.onboardingModules.forEach(code)}
+else if(path==="/"){var o=P.onboardingImage;if(o.src){var l=d.createElement("link");l.rel="preload";l.as="image";l.href=o.src;l.setAttribute("imagesrcset",o.srcSet);l.setAttribute("imagesizes",o.sizes);l.setAttribute("fetchpriority","high");d.head.appendChild(l)}P.onboardingModules.forEach(code)}
 }catch(e){}})();`;
 }

@@ -1,9 +1,14 @@
 import { registerLink, resolveLink, type LinkTarget } from '@/core/navigation/links';
 import { navigator } from '@/core/navigation/navigator';
 import { cartRoute } from '@/features/cart/open-cart-screen';
-import { deliveryMenuRoute } from '@/features/delivery/open-delivery-menu';
-import { eventDetailRoute } from '@/features/events/open-event-detail';
-import { banquetPageRoute, restaurantPageRoute } from '@/features/home/open-restaurant';
+import { deliveryMenuRoute, preloadDeliveryMenu } from '@/features/delivery/open-delivery-menu';
+import { eventDetailRoute, preloadEventDetail } from '@/features/events/open-event-detail';
+import {
+  banquetPageRoute,
+  preloadBanquetPage,
+  preloadRestaurantPage,
+  restaurantPageRoute,
+} from '@/features/home/open-restaurant';
 import {
   LOYALTY_LEVELS_PATH,
   LOYALTY_TERMS_PATH,
@@ -24,36 +29,43 @@ export const TAB_PATHS = ['/', '/events', '/delivery', '/profile'] as const;
  * Every page with an address. A screen that gets one adds its line here and gives its
  * route the same `path`, so the address bar, a shared link and a cold open agree.
  */
+/** Starts a page's code as soon as its address is read; a failure is left to the page. */
+const soon = (preload: () => Promise<void>): void => void preload().catch(() => undefined);
+
 export function registerLinkRoutes(): void {
   TAB_PATHS.forEach((path, tab) => registerLink(path, () => ({ tab })));
-  registerLink('/restaurants/:slug', ({ slug }) => ({
-    tab: 0,
-    page: () => restaurantPageRoute(navigator, slug!),
-  }));
-  registerLink('/banquets/:slug', ({ slug }) => ({
-    tab: 0,
-    page: () => banquetPageRoute(navigator, slug!),
-  }));
+  // Resolving an address means its page opens next: its code is begun at once.
+  registerLink('/restaurants/:slug', ({ slug }) => {
+    soon(preloadRestaurantPage);
+    return { tab: 0, page: () => restaurantPageRoute(navigator, slug!) };
+  });
+  registerLink('/banquets/:slug', ({ slug }) => {
+    soon(preloadBanquetPage);
+    return { tab: 0, page: () => banquetPageRoute(navigator, slug!) };
+  });
   // A menu by its address: the slug alone (its id is looked up), or the id and the slug.
-  registerLink('/delivery/:slug', ({ slug }) => ({
-    tab: 2,
-    page: () => deliveryMenuRoute(navigator, slug!),
-  }));
-  registerLink('/delivery/:id/:slug', ({ id, slug }) =>
-    /^[1-9]\d{0,9}$/.test(id!)
-      ? { tab: 2, page: () => deliveryMenuRoute(navigator, slug!, Number(id)) }
-      : { tab: 2 },
-  );
+  registerLink('/delivery/:slug', ({ slug }) => {
+    soon(() => preloadDeliveryMenu(true));
+    return { tab: 2, page: () => deliveryMenuRoute(navigator, slug!) };
+  });
+  registerLink('/delivery/:id/:slug', ({ id, slug }) => {
+    if (!/^[1-9]\d{0,9}$/.test(id!)) return { tab: 2 };
+    soon(() => preloadDeliveryMenu(false));
+    return { tab: 2, page: () => deliveryMenuRoute(navigator, slug!, Number(id)) };
+  });
   registerLink('/cart', () => ({ tab: 2, page: () => cartRoute(navigator) }));
-  registerLink('/events/:id', ({ id }) => ({
-    tab: 1,
-    // Not a number: no such entry, which the detail reports as its own failure.
-    page: () =>
-      eventDetailRoute(/^\d{1,9}$/.test(id!) ? Number(id) : 0, {
-        showRestaurant: true,
-        restaurantShowsEvents: false,
-      }),
-  }));
+  registerLink('/events/:id', ({ id }) => {
+    soon(preloadEventDetail);
+    return {
+      tab: 1,
+      // Not a number: no such entry, which the detail reports as its own failure.
+      page: () =>
+        eventDetailRoute(/^\d{1,9}$/.test(id!) ? Number(id) : 0, {
+          showRestaurant: true,
+          restaurantShowsEvents: false,
+        }),
+    };
+  });
   // The settings page and its pages sit over the Profile tab they are reached from.
   registerLink(SETTINGS_PATH, () => ({ tab: 3, page: () => settingsPageRoute(navigator) }));
   for (const { path, screen } of SETTINGS_MENU) {

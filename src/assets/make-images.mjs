@@ -66,6 +66,8 @@ const defs = `<defs>
 <filter id="blur3" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="3"/></filter>
 </defs>`;
 
+// The widths the onboarding backgrounds come in (BACKGROUND_WIDTHS of the onboarding screen).
+const ONBOARDING_WIDTHS = [828, 1242];
 const W = 540;
 const H = 960;
 
@@ -169,11 +171,44 @@ async function render(svg, w, h, scale, file, type) {
   console.log(file.replace(join(here, '../..') + '/', ''), `${Math.round(buf.length / 1024)} KB`);
 }
 
+/** The picture as WebP at `outW` pixels wide: Chromium draws it, its canvas encodes it. */
+async function renderWebp(svg, w, h, outW, file, quality) {
+  const scale = outW / w;
+  const page = await browser.newPage({
+    viewport: { width: w, height: h },
+    deviceScaleFactor: scale,
+  });
+  await page.setContent(html(svg, w, h));
+  const png = await page.screenshot({ type: 'png' });
+  // Runs in the page, where the canvas is.
+  /* global createImageBitmap, document */
+  const dataUrl = await page.evaluate(
+    async ({ b64, q }) => {
+      const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
+      const bitmap = await createImageBitmap(blob);
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      canvas.getContext('2d').drawImage(bitmap, 0, 0);
+      return canvas.toDataURL('image/webp', q);
+    },
+    { b64: png.toString('base64'), q: quality },
+  );
+  const buf = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+  writeFileSync(file, buf);
+  await page.close();
+  console.log(file.replace(join(here, '../..') + '/', ''), `${Math.round(buf.length / 1024)} KB`);
+}
+
 const wrap = (inner, w, h) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${inner}</svg>`;
 
+// Full-screen backgrounds: two widths, so a phone downloads the one its screen draws.
 for (const n of [1, 2, 3]) {
-  await render(wrap(scene(n), W, H), W, H, 2, join(images, `on_boarding_screen/${n}.jpg`), 'jpeg');
+  for (const width of ONBOARDING_WIDTHS) {
+    const file = join(images, `on_boarding_screen/${n}-${width}.webp`);
+    await renderWebp(wrap(scene(n), W, H), W, H, width, file, 0.72);
+  }
 }
 await render(pin, 48, 48, 2, join(images, 'restaurants/map_icon.png'), 'png');
 await render(order, 160, 160, 2, join(images, 'orders/order-example.jpg'), 'jpeg');

@@ -1,4 +1,5 @@
 import { settings } from '@/core/settings';
+import { pageSettled } from './page-settled';
 
 export interface AnalyticsEvent {
   apiKey: string;
@@ -16,6 +17,8 @@ export class Analytics {
   constructor(
     private readonly collectorUrl: () => string = () => settings().analyticsUrl,
     private readonly send: (url: string, event: AnalyticsEvent) => Promise<unknown> = postJson,
+    /** Events are stamped when they happen and sent once this resolves. */
+    private readonly sendable: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   activate(apiKey: string, options: { logs?: boolean } = {}): void {
@@ -34,6 +37,7 @@ export class Analytics {
       at: new Date().toISOString(),
     };
     try {
+      await this.sendable();
       await this.send(url, event);
     } catch (e) {
       if (this.logging) console.warn('analytics: event not delivered', e);
@@ -51,4 +55,5 @@ async function postJson(url: string, event: AnalyticsEvent): Promise<unknown> {
   });
 }
 
-export const analytics = new Analytics();
+// The app's events wait for its first screen to draw (a page being left sends them at once).
+export const analytics = new Analytics(undefined, undefined, pageSettled);

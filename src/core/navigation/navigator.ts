@@ -17,6 +17,12 @@ export interface RouteSpec {
   name?: string;
   /** The address shown while this route is on top; without one it shows the address beneath. */
   path?: string;
+  /**
+   * The code the route draws with, for those that load it on demand. The start-up waits for
+   * it before showing the route: a screen drawn before its code is in holds its content back
+   * for React's reveal throttle, which the first screen of a start would pay for nothing.
+   */
+  ready?: () => Promise<void>;
 }
 
 export interface RouteEntry {

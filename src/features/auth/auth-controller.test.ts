@@ -182,6 +182,62 @@ describe('start-up work', () => {
     expect(store.values.has(StorageKeys.jwt)).toBe(false);
   });
 
+  describe("the first screen's code", () => {
+    /** Onboarding whose code arrives when `arrive` is called, or fails with `fail`. */
+    function slowOnboarding() {
+      const code: { arrive: () => void; fail: () => void } = { arrive() {}, fail() {} };
+      const ready = new Promise<void>((resolve, reject) => {
+        code.arrive = resolve;
+        code.fail = () => reject(new Error('chunk failed'));
+      });
+      provideAppScreens({
+        ...screens,
+        onboarding: () => ({
+          kind: 'page',
+          name: 'onboarding',
+          render: () => null,
+          ready: () => ready,
+        }),
+      });
+      return code;
+    }
+    const startUp = () =>
+      registry.put(
+        AuthController,
+        () => new AuthController({ navigator: nav, analytics: new Analytics(() => '', send) }),
+        null,
+      );
+
+    it('keeps the loading screen until the code is in, then shows the screen', async () => {
+      const code = slowOnboarding();
+      const controller = startUp();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(nav.stack).toHaveLength(0);
+      code.arrive();
+      await controller.startup;
+      expect(routeNames()).toEqual(['onboarding']);
+    });
+
+    it('shows the screen anyway when its code fails, or has not come in time', async () => {
+      const failing = slowOnboarding();
+      const first = startUp();
+      failing.fail();
+      await first.startup;
+      expect(routeNames()).toEqual(['onboarding']);
+
+      registry.clear();
+      nav = new Navigator(registry);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      slowOnboarding();
+      const second = startUp();
+      await vi.advanceTimersByTimeAsync(1_499);
+      expect(nav.stack).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await second.startup;
+      expect(routeNames()).toEqual(['onboarding']);
+    });
+  });
+
   it('a refused token leaves the guest signed out, the token still stored', async () => {
     await store.write(StorageKeys.jwt, 'stale');
     backend.on('GET', '/api/v1/users/me', { status: 401, body: {} });

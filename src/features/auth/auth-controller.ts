@@ -3,7 +3,11 @@ import { v1 as uuidv1 } from 'uuid';
 import { AppError } from '@/core/errors';
 import type { RequestOptions } from '@/core/http/t-http-helper';
 import { appScreens } from '@/core/navigation/app-routes-registry';
-import { navigator as appNavigator, type Navigator } from '@/core/navigation/navigator';
+import {
+  navigator as appNavigator,
+  type Navigator,
+  type RouteSpec,
+} from '@/core/navigation/navigator';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { SessionStore } from '@/core/storage/session-store';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
@@ -26,6 +30,21 @@ export interface AuthControllerDeps {
   /** False leaves out the start-up work (screens tested on their own). */
   startup?: boolean;
   startupDeadlineMs?: number;
+}
+
+/** How long the loading screen waits for the first screen's code before showing it anyway. */
+const FIRST_SCREEN_CODE_WAIT_MS = 1500;
+
+/** Waits for a route's code, if it loads any, but not for ever and not on its failure. */
+function codeOf(spec: RouteSpec | undefined): Promise<void> | undefined {
+  if (!spec?.ready) return undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, FIRST_SCREEN_CODE_WAIT_MS);
+  });
+  return Promise.race([spec.ready().catch(() => undefined), deadline]).finally(() =>
+    clearTimeout(timer),
+  );
 }
 
 /**
@@ -110,10 +129,10 @@ export class AuthController implements Lifecycle {
       isFirstLaunch: stored === null ? 'true' : 'false',
     });
     void this.analytics.reportEvent('Launch', attributes);
-    this.screenRedirect();
+    await this.screenRedirect();
   }
 
-  screenRedirect(): void {
+  async screenRedirect(): Promise<void> {
     const screens = appScreens();
     // With no network a stored token cannot be checked: the guest still gets the shell
     // (with what the offline cache kept), not onboarding; nothing personal is shown.
@@ -122,11 +141,15 @@ export class AuthController implements Lifecycle {
     // onboarding waits for the next plain start.
     const link = screens.takeStartLink?.() ?? null;
     if (link) {
+      const page = link.page?.();
+      await codeOf(page);
       void this.nav.replaceAll(screens.shell(link.tab));
-      if (link.page) void this.nav.push(link.page());
+      if (page) void this.nav.push(page);
       return;
     }
-    void this.nav.replaceAll(signedIn ? screens.shell() : screens.onboarding());
+    const first = signedIn ? screens.shell() : screens.onboarding();
+    await codeOf(first);
+    void this.nav.replaceAll(first);
   }
 
   // Session -------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { LOYALTY_URI, PROFILE_URI } from './session-reads';
 import { guarded } from '@/core/errors';
 import { THttpHelper, type RequestOptions } from '@/core/http/t-http-helper';
 import type { JsonObject } from '@/core/json/json-reader';
@@ -23,7 +24,7 @@ export const AuthMessages = {
 export class AutheticationRepository {
   getProfile(options?: RequestOptions): Promise<UserModel> {
     return guarded(AuthMessages.profile, async () =>
-      UserModel.fromJson(await THttpHelper.get('/api/v1/users/me', options)),
+      UserModel.fromJson(await THttpHelper.get(PROFILE_URI, options)),
     );
   }
 
@@ -35,7 +36,7 @@ export class AutheticationRepository {
 
   getLoyalty(options?: RequestOptions): Promise<UserLoyaltyModel> {
     return guarded(AuthMessages.loyalty, async () =>
-      UserLoyaltyModel.fromJson(await THttpHelper.get('/api/v1/loyalty/info', options)),
+      UserLoyaltyModel.fromJson(await THttpHelper.get(LOYALTY_URI, options)),
     );
   }
 

@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { lazyComponent } from '@/ui/lazy-component';
+import { Suspense } from 'react';
 import type { Navigator, RouteSpec } from '@/core/navigation/navigator';
 import { AppBar } from '@/ui/app-bar';
 
 // Loaded on demand, with their bar shown at once while the code arrives.
-const CartScreen = lazy(() => import('./cart-screen').then((m) => ({ default: m.CartScreen })));
+const CartScreen = lazyComponent(() => import('./cart-screen').then((m) => m.CartScreen));
 
 export function cartRoute(nav: Navigator): RouteSpec {
   return {

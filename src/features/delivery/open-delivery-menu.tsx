@@ -1,16 +1,20 @@
-import { lazy, Suspense } from 'react';
+import { lazyComponent } from '@/ui/lazy-component';
+import { Suspense } from 'react';
 import { linkSegment } from '@/core/navigation/links';
 import type { Navigator, RouteSpec } from '@/core/navigation/navigator';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
 import { AppBar } from '@/ui/app-bar';
 
 // The menu and everything after it load on demand: the tab's first load stays small.
-const DeliveryDetailScreen = lazy(() =>
-  import('./delivery-detail-screen').then((m) => ({ default: m.DeliveryDetailScreen })),
+const DeliveryDetailScreen = lazyComponent(() =>
+  import('./delivery-detail-screen').then((m) => m.DeliveryDetailScreen),
 );
-const DeliveryMenuByAddress = lazy(() =>
-  import('./delivery-menu-by-address').then((m) => ({ default: m.DeliveryMenuByAddress })),
+const DeliveryMenuByAddress = lazyComponent(() =>
+  import('./delivery-menu-by-address').then((m) => m.DeliveryMenuByAddress),
 );
+
+export const preloadDeliveryMenu = (byAddress: boolean): Promise<void> =>
+  byAddress ? DeliveryMenuByAddress.preload() : DeliveryDetailScreen.preload();
 
 export const deliveryMenuPath = (slug: string): string => `/delivery/${linkSegment(slug)}`;
 
@@ -23,6 +27,7 @@ export function deliveryMenuRoute(nav: Navigator, slug: string, id?: number): Ro
     kind: 'page',
     name: 'delivery-menu',
     path: deliveryMenuPath(slug),
+    ready: () => preloadDeliveryMenu(id === undefined),
     render: () => (
       <Suspense fallback={<AppBar onBack={() => nav.pop()} title="Доставка" />}>
         {id === undefined ? (

@@ -1,11 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { lazyComponent } from '@/ui/lazy-component';
+import { Suspense } from 'react';
 import type { Navigator, RouteSpec } from '@/core/navigation/navigator';
 import type { EventDetailProps } from './event-detail';
 import { EventDetailPlaceholder } from './event-detail-placeholder';
 import { eventPath } from './event-path';
 
 // The detail loads on demand, from the Events tab, a restaurant page or a story alike.
-const EventDetail = lazy(() => import('./event-detail').then((m) => ({ default: m.EventDetail })));
+const EventDetail = lazyComponent(() => import('./event-detail').then((m) => m.EventDetail));
+
+export const preloadEventDetail = (): Promise<void> => EventDetail.preload();
 
 /** The detail sheet of the entry `id`; it has its own address. */
 export function eventDetailRoute(id: number, options: Omit<EventDetailProps, 'id'>): RouteSpec {
@@ -14,6 +17,7 @@ export function eventDetailRoute(id: number, options: Omit<EventDetailProps, 'id
     name: 'event-detail',
     label: 'Событие',
     path: eventPath(id),
+    ready: EventDetail.preload,
     render: () => (
       <Suspense fallback={<EventDetailPlaceholder />}>
         <EventDetail id={id} {...options} />

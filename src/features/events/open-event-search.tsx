@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { lazyComponent } from '@/ui/lazy-component';
+import { Suspense } from 'react';
 import type { Navigator } from '@/core/navigation/navigator';
 import type { EventModel } from '@/features/catalogue/event-model';
 
-const SearchBottomSheet = lazy(() =>
-  import('./search-bottom-sheet').then((m) => ({ default: m.SearchBottomSheet })),
+const SearchBottomSheet = lazyComponent(() =>
+  import('./search-bottom-sheet').then((m) => m.SearchBottomSheet),
 );
 
 /** Opens a fresh search over `entries`; a chosen entry's id goes to `onChoose`. */

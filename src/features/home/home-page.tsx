@@ -1,5 +1,6 @@
+import { lazyComponent } from '@/ui/lazy-component';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { StoriesController } from '@/features/stories/stories-controller';
@@ -12,8 +13,8 @@ import { openForListType } from './open-restaurant';
 import styles from './home-screen.module.css';
 
 // The strip's carousel loads beside the first paint; its shimmer holds the place meanwhile.
-const StoriesSlider = lazy(() =>
-  import('@/features/stories/stories-slider').then((m) => ({ default: m.StoriesSlider })),
+const StoriesSlider = lazyComponent(() =>
+  import('@/features/stories/stories-slider').then((m) => m.StoriesSlider),
 );
 
 /** The list page of the Home tab. */

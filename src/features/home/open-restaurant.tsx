@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { lazyComponent } from '@/ui/lazy-component';
+import { Suspense } from 'react';
 import type { Navigator, RouteSpec } from '@/core/navigation/navigator';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
 import { banquetPath, restaurantPath } from '@/features/restaurant/restaurant-paths';
@@ -7,12 +8,16 @@ import { LIST_TYPE_BANQUETS } from './home-controller';
 
 // The restaurant and banquet pages load on demand: the page slides in at once with its
 // bar while the code arrives, so the Home tab's first load stays small.
-const RestaurantScreen = lazy(() =>
-  import('@/features/restaurant/restaurant-screen').then((m) => ({ default: m.RestaurantScreen })),
+const RestaurantScreen = lazyComponent(() =>
+  import('@/features/restaurant/restaurant-screen').then((m) => m.RestaurantScreen),
 );
-const BanquetScreen = lazy(() =>
-  import('@/features/banquet/banquet-screen').then((m) => ({ default: m.BanquetScreen })),
+const BanquetScreen = lazyComponent(() =>
+  import('@/features/banquet/banquet-screen').then((m) => m.BanquetScreen),
 );
+
+/** Starts the code of the page a link names, while the app starts up beneath it. */
+export const preloadRestaurantPage = (): Promise<void> => RestaurantScreen.preload();
+export const preloadBanquetPage = (): Promise<void> => BanquetScreen.preload();
 
 function PageFallback({ title, nav }: { title: string; nav: Navigator }) {
   return <AppBar onBack={() => nav.pop()} title={`Ресторан ${title}`} />;
@@ -32,6 +37,7 @@ export function restaurantPageRoute(
     kind: 'page',
     name: 'restaurant',
     path: restaurantPath(slug),
+    ready: RestaurantScreen.preload,
     render: () => (
       <Suspense fallback={<PageFallback title={title} nav={nav} />}>
         <RestaurantScreen title={title} slug={slug} showEvents={showEvents} />
@@ -45,6 +51,7 @@ export function banquetPageRoute(nav: Navigator, slug: string, title = ''): Rout
     kind: 'page',
     name: 'banquet',
     path: banquetPath(slug),
+    ready: BanquetScreen.preload,
     render: () => (
       <Suspense fallback={<PageFallback title={title} nav={nav} />}>
         <BanquetScreen title={title} slug={slug} />

@@ -1,5 +1,6 @@
+import { lazyComponent } from '@/ui/lazy-component';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { registry } from '@/core/registry/registry';
 import { AuthController } from '@/features/auth/auth-controller';
@@ -8,7 +9,7 @@ import { levelGradient } from '@/ui/theme/tokens';
 import styles from './loyalty-pages.module.css';
 
 // The Markdown renderer is only needed here: it loads with the first opening of the terms.
-const LoyaltyMarkdown = lazy(() => import('./loyalty-markdown'));
+const LoyaltyMarkdown = lazyComponent(() => import('./loyalty-markdown').then((m) => m.default));
 
 function useAuth(): AuthController {
   const [auth] = useState(() => registry.put(AuthController, undefined, null));

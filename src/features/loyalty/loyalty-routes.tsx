@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazyComponent } from '@/ui/lazy-component';
+import { Suspense, type ComponentType } from 'react';
 import type { Navigator, RouteSpec } from '@/core/navigation/navigator';
 import { ScreenFrame } from '@/ui/screen-frame';
 
@@ -6,11 +7,11 @@ import { ScreenFrame } from '@/ui/screen-frame';
 export const LOYALTY_LEVELS_PATH = '/profile/loyalty-levels';
 export const LOYALTY_TERMS_PATH = '/profile/loyalty-terms';
 
-const LoyaltyLvlsScreen = lazy(() =>
-  import('./loyalty-pages').then((m) => ({ default: m.LoyaltyLvlsScreen })),
+const LoyaltyLvlsScreen = lazyComponent(() =>
+  import('./loyalty-pages').then((m) => m.LoyaltyLvlsScreen),
 );
-const LoyaltyInfoScreen = lazy(() =>
-  import('./loyalty-pages').then((m) => ({ default: m.LoyaltyInfoScreen })),
+const LoyaltyInfoScreen = lazyComponent(() =>
+  import('./loyalty-pages').then((m) => m.LoyaltyInfoScreen),
 );
 
 function page(

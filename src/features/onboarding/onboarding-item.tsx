@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import type { BackgroundImage } from './onboarding-images';
 import styles from './onboarding.module.css';
 
 export interface OnBoardingItemProps {
-  image: string;
+  image: BackgroundImage;
   title?: string;
   text?: string;
   index: number;
@@ -37,7 +38,9 @@ export function OnBoardingItem({
     >
       <img
         className={styles.background}
-        src={image}
+        src={image.src}
+        srcSet={image.srcSet}
+        sizes={image.sizes}
         alt=""
         decoding="async"
         loading={index === 0 ? 'eager' : 'lazy'}

@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import logo from '@/assets/svg/logo/logo.svg';
-import page1 from '@/assets/images/on_boarding_screen/1.jpg';
-import page2 from '@/assets/images/on_boarding_screen/2.jpg';
-import page3 from '@/assets/images/on_boarding_screen/3.jpg';
 import { appScreens } from '@/core/navigation/app-routes-registry';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { BonusCard } from '@/ui/bonus-card';
 import { OutlinedButton, PrimaryButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';
+import { ONBOARDING_BACKGROUNDS } from './onboarding-images';
 import { ONBOARDING_PAGE_COUNT, OnBoardingController } from './onboarding-controller';
 import { OnBoardingDots } from './onboarding-dots';
 import { OnBoardingItem } from './onboarding-item';
@@ -18,14 +16,14 @@ import styles from './onboarding.module.css';
 const logoMark = <SvgIcon src={logo} height={130} width={156} title="Логотип" />;
 
 const pages = [
-  { image: page1, title: 'Добро пожаловать!', center: logoMark },
+  { image: ONBOARDING_BACKGROUNDS[0]!, title: 'Добро пожаловать!', center: logoMark },
   {
-    image: page2,
+    image: ONBOARDING_BACKGROUNDS[1]!,
     text: 'Покажем рестораны поблизости,\nпоможем быстро оформить доставку\nили забронировать столик',
     center: logoMark,
   },
   {
-    image: page3,
+    image: ONBOARDING_BACKGROUNDS[2]!,
     text: 'Используйте телефон, как бонусную\nкарту. Авторизуйтесь сейчас и получите\n1000 приветственных бонусов',
     center: <BonusCard />,
   },

@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { lazyComponent } from '@/ui/lazy-component';
+import { Suspense } from 'react';
 import type { Navigator } from '@/core/navigation/navigator';
 import { AppBar } from '@/ui/app-bar';
 
 // Loaded on demand, with its bar shown at once while the code arrives.
-const OrderScreen = lazy(() => import('./order-screen').then((m) => ({ default: m.OrderScreen })));
+const OrderScreen = lazyComponent(() => import('./order-screen').then((m) => m.OrderScreen));
 
 export function openOrderScreen(nav: Navigator): void {
   void nav.push({

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, type ComponentType } from 'react';
+import { lazyComponent, type LazyComponent } from '@/ui/lazy-component';
 import type { Navigator, RouteSpec } from '@/core/navigation/navigator';
 import { AppBar } from '@/ui/app-bar';
 
@@ -8,7 +9,7 @@ const loadTextScreens = () => import('./text-screens');
 export const lazyNamed = <K extends string>(
   load: () => Promise<Record<K, ComponentType>>,
   name: K,
-): LazyExoticComponent<ComponentType> => lazy(() => load().then((m) => ({ default: m[name] })));
+): LazyComponent<object> => lazyComponent(() => load().then((m) => m[name]));
 
 export type SettingsScreenKey =
   'about' | 'contacts' | 'feedback' | 'about_politic' | 'about_app' | 'for_partners';

@@ -1,5 +1,6 @@
+import { lazyComponent } from '@/ui/lazy-component';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useIsTopRoute } from '@/core/navigation/use-is-top-route';
 import { useController } from '@/core/registry/use-controller';
@@ -12,8 +13,8 @@ import { StoriesController } from './stories-controller';
 import { StoriesSlide } from './stories-slide';
 import styles from './stories-slider.module.css';
 
-const StoriesFullScrenn = lazy(() =>
-  import('./stories-full-screen').then((m) => ({ default: m.StoriesFullScrenn })),
+const StoriesFullScrenn = lazyComponent(() =>
+  import('./stories-full-screen').then((m) => m.StoriesFullScrenn),
 );
 
 /** The width of an element, kept current as it resizes. */

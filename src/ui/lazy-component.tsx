@@ -1,0 +1,36 @@
+import { lazy, useState, type ComponentType, type FC } from 'react';
+
+export interface LazyComponent<P extends object> extends FC<P> {
+  /** Starts loading the code; resolves once it is in. A failed load is tried again next time. */
+  preload(): Promise<void>;
+}
+
+/**
+ * A component whose code loads on demand. Unlike a bare `lazy`, once the code is in (begun
+ * early with `preload`, or by an earlier use) it draws at once: a boundary that suspends
+ * holds its content back for React's reveal throttle (300 ms) even when the code was there.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const start = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Suspending = lazy(() => start().then((component) => ({ default: component })));
+  const Lazy = (props: P) => {
+    // Chosen once per mount: switching from the suspending form to the direct one later
+    // would mount the screen afresh and drop what the guest had done in it.
+    const [Ready] = useState(() => loaded);
+    return Ready ? <Ready {...props} /> : <Suspending {...props} />;
+  };
+  return Object.assign(Lazy, { preload: () => start().then(() => undefined) });
+}
