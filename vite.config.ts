@@ -1,7 +1,9 @@
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
+import { precompress } from './scripts/precompress.mjs';
 import { earlyStartScript, SLUG_MARK } from './src/app/early-start';
 import { SESSION_READS } from './src/features/auth/session-reads';
 import {
@@ -108,6 +110,20 @@ function earlyStart(apiBase: string): Plugin {
   };
 }
 
+/** Brotli and gzip forms of the built files, made once at the best ratio, for the server. */
+function precompressed(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    // Last of all, once the service worker has been written too.
+    closeBundle: { order: 'post', sequential: true, handler: () => void precompress(outDir) },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -126,6 +142,7 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest,jpg,webp}'],
       },
     }),
+    precompressed(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -33,6 +33,10 @@ test.describe('every page has an address', () => {
     await expect(restaurant.getByRole('heading', { name: `Ресторан ${title}` })).toBeVisible();
     await expect(restaurant.getByRole('button', { name: 'Забронировать стол' })).toBeVisible();
     expect(path(page)).toBe(`/restaurants/${slug}`);
+    // There from the start: it does not slide in over a shell the guest never saw.
+    expect(
+      await restaurant.evaluate((el) => getComputedStyle(el.firstElementChild!).animationName),
+    ).toBe('none');
     await expect(page.getByText('Добро пожаловать!')).toHaveCount(0);
     // One read of the page (begun by the page, taken over by the app); nothing for a
     // session the device does not have, nothing for the Home tab beneath yet.

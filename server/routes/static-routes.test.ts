@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
 
@@ -15,6 +16,13 @@ beforeAll(async () => {
     `console.log(${JSON.stringify('x'.repeat(5000))});`,
   );
   writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  // What the build leaves beside a file: its brotli form, made once (here a marker that
+  // shows which form was sent).
+  writeFileSync(join(dist, 'assets', 'app-def456.js'), `/* plain */${' '.repeat(3000)}`);
+  writeFileSync(
+    join(dist, 'assets', 'app-def456.js.br'),
+    brotliCompressSync(`/* made at build */${' '.repeat(3000)}`),
+  );
   writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"App"}');
   server = await startTestServer({ distDir: dist });
 });
@@ -43,6 +51,21 @@ describe('the built app', () => {
       expect(response.headers.get('content-encoding')).toBe(encoding);
       expect(await response.text()).toContain('xxxx');
     }
+  });
+
+  it('sends the form made at build time as it is, and the file itself to who takes no brotli', async () => {
+    const br = await fetch(`${server.base}/assets/app-def456.js`, {
+      headers: { 'Accept-Encoding': 'br' },
+    });
+    expect(br.headers.get('content-encoding')).toBe('br');
+    expect(br.headers.get('content-type')).toContain('javascript');
+    expect(br.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(await br.text()).toMatch(/^\/\* made at build \*\//);
+    const plain = await fetch(`${server.base}/assets/app-def456.js`, {
+      headers: { 'Accept-Encoding': 'identity' },
+    });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.text()).toMatch(/^\/\* plain \*\//);
   });
 
   it('answers app pages with the shell, but missing files and API paths with 404', async () => {

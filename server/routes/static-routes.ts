@@ -40,6 +40,8 @@ export async function registerAppRoutes(app: FastifyInstance, ctx: ServerContext
       root,
       index: false,
       wildcard: true,
+      // The build leaves .br and .gz forms beside its files; those are sent as they are.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, path) => {
         reply.header(

@@ -31,6 +31,17 @@ describe('TLoaders', () => {
   });
 });
 
+describe('TLoaders before the page is ready', () => {
+  it('keeps a notice asked for before its host is on the page, and shows the last of several', async () => {
+    // A start-up failure can come before the first render: nothing is lost meanwhile.
+    TLoaders.errorSnackBar('Произошла ошибка', 'Раньше всех');
+    TLoaders.errorSnackBar('Произошла ошибка', 'Последняя');
+    render(<TLoadersHost />);
+    await screen.findByText('Последняя');
+    await waitFor(() => expect(screen.queryByText('Раньше всех')).toBeNull());
+  });
+});
+
 describe('TLoaders one at a time', () => {
   it('replaces the notice on screen with the newer one', async () => {
     render(<TLoadersHost />);

@@ -23,6 +23,9 @@ export interface RouteSpec {
    * for React's reveal throttle, which the first screen of a start would pay for nothing.
    */
   ready?: () => Promise<void>;
+  /** Shown at once, without its opening animation: a page opened by its address has no
+   *  screen beneath that the guest saw, for it to slide in over. */
+  instant?: boolean;
 }
 
 export interface RouteEntry {

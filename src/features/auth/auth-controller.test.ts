@@ -218,6 +218,36 @@ describe('start-up work', () => {
       expect(routeNames()).toEqual(['onboarding']);
     });
 
+    it("opened by a page's address: the shell, then the page at once once its code is in", async () => {
+      let arrive: () => void = () => {};
+      const ready = new Promise<void>((resolve) => (arrive = resolve));
+      let linkTaken = false;
+      provideAppScreens({
+        ...screens,
+        takeStartLink: () => {
+          if (linkTaken) return null;
+          linkTaken = true;
+          return {
+            tab: 0,
+            page: () => ({
+              kind: 'page',
+              name: 'restaurant',
+              render: () => null,
+              ready: () => ready,
+            }),
+          };
+        },
+      });
+      const controller = startUp();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(nav.stack).toHaveLength(0);
+      arrive();
+      await controller.startup;
+      expect(routeNames()).toEqual(['shell', 'restaurant']);
+      // No slide over a shell the guest never saw.
+      expect(nav.stack.map((e) => e.spec.instant ?? false)).toEqual([false, true]);
+    });
+
     it('shows the screen anyway when its code fails, or has not come in time', async () => {
       const failing = slowOnboarding();
       const first = startUp();

@@ -144,7 +144,7 @@ export class AuthController implements Lifecycle {
       const page = link.page?.();
       await codeOf(page);
       void this.nav.replaceAll(screens.shell(link.tab));
-      if (page) void this.nav.push(page);
+      if (page) void this.nav.push({ ...page, instant: true });
       return;
     }
     const first = signedIn ? screens.shell() : screens.onboarding();

@@ -124,7 +124,14 @@ function Sections({
                 aria-label={`Фото ${i + 1}`}
                 onClick={() => onPhoto(i)}
               >
-                <NetworkImage src={photo.url} width={255} height={186} radius={10} fit="cover" />
+                {/* A tile is drawn 255 px wide: the small form (500 px) is enough for it. */}
+                <NetworkImage
+                  src={photo.formats.get('small')?.url ?? photo.url}
+                  width={255}
+                  height={186}
+                  radius={10}
+                  fit="cover"
+                />
               </button>
             ))}
           </div>

@@ -65,6 +65,7 @@ export const NavigatorView = observer(function NavigatorView({
             key={entry.id}
             data-route={entry.spec.name ?? entry.spec.kind}
             data-state={entry.state}
+            data-instant={entry.spec.instant ? '' : undefined}
             inert={!active}
             aria-hidden={active ? undefined : true}
             style={{
