@@ -64,7 +64,7 @@ function earlyStart(apiBase: string): Plugin {
         // figures and signs in the Latin subset), begun with the page rather than at layout.
         // The page's script asks for them, after the app's code has asked for its own.
         const fonts = Object.keys(bundle)
-          .filter((n) => /manrope-(cyrillic|latin)-wght-normal-[\w-]+\.woff2$/.test(n))
+          .filter((n) => /manrope-(cyrillic-core|latin-signs)-[\w-]+\.woff2$/.test(n))
           .map((n) => `/${n}`);
         const script = earlyStartScript({
           fonts,
