@@ -133,7 +133,7 @@ const order = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" 
 <path d="M24 28c-5 8-5 20 0 26v30" stroke="#b79163" stroke-width="3" stroke-linecap="round" fill="none"/>
 </svg>`;
 
-/** Our logo on gold; `inset` is the logo's share of the square (smaller for maskable icons). */
+/** Our logo on flat gold (a flat fill keeps the PNG a third of a gradient's size); `inset` is the logo's share of the square (smaller for maskable icons). */
 function appIcon(inset, rounded) {
   const s = 512;
   const lw = s * inset;
@@ -142,8 +142,7 @@ function appIcon(inset, rounded) {
   const y = (s - lh) / 2 + s * 0.01;
   const r = rounded ? s * 0.22 : 0;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}">
-<defs><linearGradient id="gold" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#c4a073"/><stop offset="1" stop-color="#a98155"/></linearGradient></defs>
-<rect width="${s}" height="${s}" rx="${r}" fill="url(#gold)"/>
+<rect width="${s}" height="${s}" rx="${r}" fill="#b79163"/>
 <svg x="${x}" y="${y}" width="${lw}" height="${lh}" viewBox="0 0 120 100">${logoInner}</svg>
 </svg>`;
 }
