@@ -11,7 +11,11 @@ import {
   BACKGROUND_WIDTHS,
   backgroundSrcSet,
 } from './src/features/onboarding/background-sizes';
-import { homeListUri, restaurantBySlugUri } from './src/features/catalogue/restaurant-queries';
+import {
+  homeListUri,
+  homeTagsUri,
+  restaurantBySlugUri,
+} from './src/features/catalogue/restaurant-queries';
 
 /** The code and styles a lazily loaded screen needs, as addresses. */
 function screenFiles(bundle: Record<string, unknown>, source: string): string[] {
@@ -71,6 +75,7 @@ function earlyStart(apiBase: string): Plugin {
           apiBase,
           sessionReads: SESSION_READS,
           homeList: homeListUri(),
+          homeTags: homeTagsUri(),
           restaurantBySlug: restaurantBySlugUri(SLUG_MARK),
           onboardingImage: firstBackground.every(Boolean)
             ? {

@@ -72,6 +72,9 @@ async function measureOnce(url, jwt) {
       si: audit('speed-index'),
       finalUrl: lhr.finalDisplayedUrl,
       lcpElement: lcpNode?.snippet ?? lcpNode?.selector ?? null,
+      // Lighthouse's own measure of this machine's speed: the simulated phone's CPU time is
+      // the time measured here times four, so a busy or slow machine scores lower.
+      benchmarkIndex: lhr.environment?.benchmarkIndex ?? NaN,
       lhr,
     };
   } finally {
@@ -81,7 +84,8 @@ async function measureOnce(url, jwt) {
 
 const describe = (r) =>
   `performance ${r.score}; FCP ${(r.fcp / 1000).toFixed(2)} s, LCP ${(r.lcp / 1000).toFixed(2)} s, ` +
-  `TBT ${Math.round(r.tbt)} ms, CLS ${r.cls.toFixed(3)}, Speed Index ${(r.si / 1000).toFixed(2)} s`;
+  `TBT ${Math.round(r.tbt)} ms, CLS ${r.cls.toFixed(3)}, Speed Index ${(r.si / 1000).toFixed(2)} s, ` +
+  `machine benchmark index ${Math.round(r.benchmarkIndex)}`;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

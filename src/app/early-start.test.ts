@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { SESSION_READS } from '@/features/auth/session-reads';
-import { homeListUri, restaurantBySlugUri } from '@/features/catalogue/restaurant-queries';
+import {
+  homeListUri,
+  homeTagsUri,
+  restaurantBySlugUri,
+} from '@/features/catalogue/restaurant-queries';
 import { EARLY_READS, earlyStartScript, SLUG_MARK } from './early-start';
 
 const plan = {
   apiBase: 'https://api.test',
   sessionReads: SESSION_READS,
   homeList: homeListUri(),
+  homeTags: homeTagsUri(),
   restaurantBySlug: restaurantBySlugUri(SLUG_MARK),
   onboardingImage: {
     src: '/assets/1-828.webp',
@@ -67,11 +72,12 @@ async function runAt(
 describe("the page's start-up script", () => {
   const session = ['https://api.test/api/v1/users/me', 'https://api.test/api/v1/loyalty/info'];
 
-  it('a signed-in start reads the profile, the card and the Home list the app will ask for, and its first two pictures', async () => {
+  it('a signed-in start reads the profile, the card, the Home list and its tags the app will ask for, and its first two pictures', async () => {
     const { fetched, hints, reads } = await runAt('/', 'tok');
-    expect(fetched.map((f) => f.url)).toEqual([...session, `https://api.test${homeListUri()}`]);
-    expect(fetched.map((f) => f.headers.Authorization)).toEqual(Array(3).fill('Bearer tok'));
-    expect(reads).toEqual([...session, `https://api.test${homeListUri()}`]);
+    const home = [`https://api.test${homeListUri()}`, `https://api.test${homeTagsUri()}`];
+    expect(fetched.map((f) => f.url)).toEqual([...session, ...home]);
+    expect(fetched.map((f) => f.headers.Authorization)).toEqual(Array(4).fill('Bearer tok'));
+    expect(reads).toEqual([...session, ...home]);
     expect(hints.map((h) => [h.rel, h.href])).toEqual([
       ['preload', 'https://api.test/api//uploads/s1.jpg'],
       ['preload', 'https://api.test/api//uploads/s2.jpg'],
@@ -139,7 +145,7 @@ describe("the page's start-up script", () => {
   it('an answer without pictures, or not a list, breaks nothing', async () => {
     const { hints, reads } = await runAt('/', 'tok', { data: [{ id: 1, attributes: {} }] });
     expect(hints).toEqual([]);
-    expect(reads).toHaveLength(3);
+    expect(reads).toHaveLength(4);
     expect((await runAt('/', 'tok', 'oops')).hints).toEqual([]);
   });
 });

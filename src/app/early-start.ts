@@ -10,6 +10,8 @@ export interface EarlyStartPlan {
   sessionReads: readonly string[];
   /** The Home list's read, path and query, exactly as the app asks for it. */
   homeList: string;
+  /** The Home filter's tags, read beside the list. */
+  homeTags: string;
   /** A restaurant page's read with SLUG_MARK where the slug goes. */
   restaurantBySlug: string;
   /** The first onboarding picture (its widths as `srcset` and `sizes` give them, as the
@@ -44,7 +46,7 @@ var res=fetch(url,{headers:h});reads[url]=res;res.then(function(r){return r.stat
 var m=/^\\/restaurants\\/([A-Za-z0-9_-]+)\\/?$/.exec(path);
 if(token)P.sessionReads.forEach(function(q){read(q,function(){})});
 if(m){P.restaurantModules.forEach(code);read(P.restaurantBySlug.replace(${json(SLUG_MARK)},m[1]),function(l){picture(l[0])})}
-else if(path==="/"&&token){read(P.homeList,function(l){picture(l[0]);picture(l[1])})}
+else if(path==="/"&&token){read(P.homeList,function(l){picture(l[0]);picture(l[1])});read(P.homeTags,function(){})}
 else if(path==="/"){var o=P.onboardingImage;if(o.src){var l=d.createElement("link");l.rel="preload";l.as="image";l.href=o.src;l.setAttribute("imagesrcset",o.srcSet);l.setAttribute("imagesizes",o.sizes);l.setAttribute("fetchpriority","high");d.head.appendChild(l)}P.onboardingModules.forEach(code)}
 }catch(e){}})();`;
 }

@@ -30,6 +30,11 @@ export function homeListUri(): string {
   return TSimplifiedUri.uri(RESTAURANTS_PATH, HOME_LIST);
 }
 
+/** The tags the Home filter offers. */
+export function homeTagsUri(): string {
+  return TSimplifiedUri.uri('/api/v1/restaurant-tags', { fields: ['id', 'tag_name', 'tag_slug'] });
+}
+
 export function restaurantBySlugQuery(slug: string): QueryDescription {
   return {
     sort: ['sort:desc'],

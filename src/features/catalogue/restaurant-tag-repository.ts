@@ -1,7 +1,7 @@
 import { guarded } from '@/core/errors';
 import { THttpHelper } from '@/core/http/t-http-helper';
-import { TSimplifiedUri } from '@/core/http/t-simplified-uri';
 import { envelopeList, readEach } from '@/core/json/json-reader';
+import { homeTagsUri } from './restaurant-queries';
 import { RestaurantTagModel } from './restaurant-tag-model';
 
 export const RESTAURANT_TAGS_MESSAGE =
@@ -10,8 +10,7 @@ export const RESTAURANT_TAGS_MESSAGE =
 export class RestaurantTagRepository {
   getAllRestaurantTags(): Promise<RestaurantTagModel[]> {
     return guarded(RESTAURANT_TAGS_MESSAGE, async () => {
-      const query = { fields: ['id', 'tag_name', 'tag_slug'] };
-      const envelope = await THttpHelper.get(TSimplifiedUri.uri('/api/v1/restaurant-tags', query));
+      const envelope = await THttpHelper.get(homeTagsUri());
       return readEach(envelopeList(envelope), RestaurantTagModel.fromJson);
     });
   }

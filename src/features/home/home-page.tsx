@@ -1,9 +1,10 @@
-import { lazyComponent } from '@/ui/lazy-component';
 import { observer } from 'mobx-react-lite';
-import { Suspense } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
+import { displayUrl } from '@/features/catalogue/image-model';
 import { StoriesController } from '@/features/stories/stories-controller';
+import { lazyComponent } from '@/ui/lazy-component';
 import { TListShimmer } from '@/ui/t-list-shimmer';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { Buttons } from './home-buttons';
@@ -12,24 +13,67 @@ import { RestaurantList } from './restaurant-list';
 import { openForListType } from './open-restaurant';
 import styles from './home-screen.module.css';
 
-// The strip's carousel loads beside the first paint; its shimmer holds the place meanwhile.
+// The strip's carousel loads after the list's first picture; its shimmer holds the place.
 const StoriesSlider = lazyComponent(() =>
   import('@/features/stories/stories-slider').then((m) => m.StoriesSlider),
 );
 
+/** How long the strip waits at most for the list's first picture. */
+export const STRIP_WAIT_MS = 3000;
+
+/**
+ * Whether the list's first picture is on screen (or the list has nothing to show). The
+ * stories strip waits for it: on a slow network the list's pictures, the largest thing on
+ * the page, get the network and the processor first, the strip's code and stories after.
+ */
+function useListPainted(shown: boolean, firstPicture: string | null): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!shown || painted) return;
+    let cancelled = false;
+    const done = () => {
+      if (!cancelled) setPainted(true);
+    };
+    const fallback = setTimeout(done, STRIP_WAIT_MS);
+    const frame = window.requestAnimationFrame ?? ((f: () => void) => setTimeout(f, 16));
+    // Two frames after the picture is decoded: it has been painted by then.
+    const afterPaint = () => frame(() => frame(done));
+    const picture = firstPicture ? new Image() : null;
+    if (picture && typeof picture.decode === 'function') {
+      picture.src = firstPicture!;
+      picture.decode().then(afterPaint, afterPaint);
+    } else afterPaint();
+    return () => {
+      cancelled = true;
+      clearTimeout(fallback);
+    };
+  }, [shown, painted, firstPicture]);
+  return painted;
+}
+
+/** The strip, and the stories read, once it is its turn. */
+function StoriesStrip() {
+  // The stories load while the strip's code is still on its way.
+  useController(StoriesController);
+  return (
+    <Suspense fallback={<StoriesPlaceholder />}>
+      <StoriesSlider />
+    </Suspense>
+  );
+}
+
 /** The list page of the Home tab. */
 export const HomePage = observer(function HomePage() {
   const controller = useController(HomeController);
-  // The stories load while the strip's code is still on its way.
-  useController(StoriesController);
   const nav = useNavigator();
+  const list = controller.isLoading ? [] : controller.getList();
+  const stripDue = useListPainted(
+    !controller.isLoading,
+    list.length > 0 ? displayUrl(list[0]!.background) : null,
+  );
   return (
     <div className={styles.homePage}>
-      <div className={styles.stories}>
-        <Suspense fallback={<StoriesPlaceholder />}>
-          <StoriesSlider />
-        </Suspense>
-      </div>
+      <div className={styles.stories}>{stripDue ? <StoriesStrip /> : <StoriesPlaceholder />}</div>
       <Buttons />
       <div className={styles.listArea}>
         {controller.isLoading ? (
@@ -43,7 +87,7 @@ export const HomePage = observer(function HomePage() {
           />
         ) : controller.restaurants.length === 0 ? null : (
           <RestaurantList
-            restaurants={controller.getList()}
+            restaurants={list}
             onTap={(r) => openForListType(nav, r, controller.listType)}
           />
         )}

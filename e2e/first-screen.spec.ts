@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { signInByApi, uniquePhone, useStoredToken } from './helpers';
+
+// The stories strip's read: events shown on the main screen.
+const storiesRead = (url: URL) =>
+  url.pathname === '/api/v1/events' && url.search.includes('showOnMain');
+
+test.describe("the Home tab's first screen", () => {
+  test("the list's first picture comes first, the stories strip after it", async ({
+    page,
+    request,
+  }) => {
+    await useStoredToken(page, await signInByApi(request, uniquePhone()));
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let firstPicture = '';
+    // The first card's picture is held: the list is drawn, its picture not yet.
+    await page.route(/\/uploads\/small_bg-/, async (route) => {
+      if (!firstPicture) firstPicture = route.request().url();
+      if (route.request().url() === firstPicture) await held;
+      await route.continue();
+    });
+    const storyReads: number[] = [];
+    page.on('request', (r) => {
+      if (storiesRead(new URL(r.url()))) storyReads.push(Date.now());
+    });
+    await page.goto('/');
+    const shell = page.locator('[data-route="shell"]');
+    await expect(shell.getByRole('button', { name: 'Дубовый двор' })).toBeVisible();
+    await page.waitForTimeout(400);
+    // Meanwhile its place is held, and nothing of the strip competes with the picture.
+    expect(storyReads).toEqual([]);
+    await expect(shell.getByRole('region', { name: 'Истории' })).toHaveCount(0);
+    release();
+    // Once the picture is in, the strip reads its stories and shows them.
+    await expect.poll(() => storyReads.length).toBe(1);
+    await expect(shell.getByRole('region', { name: 'Истории' })).toBeVisible();
+  });
+});
