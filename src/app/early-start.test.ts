@@ -125,7 +125,7 @@ describe("the page's start-up script", () => {
       ['/events', null],
     ] as const) {
       const { hints } = await runAt(path, token, listBody, { fonts });
-      expect(hints.slice(0, 2)).toEqual(
+      expect(hints.filter((h) => h.as === 'font')).toEqual(
         fonts.map((href) =>
           expect.objectContaining({ rel: 'preload', as: 'font', href, crossOrigin: '' }),
         ),

@@ -31,6 +31,8 @@ export const EARLY_READS = '__earlyReads';
 
 // A screen's styles go in as a stylesheet, not a preload: the app's loader of that screen
 // then finds them in place and need not wait for a second request before drawing it.
+// The reads come first, the screen's code next and the fonts last: on a phone's few
+// connections the reads decide when the first screen can be drawn at all.
 /** The script's source. It must never break the page: any failure leaves the app to do it all. */
 export function earlyStartScript(plan: EarlyStartPlan): string {
   const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
@@ -38,15 +40,15 @@ export function earlyStartScript(plan: EarlyStartPlan): string {
 var P=${json(plan)},d=document,w=window,path=location.pathname,reads=w[${json(EARLY_READS)}]={};
 var token=null;try{token=JSON.parse(localStorage.getItem(P.tokenKey)||"null")}catch(e){}
 function hint(rel,href,as){var l=d.createElement("link");l.rel=rel;l.href=href;if(as){l.as=as;l.setAttribute("fetchpriority","high")}d.head.appendChild(l)}
-P.fonts.forEach(function(u){var l=d.createElement("link");l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="";l.href=u;d.head.appendChild(l)});
 function picture(r){try{var u=r.attributes.background.data.attributes.formats.small.url;if(u)hint("preload",P.apiBase+"/api/"+u,"image")}catch(e){}}
 function code(u){if(/\\.css$/.test(u)){var l=d.createElement("link");l.rel="stylesheet";l.href=u;d.head.appendChild(l)}else hint("modulepreload",u)}
 function read(q,then){var url=P.apiBase+q,h={"Content-Type":"application/json"};if(token)h.Authorization="Bearer "+token;
 var res=fetch(url,{headers:h});reads[url]=res;res.then(function(r){return r.status===200?r.clone().json():null}).then(function(b){if(b&&b.data)then(b.data)},function(){})}
 var m=/^\\/restaurants\\/([A-Za-z0-9_-]+)\\/?$/.exec(path);
 if(token)P.sessionReads.forEach(function(q){read(q,function(){})});
-if(m){P.restaurantModules.forEach(code);read(P.restaurantBySlug.replace(${json(SLUG_MARK)},m[1]),function(l){picture(l[0])})}
+if(m){read(P.restaurantBySlug.replace(${json(SLUG_MARK)},m[1]),function(l){picture(l[0])});P.restaurantModules.forEach(code)}
 else if(path==="/"&&token){read(P.homeList,function(l){picture(l[0]);picture(l[1])});read(P.homeTags,function(){})}
 else if(path==="/"){var o=P.onboardingImage;if(o.src){var l=d.createElement("link");l.rel="preload";l.as="image";l.href=o.src;l.setAttribute("imagesrcset",o.srcSet);l.setAttribute("imagesizes",o.sizes);l.setAttribute("fetchpriority","high");d.head.appendChild(l)}P.onboardingModules.forEach(code)}
+P.fonts.forEach(function(u){var l=d.createElement("link");l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="";l.href=u;d.head.appendChild(l)});
 }catch(e){}})();`;
 }

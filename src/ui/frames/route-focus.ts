@@ -56,11 +56,20 @@ export function usePageFocus(ref: RefObject<HTMLElement | null>): void {
     // arrives late draws its header again, removing the element that had the focus: follow
     // the heading each time the focus falls out of the page, until the guest does anything
     // on it.
+    // Once a frame at most: finding the heading measures the page, and a page being drawn
+    // changes many times before its next frame.
+    let frame = 0;
     const observer = new MutationObserver(() => {
-      const active = document.activeElement;
-      if (!active || active === root || active === document.body) take();
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        const active = document.activeElement;
+        if (!active || active === root || active === document.body) take();
+      });
     });
     const stop = () => {
+      cancelAnimationFrame(frame);
+      frame = 0;
       observer.disconnect();
       root.removeEventListener('pointerdown', stop);
       root.removeEventListener('keydown', stop);
