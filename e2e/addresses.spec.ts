@@ -41,13 +41,14 @@ test.describe('every page has an address', () => {
     // One read of the page (begun by the page, taken over by the app); nothing for a
     // session the device does not have, nothing for the Home tab beneath yet.
     expect(reads.filter((r) => r.includes('filters%5Bslug%5D'))).toHaveLength(1);
-    // The page opened by its address, with its share button, passes axe as it stands.
-    await expectAccessible(page);
-    await expectAccessible(page, { contrastMore: true });
+    // Read at once, before the Home tab beneath wakes (it does after a few seconds).
     expect(reads.filter((r) => /users\/me|loyalty/.test(r))).toEqual([]);
     expect(
       reads.filter((r) => r.includes('fields%5B%5D=coordinates&fields%5B%5D=slug&populate')),
     ).toEqual([]);
+    // The page opened by its address, with its share button, passes axe as it stands.
+    await expectAccessible(page);
+    await expectAccessible(page, { contrastMore: true });
 
     await page.goBack();
     await expect(restaurant).toHaveCount(0);

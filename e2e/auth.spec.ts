@@ -64,7 +64,8 @@ test.describe('sign-in by phone and SMS code', () => {
 
     // Typed straight away, as a guest would: no tap on a box first.
     await page.keyboard.type(code);
-    await signIn.click({ timeout: 1000 });
+    // That the notice leaves it free was checked above; a busy machine may take a while here.
+    await signIn.click();
     await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
       'aria-selected',
       'true',

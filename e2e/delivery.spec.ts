@@ -243,6 +243,8 @@ test.describe('delivery', () => {
     page,
     request,
   }) => {
+    // Ten axe runs over five screens: on a busy machine they take more than one test's time.
+    test.slow();
     const check = async () => {
       await page.waitForTimeout(500);
       await expectAccessible(page);

@@ -79,7 +79,9 @@ export async function expectNoticeClearOf(page: Page, control: Locator): Promise
     a!.y < b!.y + b!.height &&
     b!.y < a!.y + a!.height;
   expect(overlaps, `notice ${JSON.stringify(a)} over control ${JSON.stringify(b)}`).toBe(false);
-  await control.click({ trial: true, timeout: 1000 });
+  // Nothing covers it while the notice shows: a covered control would only take the tap
+  // once the notice had gone, which the check after it would catch.
+  await control.click({ trial: true, timeout: 3000 });
   await expect(notice).toBeVisible();
 }
 
