@@ -99,16 +99,10 @@ function earlyStart(apiBase: string): Plugin {
             page = page.replace(link, () => `<style>${css}</style>`);
           }
         }
-        // The script goes right after the app's own script tag: on a phone's few connections
-        // the app's code asks first, the reads, fonts and pictures the script begins come next.
-        const tags: HtmlTagDescriptor[] = [];
-        const appScript =
-          /<script type="module"[^>]*src="\/assets\/index-[\w-]+\.js"[^>]*><\/script>/;
-        if (appScript.test(page)) {
-          page = page.replace(appScript, (tag) => `${tag}\n    <script>${script}</script>`);
-        } else {
-          tags.push({ tag: 'script', children: script, injectTo: 'head-prepend' });
-        }
+        // The script goes at the end of the body: the app's code (named in the head) asks
+        // first on a phone's few connections, and the loading screen is parsed, ready to be
+        // painted, before the script begins its reads.
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: script, injectTo: 'body' }];
         return { html: page, tags };
       },
     },

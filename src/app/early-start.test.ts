@@ -102,8 +102,10 @@ describe("the page's start-up script", () => {
     expect(hints.map((h) => [h.rel, h.href, h.as])).toEqual([
       ['preload', '/assets/1-828.webp', 'image'],
       ['modulepreload', '/assets/onboarding.js', undefined],
-      ['stylesheet', '/assets/onboarding.css', undefined],
+      ['preload', '/assets/onboarding.css', 'style'],
     ]);
+    // Asked for as the screen's loader asks (no credentials), so its request is this one.
+    expect(hints[2]).toMatchObject({ crossOrigin: '' });
     // The width the screen will pick, not always the first one.
     expect(hints[0]).toMatchObject({
       imagesrcset: plan.onboardingImage.srcSet,

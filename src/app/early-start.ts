@@ -29,8 +29,9 @@ export const SLUG_MARK = '__SLUG__';
 /** Where the page leaves the reads it began, by full address. */
 export const EARLY_READS = '__earlyReads';
 
-// A screen's styles go in as a stylesheet, not a preload: the app's loader of that screen
-// then finds them in place and need not wait for a second request before drawing it.
+// A screen's styles are preloaded the way the app's loader of that screen asks for them
+// (without credentials), so that its request is the same one; a stylesheet put in the head
+// would hold back the page's first paint.
 // The reads come first, the screen's code next and the fonts last: on a phone's few
 // connections the reads decide when the first screen can be drawn at all.
 /** The script's source. It must never break the page: any failure leaves the app to do it all. */
@@ -41,7 +42,7 @@ var P=${json(plan)},d=document,w=window,path=location.pathname,reads=w[${json(EA
 var token=null;try{token=JSON.parse(localStorage.getItem(P.tokenKey)||"null")}catch(e){}
 function hint(rel,href,as){var l=d.createElement("link");l.rel=rel;l.href=href;if(as){l.as=as;l.setAttribute("fetchpriority","high")}d.head.appendChild(l)}
 function picture(r){try{var u=r.attributes.background.data.attributes.formats.small.url;if(u)hint("preload",P.apiBase+"/api/"+u,"image")}catch(e){}}
-function code(u){if(/\\.css$/.test(u)){var l=d.createElement("link");l.rel="stylesheet";l.href=u;d.head.appendChild(l)}else hint("modulepreload",u)}
+function code(u){if(/\\.css$/.test(u)){var l=d.createElement("link");l.rel="preload";l.as="style";l.crossOrigin="";l.href=u;d.head.appendChild(l)}else hint("modulepreload",u)}
 function read(q,then){var url=P.apiBase+q,h={"Content-Type":"application/json"};if(token)h.Authorization="Bearer "+token;
 var res=fetch(url,{headers:h});reads[url]=res;res.then(function(r){return r.status===200?r.clone().json():null}).then(function(b){if(b&&b.data)then(b.data)},function(){})}
 var m=/^\\/restaurants\\/([A-Za-z0-9_-]+)\\/?$/.exec(path);
