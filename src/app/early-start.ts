@@ -40,16 +40,18 @@ export function earlyStartScript(plan: EarlyStartPlan): string {
   return `(function(){try{
 var P=${json(plan)},d=document,w=window,path=location.pathname,reads=w[${json(EARLY_READS)}]={};
 var token=null;try{token=JSON.parse(localStorage.getItem(P.tokenKey)||"null")}catch(e){}
-function hint(rel,href,as){var l=d.createElement("link");l.rel=rel;l.href=href;if(as){l.as=as;l.setAttribute("fetchpriority","high")}d.head.appendChild(l)}
+function link(p,a){var l=d.createElement("link"),k;for(k in p)l[k]=p[k];for(k in a)l.setAttribute(k,a[k]);d.head.appendChild(l)}
+var high={fetchpriority:"high"};
+function hint(rel,href,as){as?link({rel:rel,href:href,as:as},high):link({rel:rel,href:href},{})}
 function picture(r){try{var u=r.attributes.background.data.attributes.formats.small.url;if(u)hint("preload",P.apiBase+"/api/"+u,"image")}catch(e){}}
-function code(u){if(/\\.css$/.test(u)){var l=d.createElement("link");l.rel="preload";l.as="style";l.crossOrigin="";l.href=u;d.head.appendChild(l)}else hint("modulepreload",u)}
+function code(u){/\\.css$/.test(u)?link({rel:"preload",as:"style",crossOrigin:"",href:u},{}):hint("modulepreload",u)}
 function read(q,then){var url=P.apiBase+q,h={"Content-Type":"application/json"};if(token)h.Authorization="Bearer "+token;
 var res=fetch(url,{headers:h});reads[url]=res;res.then(function(r){return r.status===200?r.clone().json():null}).then(function(b){if(b&&b.data)then(b.data)},function(){})}
 var m=/^\\/restaurants\\/([A-Za-z0-9_-]+)\\/?$/.exec(path);
 if(token)P.sessionReads.forEach(function(q){read(q,function(){})});
 if(m){read(P.restaurantBySlug.replace(${json(SLUG_MARK)},m[1]),function(l){picture(l[0])});P.restaurantModules.forEach(code)}
 else if(path==="/"&&token){read(P.homeList,function(l){picture(l[0]);picture(l[1])});read(P.homeTags,function(){})}
-else if(path==="/"){var o=P.onboardingImage;if(o.src){var l=d.createElement("link");l.rel="preload";l.as="image";l.href=o.src;l.setAttribute("imagesrcset",o.srcSet);l.setAttribute("imagesizes",o.sizes);l.setAttribute("fetchpriority","high");d.head.appendChild(l)}P.onboardingModules.forEach(code)}
-P.fonts.forEach(function(u){var l=d.createElement("link");l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="";l.href=u;d.head.appendChild(l)});
+else if(path==="/"){var o=P.onboardingImage;if(o.src)link({rel:"preload",as:"image",href:o.src},{imagesrcset:o.srcSet,imagesizes:o.sizes,fetchpriority:"high"});P.onboardingModules.forEach(code)}
+P.fonts.forEach(function(u){link({rel:"preload",as:"font",type:"font/woff2",crossOrigin:"",href:u},{})});
 }catch(e){}})();`;
 }

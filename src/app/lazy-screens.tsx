@@ -1,5 +1,5 @@
-import { lazyComponent } from '@/ui/lazy-component';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazyComponent } from '@/ui/lazy-component';
 
 // Screens outside the shell and the Home tab load on demand, keeping the first load small.
 const loadOnboarding = () => import('@/features/onboarding/onboarding-screen');

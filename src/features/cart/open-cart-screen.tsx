@@ -1,7 +1,7 @@
-import { lazyComponent } from '@/ui/lazy-component';
 import { Suspense } from 'react';
 import type { Navigator, RouteSpec } from '@/core/navigation/navigator';
 import { AppBar } from '@/ui/app-bar';
+import { lazyComponent } from '@/ui/lazy-component';
 
 // Loaded on demand, with their bar shown at once while the code arrives.
 const CartScreen = lazyComponent(() => import('./cart-screen').then((m) => m.CartScreen));

@@ -1,9 +1,9 @@
-import { lazyComponent } from '@/ui/lazy-component';
 import { Suspense } from 'react';
 import { linkSegment } from '@/core/navigation/links';
 import type { Navigator, RouteSpec } from '@/core/navigation/navigator';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
 import { AppBar } from '@/ui/app-bar';
+import { lazyComponent } from '@/ui/lazy-component';
 
 // The menu and everything after it load on demand: the tab's first load stays small.
 const DeliveryDetailScreen = lazyComponent(() =>

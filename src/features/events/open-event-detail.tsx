@@ -1,9 +1,9 @@
-import { lazyComponent } from '@/ui/lazy-component';
 import { Suspense } from 'react';
 import type { Navigator, RouteSpec } from '@/core/navigation/navigator';
 import type { EventDetailProps } from './event-detail';
 import { EventDetailPlaceholder } from './event-detail-placeholder';
 import { eventPath } from './event-path';
+import { lazyComponent } from '@/ui/lazy-component';
 
 // The detail loads on demand, from the Events tab, a restaurant page or a story alike.
 const EventDetail = lazyComponent(() => import('./event-detail').then((m) => m.EventDetail));

@@ -1,7 +1,7 @@
-import { lazyComponent } from '@/ui/lazy-component';
 import { Suspense } from 'react';
 import type { Navigator } from '@/core/navigation/navigator';
 import type { EventModel } from '@/features/catalogue/event-model';
+import { lazyComponent } from '@/ui/lazy-component';
 
 const SearchBottomSheet = lazyComponent(() =>
   import('./search-bottom-sheet').then((m) => m.SearchBottomSheet),

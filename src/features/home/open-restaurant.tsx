@@ -1,10 +1,10 @@
-import { lazyComponent } from '@/ui/lazy-component';
 import { Suspense } from 'react';
 import type { Navigator, RouteSpec } from '@/core/navigation/navigator';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
 import { banquetPath, restaurantPath } from '@/features/restaurant/restaurant-paths';
 import { AppBar } from '@/ui/app-bar';
 import { LIST_TYPE_BANQUETS } from './home-controller';
+import { lazyComponent } from '@/ui/lazy-component';
 
 // The restaurant and banquet pages load on demand: the page slides in at once with its
 // bar while the code arrives, so the Home tab's first load stays small.

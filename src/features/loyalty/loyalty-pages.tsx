@@ -1,4 +1,3 @@
-import { lazyComponent } from '@/ui/lazy-component';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useState } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
@@ -7,6 +6,7 @@ import { AuthController } from '@/features/auth/auth-controller';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { levelGradient } from '@/ui/theme/tokens';
 import styles from './loyalty-pages.module.css';
+import { lazyComponent } from '@/ui/lazy-component';
 
 // The Markdown renderer is only needed here: it loads with the first opening of the terms.
 const LoyaltyMarkdown = lazyComponent(() => import('./loyalty-markdown').then((m) => m.default));

@@ -1,7 +1,7 @@
-import { lazyComponent } from '@/ui/lazy-component';
 import { Suspense, type ComponentType } from 'react';
 import type { Navigator, RouteSpec } from '@/core/navigation/navigator';
 import { ScreenFrame } from '@/ui/screen-frame';
+import { lazyComponent } from '@/ui/lazy-component';
 
 /** The addresses of the programme's pages; they sit over the Profile tab. */
 export const LOYALTY_LEVELS_PATH = '/profile/loyalty-levels';

@@ -1,4 +1,3 @@
-import { lazyComponent } from '@/ui/lazy-component';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
@@ -12,6 +11,7 @@ import { stripMarkWidth } from './progress-mark-width';
 import { StoriesController } from './stories-controller';
 import { StoriesSlide } from './stories-slide';
 import styles from './stories-slider.module.css';
+import { lazyComponent } from '@/ui/lazy-component';
 
 const StoriesFullScrenn = lazyComponent(() =>
   import('./stories-full-screen').then((m) => m.StoriesFullScrenn),
