@@ -4,13 +4,19 @@ import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
+import { entryScriptLinks } from './static-routes.ts';
 
 let server: TestServer;
 let dist: string;
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'demo-dist-'));
   mkdirSync(join(dist, 'assets'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>App</title><div id="root"></div>');
+  writeFileSync(
+    join(dist, 'index.html'),
+    '<!doctype html><head><title>App</title>' +
+      '<script type="module" crossorigin src="/assets/index-abc123.js"></script></head>' +
+      '<body><div id="root"></div></body>',
+  );
   writeFileSync(
     join(dist, 'assets', 'index-abc123.js'),
     `console.log(${JSON.stringify('x'.repeat(5000))});`,
@@ -73,6 +79,7 @@ describe('the built app', () => {
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('<div id="root">');
     expect(page.headers.get('cache-control')).toBe('no-cache');
+    expect(page.headers.get('link')).toBe('</assets/index-abc123.js>; rel=modulepreload');
     expect((await fetch(`${server.base}/assets/missing-123.js`)).status).toBe(404);
     const api = await fetch(`${server.base}/api/v2/anything`);
     expect(api.status).toBe(404);
@@ -89,5 +96,38 @@ describe('the built app', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('the shell\'s Link header', () => {
+  const head = (tags: string) => `<!doctype html><html><head>${tags}</head><body></body></html>`;
+  it.each([
+    [
+      'the entry script and the chunks it preloads',
+      head(
+        '<script type="module" crossorigin src="/assets/index-A1.js"></script>' +
+          '<link rel="modulepreload" crossorigin href="/assets/vendor-B2.js">',
+      ),
+      '</assets/index-A1.js>; rel=modulepreload, </assets/vendor-B2.js>; rel=modulepreload',
+    ],
+    ['no module script', head('<script src="/assets/legacy-C3.js"></script>'), null],
+    ['a stylesheet', head('<link rel="stylesheet" href="/assets/index-D4.css">'), null],
+    [
+      'a script from elsewhere',
+      head('<script type="module" src="https://cdn.example/x.js"></script>'),
+      null,
+    ],
+    [
+      'a name that would break the header',
+      head('<script type="module" src="/assets/a.js>;rel=preload"></script>'),
+      null,
+    ],
+    [
+      'a script in the body',
+      '<html><head></head><body><script type="module" src="/assets/late-E5.js"></script></body>',
+      null,
+    ],
+  ])('%s', (_name, html, expected) => {
+    expect(entryScriptLinks(html)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -31,6 +31,26 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): 
   app.get('/uploads/:file', handler);
 }
 
+/** The app's own entry scripts as the shell's head names them, as a Link header: the browser
+ *  can begin the biggest download of a start with the page's headers, before it has parsed
+ *  a byte of the page. Only paths under /assets/ are taken, so the header never carries
+ *  anything but the build's own file names. */
+export function entryScriptLinks(html: string): string | null {
+  const head = html.split(/<\/head>/i)[0] ?? '';
+  const found = new Set<string>();
+  const tags = head.match(/<(?:script|link)\b(?:[^>"']|"[^"]*"|'[^']*')*>/gi) ?? [];
+  for (const tag of tags) {
+    const isEntry = /^<script/i.test(tag)
+      ? /\btype=["']?module\b/i.test(tag)
+      : /\brel=["']?modulepreload\b/i.test(tag);
+    const value = /\s(?:src|href)=(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
+    const url = value?.[1] ?? value?.[2] ?? value?.[3];
+    if (isEntry && url && /^\/assets\/[\w.-]+\.js$/.test(url)) found.add(url);
+  }
+  if (found.size === 0) return null;
+  return [...found].map((url) => `<${url}>; rel=modulepreload`).join(', ');
+}
+
 /** The built app: hashed assets cached for good, everything else revalidated; unknown pages get the shell. */
 export async function registerAppRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const root = resolve(ctx.settings.distDir);
@@ -52,6 +72,20 @@ export async function registerAppRoutes(app: FastifyInstance, ctx: ServerContext
     });
   }
 
+  // Read again only when a new build replaces the page.
+  let links: { mtimeMs: number; header: string | null } | null = null;
+  const shellLinks = (): string | null => {
+    try {
+      const { mtimeMs } = statSync(indexFile);
+      if (links?.mtimeMs !== mtimeMs) {
+        links = { mtimeMs, header: entryScriptLinks(readFileSync(indexFile, 'utf8')) };
+      }
+      return links.header;
+    } catch {
+      return null;
+    }
+  };
+
   const sendShell = (reply: FastifyReply) => {
     if (!existsSync(indexFile)) {
       return reply
@@ -60,6 +94,8 @@ export async function registerAppRoutes(app: FastifyInstance, ctx: ServerContext
         .header('Cache-Control', 'no-store')
         .send('The app is not built yet: run npm run build, then reload this page.\n');
     }
+    const link = shellLinks();
+    if (link) reply.header('Link', link);
     return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root);
   };
 

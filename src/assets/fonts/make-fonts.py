@@ -1,6 +1,8 @@
 """Cuts the two small Manrope files every first screen draws with out of the variable font
 the app ships: the Russian alphabet, and the Latin subset's figures, spaces and signs (no
-letters). The full subsets stay as the fallback for everything else, loaded on demand.
+letters); and a third, the Latin letters alone, which a page loads only when its text has
+one (a Roman numeral, a brand name). The full subsets stay as the fallback for everything
+else, loaded on demand.
 
 Run: /usr/bin/python3 src/assets/fonts/make-fonts.py   (needs Debian's python3-fonttools
 and python3-brotli, and node_modules installed).
@@ -23,6 +25,10 @@ CUTS = {
         "manrope-latin-wght-normal.woff2",
         "U+0020-0040,U+005B-0060,U+007B-007E,U+00A0,U+00AB,U+00B0,U+00B7,U+00BB,U+00D7,"
         "U+2009,U+2010-2014,U+2018-201E,U+2022,U+2026,U+202F,U+2212",
+    ),
+    "manrope-latin-letters.woff2": (
+        "manrope-latin-wght-normal.woff2",
+        "U+0041-005A,U+0061-007A",
     ),
 }
 
