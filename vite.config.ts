@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { precompress } from './scripts/precompress.mjs';
@@ -109,6 +110,22 @@ function earlyStart(apiBase: string): Plugin {
   };
 }
 
+/** The tab's icon, written into the page: a browser fetches the icon a page names while the
+ *  first screen still waits for its code, on the same few connections. */
+function inlineFavicon(): Plugin {
+  return {
+    name: 'inline-favicon',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const svg = readFileSync(resolve(import.meta.dirname, 'public/favicon.svg'), 'utf8').trim();
+      return html.replace(
+        'href="/favicon.svg"',
+        () => `href="data:image/svg+xml,${encodeURIComponent(svg)}"`,
+      );
+    },
+  };
+}
+
 /** Brotli and gzip forms of the built files, made once at the best ratio, for the server. */
 function precompressed(): Plugin {
   let outDir = 'dist';
@@ -141,6 +158,7 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest,jpg,webp}'],
       },
     }),
+    inlineFavicon(),
     precompressed(),
   ],
   resolve: {

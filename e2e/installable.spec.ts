@@ -25,6 +25,11 @@ test.describe('installable app', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
+    // Named once the first screen has drawn, as the worker is registered.
+    await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
+      'href',
+      '/manifest.webmanifest',
+    );
     // The worker takes control of the page after its first activation.
     await page.reload();
     await expect

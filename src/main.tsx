@@ -18,6 +18,7 @@ import { App } from '@/app/app';
 import { appScreenRoutes, loadingRoute } from '@/app/app-screens';
 import { prefetchSignedOutScreens } from '@/app/lazy-screens';
 import { registerServiceWorker } from '@/app/service-worker';
+import { linkManifest } from '@/app/install-manifest';
 import { startOfflineNotice } from '@/app/offline-notice';
 import { hasStartLink, registerLinkRoutes, rememberStartLink } from '@/app/link-routes';
 
@@ -42,8 +43,12 @@ function main(): void {
       <App />
     </StrictMode>,
   );
-  // The worker's install downloads the whole app: not before the first screen has drawn.
-  void pageSettled().then(registerServiceWorker);
+  // The worker's install downloads the whole app, and a named manifest is fetched with its
+  // icon at once: neither before the first screen has drawn.
+  void pageSettled().then(() => {
+    linkManifest(document);
+    registerServiceWorker();
+  });
 }
 
 /** Starts what the first screen after the loading screen will need. */
