@@ -51,18 +51,14 @@ export function usePageFocus(ref: RefObject<HTMLElement | null>): void {
       if (root.closest('[inert]')) return;
       focusTarget(root).focus({ preventScroll: true });
     };
-    // In the frame the page first draws in: finding the heading lays the page out, which the
-    // effects of the same commit may change again before it is painted.
-    let frame = requestAnimationFrame(() => {
-      frame = 0;
-      take();
-    });
+    take();
     // A screen loaded on demand draws its heading a moment later, and a page whose data
     // arrives late draws its header again, removing the element that had the focus: follow
     // the heading each time the focus falls out of the page, until the guest does anything
     // on it.
     // Once a frame at most: finding the heading measures the page, and a page being drawn
     // changes many times before its next frame.
+    let frame = 0;
     const observer = new MutationObserver(() => {
       if (frame) return;
       frame = requestAnimationFrame(() => {
