@@ -6,6 +6,8 @@ const STATUS_LABELS: Readonly<Record<string, string>> = {
   working: 'В работе',
   shipped: 'В пути',
   delivered: 'Доставлен',
+  // The backend's own state of an order left unpaid past its time.
+  cancelled: 'Отменён',
 };
 
 /** The label of a status key; a key the app does not know shows as it is, none as nothing. */

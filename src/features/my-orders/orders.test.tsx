@@ -63,7 +63,8 @@ describe('order row texts', () => {
     ['working', 'В работе'],
     ['shipped', 'В пути'],
     ['delivered', 'Доставлен'],
-    ['cancelled', 'cancelled'],
+    ['cancelled', 'Отменён'],
+    ['returned', 'returned'],
     ['', ''],
     ['toString', 'toString'],
   ])('status "%s" → "%s"', (status, label) => {
