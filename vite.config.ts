@@ -24,11 +24,14 @@ function screenFiles(bundle: Record<string, unknown>, source: string): string[] 
     type: string;
     fileName: string;
     facadeModuleId?: string | null;
+    moduleIds?: string[];
     imports?: string[];
     viteMetadata?: { importedCss: Set<string> };
   };
   const chunks = Object.values(bundle) as Chunk[];
-  const entry = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(source));
+  const entry = chunks.find(
+    (c) => c.type === 'chunk' && (c.moduleIds ?? []).some((id) => id.endsWith(source)),
+  );
   if (!entry) return [];
   const seen = new Set<string>();
   const visit = (c: Chunk) => {
@@ -126,6 +129,42 @@ function inlineFavicon(): Plugin {
   };
 }
 
+type ModuleGraph = {
+  getModuleInfo(id: string): { importedIds: string[] } | null;
+};
+
+/** What `from` imports, what that imports, and so on; not what any of them loads later. */
+function staticClosure(graph: ModuleGraph, from: string): Set<string> {
+  const seen = new Set<string>();
+  const next = [from];
+  while (next.length > 0) {
+    const id = next.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    next.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * Puts everything a lazily loaded screen needs and the first load has not (its own modules
+ * and the small ones it shares with other screens) into one chunk. A page opened by its
+ * address then asks for its code in one request instead of eight small ones, each waiting a
+ * round trip on a phone's few connections while the app's own code is still downloading;
+ * another screen that shares a module with it loads that chunk too.
+ */
+function screenChunk(entry: string, screen: string, name: string) {
+  // Worked out once, on the first module of the build it is asked about.
+  let own: Set<string> | null = null;
+  return (id: string, graph: ModuleGraph): string | null => {
+    if (!own) {
+      const first = staticClosure(graph, entry);
+      own = new Set([...staticClosure(graph, screen)].filter((m) => !first.has(m)));
+    }
+    return own.has(id) ? name : null;
+  };
+}
+
 /** Brotli and gzip forms of the built files, made once at the best ratio, for the server. */
 function precompressed(): Plugin {
   let outDir = 'dist';
@@ -172,5 +211,29 @@ export default defineConfig(({ mode }) => ({
       '/dev': 'http://localhost:3000',
     },
   },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // With any group set, modules the first load shares with a lazy screen would
+            // leave it for chunks of their own: this keeps the first load in one file.
+            { name: 'app', tags: ['$initial'], priority: 2 },
+            {
+              name: screenChunk(
+                resolve(import.meta.dirname, 'src/main.tsx'),
+                resolve(import.meta.dirname, 'src/features/restaurant/restaurant-screen.tsx'),
+                'restaurant-page',
+              ),
+              priority: 1,
+              // The set above already holds every module the screen needs.
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
 }));
