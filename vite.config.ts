@@ -18,6 +18,9 @@ import {
   restaurantBySlugUri,
 } from './src/features/catalogue/restaurant-queries';
 
+/** The page a link opens most, whose code the build keeps in one chunk. */
+const RESTAURANT_SCREEN = 'src/features/restaurant/restaurant-screen.tsx';
+
 /** The code and styles a lazily loaded screen needs, as addresses. */
 function screenFiles(bundle: Record<string, unknown>, source: string): string[] {
   type Chunk = {
@@ -89,7 +92,7 @@ function earlyStart(apiBase: string): Plugin {
               }
             : { src: '', srcSet: '', sizes: '' },
           onboardingModules: screenFiles(bundle, '/src/features/onboarding/onboarding-screen.tsx'),
-          restaurantModules: screenFiles(bundle, '/src/features/restaurant/restaurant-screen.tsx'),
+          restaurantModules: screenFiles(bundle, `/${RESTAURANT_SCREEN}`),
           tokenKey: 'app:jwt',
         });
         // The app's own styles go into the page: one request fewer before the first paint.
@@ -224,7 +227,7 @@ export default defineConfig(({ mode }) => ({
             {
               name: screenChunk(
                 resolve(import.meta.dirname, 'src/main.tsx'),
-                resolve(import.meta.dirname, 'src/features/restaurant/restaurant-screen.tsx'),
+                resolve(import.meta.dirname, RESTAURANT_SCREEN),
                 'restaurant-page',
               ),
               priority: 1,

@@ -72,29 +72,36 @@ export async function registerAppRoutes(app: FastifyInstance, ctx: ServerContext
     });
   }
 
-  // Read again only when a new build replaces the page.
+  // The built page's Link header, read again only when a new build replaces the page;
+  // undefined when there is no build.
   let links: { mtimeMs: number; header: string | null } | null = null;
-  const shellLinks = (): string | null => {
+  const shellLinks = (): string | null | undefined => {
+    let mtimeMs: number;
     try {
-      const { mtimeMs } = statSync(indexFile);
-      if (links?.mtimeMs !== mtimeMs) {
-        links = { mtimeMs, header: entryScriptLinks(readFileSync(indexFile, 'utf8')) };
-      }
-      return links.header;
+      mtimeMs = statSync(indexFile).mtimeMs;
     } catch {
-      return null;
+      return undefined;
     }
+    if (links?.mtimeMs !== mtimeMs) {
+      try {
+        links = { mtimeMs, header: entryScriptLinks(readFileSync(indexFile, 'utf8')) };
+      } catch {
+        // Replaced between the two reads: the next response reads it again.
+        return null;
+      }
+    }
+    return links.header;
   };
 
   const sendShell = (reply: FastifyReply) => {
-    if (!existsSync(indexFile)) {
+    const link = shellLinks();
+    if (link === undefined) {
       return reply
         .code(503)
         .header('Content-Type', 'text/plain; charset=utf-8')
         .header('Cache-Control', 'no-store')
         .send('The app is not built yet: run npm run build, then reload this page.\n');
     }
-    const link = shellLinks();
     if (link) reply.header('Link', link);
     return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root);
   };
