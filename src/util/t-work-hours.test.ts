@@ -125,3 +125,38 @@ describe('TWorkHours.todayHours', () => {
     expect(TWorkHours.todayHours({}, now)).toBeNull();
   });
 });
+
+describe('TWorkHours.parseVisitDate and localDateTimeText', () => {
+  it.each([
+    ['07.03.2025', '2025-03-07 00:00:00.000'],
+    ['29.02.2024', '2024-02-29 00:00:00.000'],
+    ['31.12.2025', '2025-12-31 00:00:00.000'],
+    ['01.01.0099', '0099-01-01 00:00:00.000'],
+  ])('reads %s as local midnight', (text, written) => {
+    const date = TWorkHours.parseVisitDate(text);
+    expect(date).not.toBeNull();
+    expect(date!.getHours() + date!.getMinutes() + date!.getSeconds()).toBe(0);
+    expect(TWorkHours.localDateTimeText(date!)).toBe(written);
+  });
+
+  it.each([
+    '29.02.2025',
+    '31.04.2025',
+    '00.03.2025',
+    '07.13.2025',
+    '07.00.2025',
+    '7.03.2025',
+    '07.03.25',
+    '',
+    '07-03-2025',
+    ' 07.03.2025',
+  ])('names no day for %j', (text) => {
+    expect(TWorkHours.parseVisitDate(text)).toBeNull();
+  });
+
+  it('writes the clock and milliseconds of a later time', () => {
+    expect(TWorkHours.localDateTimeText(new Date(2025, 0, 5, 9, 7, 3, 45))).toBe(
+      '2025-01-05 09:07:03.045',
+    );
+  });
+});

@@ -1,4 +1,5 @@
-import { addMinutes, format, isValid, parse } from 'date-fns';
+// Plain date arithmetic: the page that shows working hours is one a guest opens by a link,
+// and a date library's parser and formatter were most of its code.
 
 /** One weekday's opening and closing times, HH:MM:SS texts as the backend sends them. */
 export interface WorkingIntervalLike {
@@ -53,6 +54,18 @@ function pad2(n: number): string {
   return n > 9 ? String(n) : `0${n}`;
 }
 
+const MINUTE_MS = 60_000;
+
+/** The same instant `minutes` later (a day across a clock change is not 24 hours of the clock). */
+function addMinutes(date: Date, minutes: number): Date {
+  return new Date(date.getTime() + minutes * MINUTE_MS);
+}
+
+/** "HH:mm:ss" of the local clock. */
+function clockText(date: Date): string {
+  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
+}
+
 /** "HH:MM:SS" (the seconds may carry a fraction or a zone letter) → its parts. Throws on anything else. */
 function buildTimeObject(time: string): TimeObject {
   const parts = time.split(':');
@@ -75,16 +88,33 @@ function getWorkInterval(
   return hours[key as WeekdayKey] ?? null;
 }
 
-/** The weekday's English name in lower case: always the default (US English) locale. */
+/** The weekday's key: its English name in lower case. */
 function weekdayKey(date: Date): string {
-  return format(date, 'EEEE').toLowerCase();
+  // getDay() counts from Sunday; the keys run from Monday.
+  return WEEKDAY_KEYS[(date.getDay() + 6) % 7]!;
 }
 
-/** Reads "dd.MM.yyyy" as local midnight; null for anything else. */
+/** Reads "dd.MM.yyyy" as local midnight; null for anything else, a day the month has not included. */
 function parseVisitDate(dateText: string): Date | null {
-  if (!/^\d{2}\.\d{2}\.\d{4}$/.test(dateText)) return null;
-  const date = parse(dateText, 'dd.MM.yyyy', new Date(0));
-  return isValid(date) ? date : null;
+  const m = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(dateText);
+  if (!m) return null;
+  const [day, month, year] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+  const date = new Date(2000, 0, 1);
+  // Set apart from the constructor, which would read years below 100 as 19xx.
+  date.setFullYear(year, month, day);
+  date.setHours(0, 0, 0, 0);
+  // Out-of-range parts roll over (31.02 → 3 March): such a text names no day.
+  if (date.getFullYear() !== year || date.getMonth() !== month || date.getDate() !== day) {
+    return null;
+  }
+  return date;
+}
+
+/** "yyyy-MM-dd HH:mm:ss.SSS" of the local clock, no zone. */
+function localDateTimeText(date: Date): string {
+  const year = String(date.getFullYear()).padStart(4, '0');
+  const ms = String(date.getMilliseconds()).padStart(3, '0');
+  return `${year}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ${clockText(date)}.${ms}`;
 }
 
 function safeTimes(interval: WorkingIntervalLike): [TimeObject, TimeObject] | null {
@@ -117,7 +147,8 @@ function visitSlots(hours: WorkingHoursLike | null | undefined, dateText: string
   if (end.getTime() < start.getTime()) end = addMinutes(end, DAY_MINUTES);
   const slots: TimeSlot[] = [];
   for (let t = start; t.getTime() < end.getTime(); t = addMinutes(t, SLOT_MINUTES)) {
-    slots.push({ value: format(t, 'HH:mm:ss'), label: format(t, 'HH:mm') });
+    const value = clockText(t);
+    slots.push({ value, label: value.slice(0, 5) });
   }
   return slots;
 }
@@ -143,6 +174,7 @@ export const TWorkHours = {
   getWorkInterval,
   weekdayKey,
   parseVisitDate,
+  localDateTimeText,
   visitSlots,
   todayHours,
 };

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { JsonObject } from '@/core/json/json-reader';
 import { registry, type Lifecycle } from '@/core/registry/registry';
@@ -15,7 +14,7 @@ import { TWorkHours } from '@/util/t-work-hours';
 export function reservationVisitDate(dateText: string): string {
   const date = TWorkHours.parseVisitDate(dateText);
   if (!date) throw new Error(`Unreadable visit date "${dateText}"`);
-  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+  return TWorkHours.localDateTimeText(date);
 }
 
 /** The request body; the key order is the one the backend documents. */
