@@ -21,6 +21,12 @@ import { registerServiceWorker } from '@/app/service-worker';
 import { linkManifest } from '@/app/install-manifest';
 import { startOfflineNotice } from '@/app/offline-notice';
 import { hasStartLink, registerLinkRoutes, rememberStartLink } from '@/app/link-routes';
+// The restaurant page is the one guests open by links: its styles (a few KB) come with the
+// page's own, so that such a start asks for no stylesheet ahead of the app's code on a
+// phone's few connections. Last, so they keep their place after the shared components'.
+import '@/features/restaurant/restaurant-screen.module.css';
+import '@/features/restaurant/venue-header.module.css';
+import '@/features/restaurant/contacts-frame.module.css';
 
 function main(): void {
   // 1. The device store, read into memory once.
