@@ -32,12 +32,17 @@ CUTS = {
     ),
 }
 
+# What the browser applies by default, and the tabular figures the prices and timers ask for.
+# Left out: the Bulgarian, Serbian and Turkic letterforms (locl; a page in Russian never
+# uses them) and fractions and proportional figures no style asks for: a fifth of each file.
+FEATURES = "kern,liga,calt,tnum"
+
 for out, (source, unicodes) in CUTS.items():
     subset.main(
         [
             str(FILES / source),
             f"--unicodes={unicodes}",
-            "--layout-features=*",
+            f"--layout-features={FEATURES}",
             "--flavor=woff2",
             f"--output-file={HERE / out}",
         ]
