@@ -71,11 +71,11 @@ function earlyStart(apiBase: string): Plugin {
         const firstBackground = BACKGROUND_WIDTHS.map((w) =>
           asset(`on_boarding_screen/1-${w}.webp`),
         );
-        // The two font files every first screen draws with (its Russian text, and its spaces,
-        // figures and signs in the Latin subset), begun with the page rather than at layout.
+        // The font file every first screen draws with (its Russian text, and its spaces,
+        // figures and signs), begun with the page rather than at layout.
         // The page's script asks for them, after the app's code has asked for its own.
         const fonts = Object.keys(bundle)
-          .filter((n) => /manrope-(cyrillic-core|latin-signs)-[\w-]+\.woff2$/.test(n))
+          .filter((n) => /manrope-core-[\w-]+\.woff2$/.test(n))
           .map((n) => `/${n}`);
         const script = earlyStartScript({
           fonts,
