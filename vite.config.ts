@@ -223,6 +223,15 @@ export default defineConfig(({ mode }) => ({
           groups: [
             // With any group set, modules the first load shares with a lazy screen would
             // leave it for chunks of their own: this keeps the first load in one file.
+            // React's renderer in a file of its own: it changes with React's version, not with
+            // ours, so an update of the app leaves the stored copy in place; and a first visit
+            // loads the two halves of the first load side by side on two connections, each
+            // with its own first window, where one file needed one round trip more.
+            {
+              name: 'react-dom',
+              test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/,
+              priority: 3,
+            },
             { name: 'app', tags: ['$initial'], priority: 2 },
             {
               name: screenChunk(
