@@ -36,4 +36,36 @@ test.describe("the Home tab's first screen", () => {
     await expect.poll(() => storyReads.length).toBe(1);
     await expect(shell.getByRole('region', { name: 'Истории' })).toBeVisible();
   });
+
+  test("the list's further pictures and logos wait for its first pictures", async ({
+    page,
+    request,
+  }) => {
+    await useStoredToken(page, await signInByApi(request, uniquePhone()));
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    // The two leading pictures are held: the list is drawn, its first pictures not yet.
+    let leading = 0;
+    await page.route(/\/uploads\/(small_bg|logo)-/, async (route) => {
+      const url = route.request().url();
+      asked.push(url);
+      if (/small_bg-/.test(url) && leading < 2) {
+        leading++;
+        await held;
+      }
+      await route.continue();
+    });
+    await page.goto('/');
+    const shell = page.locator('[data-route="shell"]');
+    await expect(shell.getByRole('button', { name: 'Дубовый двор' })).toBeVisible();
+    await page.waitForTimeout(400);
+    // Meanwhile only the leading cards' pictures and logos are asked for.
+    expect(asked.filter((u) => /small_bg-/.test(u))).toHaveLength(2);
+    expect(asked.filter((u) => /logo-/.test(u)).length).toBeLessThanOrEqual(2);
+    release();
+    // Once they are drawn, the cards on screen below them get theirs, and their logos.
+    await expect.poll(() => asked.filter((u) => /small_bg-/.test(u)).length).toBeGreaterThan(2);
+    await expect.poll(() => asked.filter((u) => /logo-/.test(u)).length).toBeGreaterThan(2);
+  });
 });

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { pictureOrder } from '@/ui/picture-order';
 
 // find* and waitFor wait on what the guest would see; on a busy machine the first render of
 // a lazily loaded screen takes longer than the library's one second.
@@ -50,3 +51,7 @@ afterEach(() => cleanup());
 // A closed notice is removed on a short timer of its own; let it run out before the file's
 // window is torn down, or it lands in React after jsdom is gone.
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+// Screens under test draw all their pictures at once, as after the first screen of a start;
+// the order pictures load in at start has tests of its own.
+pictureOrder.leadDrawn();

@@ -1,4 +1,5 @@
 import { useCallback, useState, type CSSProperties } from 'react';
+import { leadingPictureDrawn, usePictureTurn } from './picture-order';
 import { TShimmerEffect, cssExtent, type Extent } from './t-shimmer-effect';
 import styles from './network-image.module.css';
 
@@ -11,7 +12,8 @@ export interface NetworkImageProps {
   radius?: number;
   /** Corner radius of the loading placeholder (the picture's own by default). */
   shimmerRadius?: number;
-  /** Load at once (pictures above the fold); others wait until they near the viewport. */
+  /** A picture the screen leads with: loads at once. Others wait until one such picture of
+   *  the first screen has been drawn, and then until they near the viewport. */
   eager?: boolean;
   className?: string;
   imgClassName?: string;
@@ -37,13 +39,21 @@ export function NetworkImage({
   // Keyed by src so a new picture starts over with its own placeholder.
   const [state, setState] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
   const phase: Phase = state.src === src ? state.phase : 'loading';
+  const turn = usePictureTurn(eager);
+  const settle = (next: Phase, img: HTMLImageElement | null) => {
+    setState({ src, phase: next });
+    if (eager) leadingPictureDrawn(next === 'loaded' ? img : null);
+  };
 
   // A picture served from the cache may be complete before React sees its load event.
   const probe = useCallback(
     (img: HTMLImageElement | null) => {
-      if (img?.complete && img.naturalWidth > 0) setState({ src, phase: 'loaded' });
+      if (img?.complete && img.naturalWidth > 0) {
+        setState({ src, phase: 'loaded' });
+        if (eager) leadingPictureDrawn(img);
+      }
     },
-    [src],
+    [src, eager],
   );
 
   return (
@@ -60,7 +70,7 @@ export function NetworkImage({
           radius={shimmerRadius ?? radius}
         />
       )}
-      {phase !== 'failed' && (
+      {phase !== 'failed' && turn && (
         <img
           key={src}
           ref={probe}
@@ -72,8 +82,8 @@ export function NetworkImage({
           decoding="async"
           fetchPriority={eager ? 'high' : undefined}
           draggable={false}
-          onLoad={() => setState({ src, phase: 'loaded' })}
-          onError={() => setState({ src, phase: 'failed' })}
+          onLoad={(e) => settle('loaded', e.currentTarget)}
+          onError={() => settle('failed', null)}
         />
       )}
 

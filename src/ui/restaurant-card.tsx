@@ -1,6 +1,7 @@
 import locationIcon from '@/assets/svg/location.svg';
 import { SvgIcon } from './icon';
 import { PictureCard } from './picture-card';
+import { usePictureTurn } from './picture-order';
 import styles from './restaurant-card.module.css';
 
 export interface RestaurantCardProps {
@@ -25,11 +26,13 @@ export function RestaurantCard({
   onTap,
   eager,
 }: RestaurantCardProps) {
+  // The logo comes with its card's picture: the first cards' at once, the others' after.
+  const logoTurn = usePictureTurn(eager ?? false);
   return (
     <PictureCard image={image} height={112} onTap={onTap} eager={eager}>
       <span className={styles.top}>
         <span className={styles.logoBox}>
-          {logo ? (
+          {logo && logoTurn ? (
             // The logo is an SVG from the backend: drawn as an image, never inlined.
             <img
               className={styles.logo}
@@ -39,6 +42,7 @@ export function RestaurantCard({
               decoding="async"
             />
           ) : (
+            // Without a logo, or until its turn, its name is still there for a screen reader.
             title && <span className="visually-hidden">{title}</span>
           )}
         </span>
