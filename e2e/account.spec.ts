@@ -119,7 +119,10 @@ test.describe('the guest account', () => {
     await page.getByRole('button', { name: 'Назад' }).click();
 
     await page.getByRole('button', { name: 'Условия программы лояльности' }).click();
-    await expect(page.getByRole('heading', { name: 'Условия программы лояльности' })).toBeVisible();
+    // The app bar's title; the terms' own text may open with the same heading once it is in.
+    await expect(
+      page.getByRole('banner').getByRole('heading', { name: 'Условия программы лояльности' }),
+    ).toBeVisible();
     await expect(page.locator('[data-route="loyalty-info"] p').first()).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('terms.png') });
     await page.getByRole('button', { name: 'Назад' }).click();
