@@ -5,14 +5,20 @@ import { signInByApi, uniquePhone, useStoredToken } from './helpers';
 const storiesRead = (url: URL) =>
   url.pathname === '/api/v1/events' && url.search.includes('showOnMain');
 
+/** A promise the test opens when it chooses. */
+function gate(): { held: Promise<void>; release: () => void } {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return { held, release };
+}
+
 test.describe("the Home tab's first screen", () => {
   test("the list's first picture comes first, the stories strip after it", async ({
     page,
     request,
   }) => {
     await useStoredToken(page, await signInByApi(request, uniquePhone()));
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const { held, release } = gate();
     let firstPicture = '';
     // The first card's picture is held: the list is drawn, its picture not yet.
     await page.route(/\/uploads\/small_bg-/, async (route) => {
@@ -42,8 +48,7 @@ test.describe("the Home tab's first screen", () => {
     request,
   }) => {
     await useStoredToken(page, await signInByApi(request, uniquePhone()));
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const { held, release } = gate();
     const asked: string[] = [];
     // The two leading pictures are held: the list is drawn, its first pictures not yet.
     let leading = 0;

@@ -40,20 +40,20 @@ export function NetworkImage({
   const [state, setState] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
   const phase: Phase = state.src === src ? state.phase : 'loading';
   const turn = usePictureTurn(eager);
-  const settle = (next: Phase, img: HTMLImageElement | null) => {
-    setState({ src, phase: next });
-    if (eager) leadingPictureDrawn(next === 'loaded' ? img : null);
-  };
+  const settle = useCallback(
+    (next: Phase, img: HTMLImageElement | null) => {
+      setState({ src, phase: next });
+      if (eager) leadingPictureDrawn(next === 'loaded' ? img : null);
+    },
+    [src, eager],
+  );
 
   // A picture served from the cache may be complete before React sees its load event.
   const probe = useCallback(
     (img: HTMLImageElement | null) => {
-      if (img?.complete && img.naturalWidth > 0) {
-        setState({ src, phase: 'loaded' });
-        if (eager) leadingPictureDrawn(img);
-      }
+      if (img?.complete && img.naturalWidth > 0) settle('loaded', img);
     },
-    [src, eager],
+    [settle],
   );
 
   return (
