@@ -4,7 +4,10 @@ import { readRequiredInt, readRequiredString } from '@/core/json/json-reader';
 import { SessionStore } from '@/core/storage/session-store';
 import { reportNotice, runLoad } from '@/ui/load-failure';
 import { phoneDigits } from '@/util/phone-digits';
-import { AuthMessages, type AutheticationRepository } from './authetication-repository';
+import {
+  AuthMessages,
+  type AutheticationRepository,
+} from '@/domain/session/authetication-repository';
 import { ResendCountdown } from './resend-countdown';
 
 const WRONG_CODE_TITLE = 'Неправильный код';

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { runLoad } from '@/ui/load-failure';
-import { ContactsMessages, ContactsRepository } from './contacts-repository';
-import type { SiteContactsModel } from './site-contacts-model';
+import { ContactsMessages, ContactsRepository } from '@/domain/site/contacts-repository';
+import type { SiteContactsModel } from '@/domain/site/site-contacts-model';
 
 /** The group's contacts, fetched once per opening of the contacts page. */
 export class ContactsController implements Lifecycle {

@@ -4,8 +4,8 @@ import { registry, type Lifecycle } from '@/core/registry/registry';
 import { AuthController } from '@/features/auth/auth-controller';
 import { CartController } from '@/features/cart/cart-controller';
 import { reportNotice, reportSuccess, runLoad } from '@/ui/load-failure';
-import { CartPriceInfoModel } from './cart-price-info-model';
-import { OrderMessages, OrderRepository } from './order-repository';
+import { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
+import { OrderMessages, OrderRepository } from '@/domain/orders/order-repository';
 
 export type ShippingMethod = 'courier' | 'pickup';
 export type BonusType = 'earn' | 'spend';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { registry } from '@/core/registry/registry';
 import { AuthController } from '@/features/auth/auth-controller';
-import type { UserModel } from '@/features/auth/user-model';
+import type { UserModel } from '@/domain/session/user-model';
 import { runLoad } from '@/ui/load-failure';
 import { birthdayToText, textToBirthday } from '@/util/birth-date';
 import { birthDateValidator, required, validateEmail, type Validator } from '@/util/validators';

@@ -12,7 +12,7 @@ import { ConfirmSheet } from './confirm-sheet';
 import { PersonalController, type PersonalField } from './personal-controller';
 import styles from './personal.module.css';
 import { runLoad } from '@/ui/load-failure';
-import { AuthMessages } from '@/features/auth/authetication-repository';
+import { AuthMessages } from '@/domain/session/authetication-repository';
 
 const BIRTH_DATE_LENGTH = 10;
 

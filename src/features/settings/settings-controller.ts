@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { runLoad } from '@/ui/load-failure';
-import { SettingsRepository } from './settings-repository';
-import type { TextScreenModel } from './text-screen-model';
+import { SettingsRepository } from '@/domain/site/settings-repository';
+import type { TextScreenModel } from '@/domain/site/text-screen-model';
 
 /** The texts of the settings page's information pages, fetched once per settings page. */
 export class SettingsController implements Lifecycle {
