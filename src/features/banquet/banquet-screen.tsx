@@ -14,6 +14,7 @@ import { ScreenFrame } from '@/ui/screen-frame';
 import { BanquetContactsSheet } from './banquet-contacts-sheet';
 import { VenueHeader, VenuePlaceholder } from '@/features/restaurant/venue-header';
 import { BanquetController } from './banquet-controller';
+import { LoadState } from '@/ui/load-state';
 import styles from './banquet-screen.module.css';
 
 export interface BanquetScreenProps {
@@ -45,11 +46,15 @@ export const BanquetScreen = observer(function BanquetScreen({ title, slug }: Ba
       title={`Ресторан ${shownTitle}`}
       actions={<ShareAction path={banquetPath(slug)} title={shownTitle} />}
     >
-      {controller.isLoading ? (
-        <VenuePlaceholder />
-      ) : record ? (
-        <Venue record={record} onOrder={_showOrder} onContacts={_showContacts} />
-      ) : null}
+      <LoadState
+        loading={controller.isLoading}
+        failure={controller.failure}
+        content={record !== null && !controller.isLoading}
+        shimmer={<VenuePlaceholder />}
+        onRetry={controller.retry}
+      >
+        {() => <Venue record={record!} onOrder={_showOrder} onContacts={_showContacts} />}
+      </LoadState>
     </ScreenFrame>
   );
 });

@@ -1,5 +1,6 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { JsonObject } from '@/core/json/json-reader';
+import type { AppError } from '@/core/errors';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import {
   ReservationMessages,
@@ -52,6 +53,8 @@ export function reservationBody(
 export abstract class ReservationFormController implements Lifecycle {
   restaurant: RestaurantModel | null = null;
   isLoading = false;
+  /** The page's failed load, shown in place of the page with "Повторить". */
+  failure: AppError | null = null;
   nameText = '';
   phoneText = '';
   dateText = '';
@@ -74,6 +77,8 @@ export abstract class ReservationFormController implements Lifecycle {
     makeObservable(this, {
       restaurant: observableRef,
       isLoading: observable,
+      failure: observableRef,
+      retry: actionBound,
       nameText: observable,
       phoneText: observable,
       dateText: observable,
@@ -106,6 +111,13 @@ export abstract class ReservationFormController implements Lifecycle {
       this.venueLoad.catch(() => undefined);
     }
     return this.venueLoad;
+  }
+
+  /** "Повторить": the venue's fetch once more, shared by whoever waits on it from now on. */
+  retry(): void {
+    if (this.isLoading) return;
+    this.venueLoad = null;
+    void this.venue();
   }
 
   protected abstract fetchVenue(slug: string): Promise<RestaurantModel>;
@@ -141,7 +153,11 @@ export abstract class ReservationFormController implements Lifecycle {
         runInAction(() => (this.restaurant = record));
         return record;
       },
-      { ...options, loading: (on) => (this.isLoading = on) },
+      {
+        ...options,
+        loading: (on) => (this.isLoading = on),
+        failed: (e) => (this.failure = e),
+      },
     );
   }
 

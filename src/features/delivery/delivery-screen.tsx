@@ -6,6 +6,7 @@ import { RestaurantList } from '@/features/home/restaurant-list';
 import { RestaurantSearchSheet } from '@/features/home/search-sheet';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { IconButton } from '@/ui/buttons';
+import { LoadState } from '@/ui/load-state';
 import { TListShimmer } from '@/ui/t-list-shimmer';
 import { DeliveryController } from './delivery-controller';
 import { openDeliveryMenu } from './open-delivery-menu';
@@ -37,24 +38,31 @@ export const DeliveryScreen = observer(function DeliveryScreen() {
       bottomInset={false}
       bodyClassName={styles.listArea}
     >
-      {controller.isLoading ? (
-        <TListShimmer
-          itemCount={6}
-          itemWidth="100%"
-          itemHeight={112}
-          separatorSize={8}
-          direction="vertical"
-          scroll="never"
-        />
-      ) : controller.restaurants.length === 0 ? (
-        <p className={styles.empty}>Доставка временно недоступна</p>
-      ) : (
-        <RestaurantList
-          look="delivery"
-          restaurants={controller.restaurants}
-          onTap={(r) => openDeliveryMenu(nav, r)}
-        />
-      )}
+      <LoadState
+        loading={controller.isLoading}
+        failure={controller.failure}
+        content={controller.restaurants.length > 0}
+        emptyText="Доставка временно недоступна"
+        shimmer={
+          <TListShimmer
+            itemCount={6}
+            itemWidth="100%"
+            itemHeight={112}
+            separatorSize={8}
+            direction="vertical"
+            scroll="never"
+          />
+        }
+        onRetry={() => void controller.fetchRestaurants()}
+      >
+        {() => (
+          <RestaurantList
+            look="delivery"
+            restaurants={controller.restaurants}
+            onTap={(r) => openDeliveryMenu(nav, r)}
+          />
+        )}
+      </LoadState>
     </ScreenFrame>
   );
 });

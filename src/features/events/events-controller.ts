@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { AppError } from '@/core/errors';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import type { EventModel } from '@/domain/events/event-model';
 import { runLoad } from '@/ui/load-failure';
@@ -10,6 +11,8 @@ export type EventKind = 'events' | 'promotions';
 export class EventsController implements Lifecycle {
   isLoading = false;
   isEventLoading = false;
+  /** The list's failed load, shown in place of the list with "Повторить". */
+  failure: AppError | null = null;
   events: EventModel[] = [];
   event: EventModel | null = null;
   selectedType: EventKind = 'events';
@@ -21,7 +24,7 @@ export class EventsController implements Lifecycle {
     this.repository = registry.put(EventRepository);
     makeAutoObservable<EventsController, 'repository'>(
       this,
-      { events: observableRef, event: observableRef, repository: false },
+      { events: observableRef, event: observableRef, failure: observableRef, repository: false },
       { autoBind: true },
     );
   }
@@ -31,9 +34,11 @@ export class EventsController implements Lifecycle {
   }
 
   async fetchEvents(): Promise<void> {
+    if (this.isLoading) return;
     const events = await runLoad(() => this.repository.getAllEvents(), {
       loading: (on) => (this.isLoading = on),
       fallback: EventMessages.list,
+      failed: (e) => (this.failure = e),
     });
     if (events) runInAction(() => (this.events = events));
   }

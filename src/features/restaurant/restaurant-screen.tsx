@@ -14,6 +14,7 @@ import { ContactsSheet } from './contacts-sheet';
 import { VenueHeader, VenuePlaceholder } from './venue-header';
 import { formatEventStart } from './event-start';
 import { MenuDropdown } from './menu-dropdown';
+import { LoadState } from '@/ui/load-state';
 import { RestaurantController } from './restaurant-controller';
 import styles from './restaurant-screen.module.css';
 
@@ -68,18 +69,24 @@ export const RestaurantScreen = observer(function RestaurantScreen({
       title={`Ресторан ${shownTitle}`}
       actions={<ShareAction path={restaurantPath(slug)} title={shownTitle} />}
     >
-      {controller.isLoading ? (
-        <VenuePlaceholder />
-      ) : record ? (
-        <Sections
-          restaurant={record}
-          showEvents={showEvents}
-          onContacts={_showContacts}
-          onOrder={() => void _showOrder()}
-          onPhoto={(i) => void _showGalleryFullscreen(i)}
-          onEvent={_showEventDetail}
-        />
-      ) : null}
+      <LoadState
+        loading={controller.isLoading}
+        failure={controller.failure}
+        content={record !== null && !controller.isLoading}
+        shimmer={<VenuePlaceholder />}
+        onRetry={controller.retry}
+      >
+        {() => (
+          <Sections
+            restaurant={record!}
+            showEvents={showEvents}
+            onContacts={_showContacts}
+            onOrder={() => void _showOrder()}
+            onPhoto={(i) => void _showGalleryFullscreen(i)}
+            onEvent={_showEventDetail}
+          />
+        )}
+      </LoadState>
     </ScreenFrame>
   );
 });
