@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { displayUrl } from '@/features/catalogue/image-model';
 import type { ProductModel, ProductNutritionalModel } from '@/features/catalogue/product-model';
 import { useCartController } from '@/features/cart/use-cart-controller';
@@ -30,6 +31,19 @@ export const ProductDetail = observer(function ProductDetail({
 }) {
   const cart = useCartController();
   const quantity = cart.getProductQuantityInCart(product.id, restaurantId);
+  const bar = useRef<HTMLDivElement>(null);
+  const inCart = quantity >= 1;
+  const wasInCart = useRef(inCart);
+  // The pressed control leaves the page when the other takes its place: its successor gets
+  // the focus (plus after the add, the add button after the last minus).
+  useEffect(() => {
+    if (wasInCart.current === inCart) return;
+    wasInCart.current = inCart;
+    const el = bar.current;
+    const active = document.activeElement;
+    if (!el || (active && active !== document.body && !el.contains(active))) return;
+    el.querySelector<HTMLElement>(inCart ? 'button[aria-label="Увеличить"]' : 'button')?.focus();
+  }, [inCart]);
   const nutrition = product.nutritionalValue;
   return (
     <div className={styles.detail}>
@@ -57,23 +71,25 @@ export const ProductDetail = observer(function ProductDetail({
           </div>
         )}
       </div>
-      <div className={styles.detailBar} {...bottomActionArea}>
-        <PrimaryButton
-          className={styles.detailAdd}
-          onClick={() => cart.addToCart(product, restaurantId)}
-        >
-          {`В корзину ${TFormatter.formatRussianDecimal(product.price)} ₽`}
-        </PrimaryButton>
-        {quantity >= 1 && (
+      <div className={styles.detailBar} {...bottomActionArea} ref={bar}>
+        {quantity >= 1 ? (
+          // Once in the cart, the add button is the stepper: a second press could only add again
+          // without a sign, while the stepper shows what the cart holds.
           <QuantityButton
-            height={40}
-            width={100}
+            height={48}
+            width={Number.POSITIVE_INFINITY}
             iconSize={24}
-            leftMargin={8}
             quantity={quantity}
             onIncrement={() => cart.incrementProductQuantity(product.id)}
             onDecrement={() => cart.decrementProductQuantity(product.id)}
           />
+        ) : (
+          <PrimaryButton
+            className={styles.detailAdd}
+            onClick={() => cart.addToCart(product, restaurantId)}
+          >
+            {`В корзину ${TFormatter.formatRussianDecimal(product.price)} ₽`}
+          </PrimaryButton>
         )}
       </div>
     </div>
