@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { displayUrl } from '@/features/catalogue/image-model';
 import type { ProductModel, ProductNutritionalModel } from '@/features/catalogue/product-model';
 import { useCartController } from '@/features/cart/use-cart-controller';
-import { NetworkImage } from '@/ui/network-image';
+import { ProductPicture } from '@/ui/product-picture';
 import { PrimaryButton } from '@/ui/buttons';
 import { QuantityButton } from '@/ui/quantity-button';
 import { bottomActionArea } from '@/ui/notice-clearance';
@@ -48,13 +48,12 @@ export const ProductDetail = observer(function ProductDetail({
   return (
     <div className={styles.detail}>
       <div className={styles.detailScroll}>
-        <NetworkImage
+        <ProductPicture
           className={styles.detailPicture}
           src={displayUrl(product.images[0])}
           width="100%"
           height={290}
           radius={10}
-          fit="cover"
           eager
         />
         <h2 className={styles.detailName}>{product.name}</h2>

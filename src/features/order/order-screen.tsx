@@ -219,6 +219,15 @@ const PromoButton = observer(function PromoButton({ order }: { order: OrderContr
   );
 });
 
+/** The browser's range thumb, whose centre travels from half its width to the track's end less that. */
+const THUMB_PX = 16;
+
+/** Where the centre of the thumb is, for a share 0..1 of the range. */
+function thumbCentre(share: number): string {
+  const s = Math.max(0, Math.min(1, share));
+  return `calc(${s * 100}% + ${THUMB_PX / 2 - s * THUMB_PX}px)`;
+}
+
 const BonusBlock = observer(function BonusBlock({
   info,
   order,
@@ -294,20 +303,31 @@ const BonusBlock = observer(function BonusBlock({
           <p className={styles.bonusText}>
             {`В этом заказе вы можете использовать от 0 до ${THelperFunctions.declOfNum(maxUseable, BONUS_FORMS)}`}
           </p>
-          <input
-            ref={slider}
-            type="range"
-            className={styles.slider}
-            min={0}
-            max={max}
-            step={1}
-            value={Math.min(order.bonusAmount, max)}
-            aria-label="Сколько бонусов списать"
-            aria-valuetext={THelperFunctions.declOfNum(order.bonusAmount, BONUS_FORMS)}
-            onChange={(e) => {
-              if (maxUseable > 0) order.setBonusAmount(Number(e.currentTarget.value));
-            }}
-          />
+          <div className={styles.sliderTrack}>
+            {/* The amount rides over the thumb while it moves. */}
+            <output
+              className={styles.sliderValue}
+              style={{ left: thumbCentre(Math.min(order.bonusAmount, max) / max) }}
+              aria-hidden="true"
+              data-slider-value=""
+            >
+              {String(Math.min(order.bonusAmount, max))}
+            </output>
+            <input
+              ref={slider}
+              type="range"
+              className={styles.slider}
+              min={0}
+              max={max}
+              step={1}
+              value={Math.min(order.bonusAmount, max)}
+              aria-label="Сколько бонусов списать"
+              aria-valuetext={THelperFunctions.declOfNum(order.bonusAmount, BONUS_FORMS)}
+              onChange={(e) => {
+                if (maxUseable > 0) order.setBonusAmount(Number(e.currentTarget.value));
+              }}
+            />
+          </div>
           <div className={styles.sliderLabels} aria-hidden="true">
             <span>0</span>
             <span>{String(maxUseable)}</span>
