@@ -5,6 +5,7 @@ import infoIcon from '@/assets/svg/info.svg';
 import trashIcon from '@/assets/svg/trash-white.svg';
 import { RouteContext, useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
+import { AuthController } from '@/features/auth/auth-controller';
 import { useCartController } from '@/features/cart/use-cart-controller';
 import { launchUrl } from '@/platform/url-launcher';
 import { ScreenFrame } from '@/ui/screen-frame';
@@ -36,6 +37,7 @@ const BONUS_FORMS = ['бонусов', 'бонус', 'бонуса'] as const;
 export const OrderScreen = observer(function OrderScreen() {
   const cart = useCartController();
   const order = useController(OrderController);
+  const auth = useController(AuthController);
   const nav = useNavigator();
   const routeId = useContext(RouteContext);
   const form = useRef<HTMLDivElement>(null);
@@ -45,12 +47,18 @@ export const OrderScreen = observer(function OrderScreen() {
   useEffect(() => {
     if (started.done) return;
     started.done = true;
+    // Opened at its address with nothing to order, or signed out: back to the cart, which
+    // says what is missing.
+    if (cart.cartItems.length === 0 || !auth.isAuthenticated) {
+      if (routeId) nav.remove(routeId);
+      return;
+    }
     const _onInit = async () => {
       // A failed step has shown its notice; the screen then stays without prices.
       if (await order.prepareServerCart()) await order.getCartPriceInfo();
     };
     void _onInit();
-  }, [started, order]);
+  }, [started, order, cart, auth, nav, routeId]);
 
   // However the thank-you sheet is closed, the guest goes back to the (now empty) cart.
   const _showSuccessSheet = () =>
