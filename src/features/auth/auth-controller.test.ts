@@ -8,11 +8,11 @@ import { Analytics, type AnalyticsEvent } from '@/platform/analytics';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { FakeBackend } from '@/test/fake-backend';
 import { TLoaders } from '@/ui/t-loaders';
-import userFixture from './__fixtures__/user.json';
-import loyaltyFixture from './__fixtures__/loyalty.json';
+import userFixture from '@/domain/session/__fixtures__/user.json';
+import loyaltyFixture from '@/domain/loyalty/__fixtures__/loyalty.json';
 import { AuthController } from './auth-controller';
-import { UserLoyaltyLevelModel } from './user-loyalty-levels-model';
-import { UserLoyaltyModel } from './user-loyalty-model';
+import { UserLoyaltyLevelModel } from '@/domain/loyalty/user-loyalty-levels-model';
+import { UserLoyaltyModel } from '@/domain/loyalty/user-loyalty-model';
 
 const backend = new FakeBackend();
 let store: MemoryKeyValueStore;

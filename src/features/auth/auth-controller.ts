@@ -14,10 +14,11 @@ import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { analytics as appAnalytics, type Analytics } from '@/platform/analytics';
 import { reportFailure } from '@/ui/load-failure';
 import { TLoaders } from '@/ui/t-loaders';
-import { AuthMessages, AutheticationRepository } from './authetication-repository';
+import { AuthMessages, AutheticationRepository } from '@/domain/session/authetication-repository';
+import { LoyaltyRepository } from '@/domain/loyalty/loyalty-repository';
 import { LoyaltyLoader } from './loyalty-loader';
 import { SignInFlow, type CodeCheck } from './sign-in-flow';
-import type { UserModel } from './user-model';
+import type { UserModel } from '@/domain/session/user-model';
 
 export { RESEND_SECONDS } from './resend-countdown';
 
@@ -78,7 +79,7 @@ export class AuthController implements Lifecycle {
     this.analytics = deps.analytics ?? appAnalytics;
     this.runsStartup = deps.startup ?? true;
     this.startupDeadlineMs = deps.startupDeadlineMs ?? STARTUP_DEADLINE_MS;
-    this.loyaltyLoader = new LoyaltyLoader(this.repository);
+    this.loyaltyLoader = new LoyaltyLoader(registry.put(LoyaltyRepository));
     this.signIn = new SignInFlow(this.repository, () => this.auth());
     makeAutoObservable<
       AuthController,

@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { RequestOptions } from '@/core/http/t-http-helper';
-import type { AutheticationRepository } from './authetication-repository';
-import type { UserLoyaltyInfoModel } from './user-loyalty-info-model';
-import type { UserLoyaltyLevelModel } from './user-loyalty-levels-model';
-import type { UserLoyaltyModel } from './user-loyalty-model';
+import type { LoyaltyRepository } from '@/domain/loyalty/loyalty-repository';
+import type { UserLoyaltyInfoModel } from '@/domain/loyalty/user-loyalty-info-model';
+import type { UserLoyaltyLevelModel } from '@/domain/loyalty/user-loyalty-levels-model';
+import type { UserLoyaltyModel } from '@/domain/loyalty/user-loyalty-model';
 
 /**
  * The guest's loyalty records: card, levels, terms and warning. A failed load keeps
@@ -18,7 +18,7 @@ export class LoyaltyLoader {
   /** True while `fetchAll` or `refresh` runs. */
   isLoading = false;
 
-  constructor(private readonly repository: AutheticationRepository) {
+  constructor(private readonly repository: LoyaltyRepository) {
     makeAutoObservable<LoyaltyLoader, 'repository'>(
       this,
       {

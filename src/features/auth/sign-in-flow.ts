@@ -5,7 +5,10 @@ import { SessionStore } from '@/core/storage/session-store';
 import { runLoad } from '@/ui/load-failure';
 import { TLoaders } from '@/ui/t-loaders';
 import { phoneDigits } from '@/util/phone-digits';
-import { AuthMessages, type AutheticationRepository } from './authetication-repository';
+import {
+  AuthMessages,
+  type AutheticationRepository,
+} from '@/domain/session/authetication-repository';
 import { ResendCountdown } from './resend-countdown';
 
 const WRONG_CODE_TITLE = 'Неправильный код';

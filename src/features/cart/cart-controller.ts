@@ -3,11 +3,11 @@ import { AppError } from '@/core/errors';
 import type { JsonObject } from '@/core/json/json-reader';
 import { registry } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
-import type { ProductModel } from '@/features/catalogue/product-model';
+import type { ProductModel } from '@/domain/menu/product-model';
 import { reportFailure } from '@/ui/load-failure';
 import { TLoaders } from '@/ui/t-loaders';
-import { CartItemModel } from './cart-item-model';
-import { CartMessages, CartRepository } from './cart-repository';
+import { CartItemModel } from '@/domain/cart/cart-item-model';
+import { CartMessages, CartRepository } from '@/domain/cart/cart-repository';
 
 export const CART_DAMAGED = {
   title: 'Корзина восстановлена не полностью',

@@ -2,8 +2,8 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { withDeadline } from '@/core/deadline';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { runLoad } from '@/ui/load-failure';
-import { ContactsMessages, ContactsRepository } from './contacts-repository';
-import type { SiteContactsModel } from './site-contacts-model';
+import { ContactsMessages, ContactsRepository } from '@/domain/site/contacts-repository';
+import type { SiteContactsModel } from '@/domain/site/site-contacts-model';
 
 /** A backend that does not answer is told as a failure after this long. */
 export const CONTACTS_DEADLINE_MS = 15_000;

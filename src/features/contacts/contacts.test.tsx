@@ -9,10 +9,10 @@ import { urlLauncher, BrowserUrlLauncher } from '@/platform/url-launcher';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import type { FakeReply } from '@/test/fake-backend';
 import { ContactsController } from './contacts-controller';
-import { ContactsMessages, ContactsRepository } from './contacts-repository';
+import { ContactsMessages, ContactsRepository } from '@/domain/site/contacts-repository';
 import { ContactsScreen } from './contacts-screen';
 import { siteContactColumns, uriPath } from './site-contact-links';
-import { SiteContactsModel } from './site-contacts-model';
+import { SiteContactsModel } from '@/domain/site/site-contacts-model';
 
 const NOTICE = 'Instagram и Facebook признаны экстремистскими на территории РФ. ';
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppError } from '@/core/errors';
 import { registry, type Lifecycle } from '@/core/registry/registry';
-import { DeliveryMessages, DeliveryRepository } from '@/features/catalogue/delivery-repository';
+import { DeliveryMessages, DeliveryRepository } from '@/domain/menu/delivery-repository';
 import { runLoad } from '@/ui/load-failure';
 
 /**

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { displayUrl } from '@/features/catalogue/image-model';
-import type { ProductModel, ProductNutritionalModel } from '@/features/catalogue/product-model';
+import { displayUrl } from '@/domain/restaurants/image-model';
+import type { ProductModel, ProductNutritionalModel } from '@/domain/menu/product-model';
 import { useCartController } from '@/features/cart/use-cart-controller';
 import { ProductPicture } from '@/ui/product-picture';
 import { PrimaryButton } from '@/ui/buttons';

@@ -2,11 +2,11 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { JsonObject } from '@/core/json/json-reader';
 import { withDeadline } from '@/core/deadline';
 import { registry } from '@/core/registry/registry';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { reportFailure } from '@/ui/load-failure';
 import { compactPhone } from '@/util/phone-digits';
 import { required, validatePhone } from '@/util/validators';
-import { FeedbackMessages, FeedbackRepository } from './feedback-repository';
+import { FeedbackMessages, FeedbackRepository } from '@/domain/feedback/feedback-repository';
 import { FormKey } from './form-key';
 
 export interface FeedbackTexts {

@@ -4,11 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
-import { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import type { FakeReply } from '@/test/fake-backend';
 import { FeedbackController, feedbackBody } from './feedback-controller';
-import { FeedbackMessages } from './feedback-repository';
+import { FeedbackMessages } from '@/domain/feedback/feedback-repository';
 import { FeedbackScreen } from './feedback-screen';
 
 const sad = RestaurantModel.fromJson({

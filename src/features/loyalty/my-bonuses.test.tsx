@@ -5,7 +5,7 @@ import { provideAppScreens, type AppScreens } from '@/core/navigation/app-routes
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
-import loyaltyFixture from '@/features/auth/__fixtures__/loyalty.json';
+import loyaltyFixture from '@/domain/loyalty/__fixtures__/loyalty.json';
 import { AuthController } from '@/features/auth/auth-controller';
 import { urlLauncher } from '@/platform/url-launcher';
 import { setUpAppTestWorld } from '@/test/app-test-world';

@@ -2,8 +2,8 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { registry } from '@/core/registry/registry';
 import { AuthController } from '@/features/auth/auth-controller';
 import { runLoad } from '@/ui/load-failure';
-import type { MyOrderModel } from './my-order-model';
-import { MyOrdersRepository } from './my-orders-repository';
+import type { MyOrderModel } from '@/domain/orders/my-order-model';
+import { MyOrdersRepository } from '@/domain/orders/my-orders-repository';
 
 /** The guest's orders on the profile's "Заказы" tab, fetched anew on every showing. */
 export class MyOrdersController {

@@ -3,13 +3,13 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '@/core/registry/registry';
 import { RouteContext } from '@/core/registry/route-context';
-import userFixture from '@/features/auth/__fixtures__/user.json';
+import userFixture from '@/domain/session/__fixtures__/user.json';
 import { AuthController } from '@/features/auth/auth-controller';
-import { UserModel } from '@/features/auth/user-model';
+import { UserModel } from '@/domain/session/user-model';
 import { setUpAppTestWorld } from '@/test/app-test-world';
-import { MyOrderModel } from './my-order-model';
+import { MyOrderModel } from '@/domain/orders/my-order-model';
 import { MyOrdersController } from './my-orders-controller';
-import { MyOrdersRepository } from './my-orders-repository';
+import { MyOrdersRepository } from '@/domain/orders/my-orders-repository';
 import { formatOrderDate, formatOrderTotal, statusLabel } from './order-format';
 import { Orders } from './orders';
 

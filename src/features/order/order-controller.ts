@@ -6,8 +6,8 @@ import { AuthController } from '@/features/auth/auth-controller';
 import { CartController } from '@/features/cart/cart-controller';
 import { reportFailure } from '@/ui/load-failure';
 import { TLoaders } from '@/ui/t-loaders';
-import { CartPriceInfoModel } from './cart-price-info-model';
-import { OrderMessages, OrderRepository } from './order-repository';
+import { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
+import { OrderMessages, OrderRepository } from '@/domain/orders/order-repository';
 
 export type ShippingMethod = 'courier' | 'pickup';
 export type BonusType = 'earn' | 'spend';

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { withDeadline } from '@/core/deadline';
 import { registry, type Lifecycle } from '@/core/registry/registry';
-import { SettingsRepository } from './settings-repository';
-import type { TextScreenModel } from './text-screen-model';
+import { SettingsRepository } from '@/domain/site/settings-repository';
+import type { TextScreenModel } from '@/domain/site/text-screen-model';
 
 /** A backend that does not answer leaves the pages empty after this long, not shimmering. */
 export const TEXTS_DEADLINE_MS = 15_000;

@@ -9,8 +9,8 @@ import { setUpAppTestWorld } from '@/test/app-test-world';
 import type { FakeReply } from '@/test/fake-backend';
 import { SettingsController } from './settings-controller';
 import { SettingsPageScreen } from './settings-page-screen';
-import { SettingsMessages, SettingsRepository } from './settings-repository';
-import { TextScreenModel } from './text-screen-model';
+import { SettingsMessages, SettingsRepository } from '@/domain/site/settings-repository';
+import { TextScreenModel } from '@/domain/site/text-screen-model';
 
 function picture(formats: Record<string, unknown>) {
   return { data: { id: 3, attributes: { url: '/uploads/about.jpg', formats } } };
