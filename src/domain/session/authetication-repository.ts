@@ -14,6 +14,9 @@ export const AuthMessages = {
   updateProfile: 'Не удалось обновить профиль. Повторите позже',
 } as const;
 
+/** The sign-in steps wait as long as a write, under their own entry of the table. */
+const SIGN_IN: RequestOptions = { kind: 'signIn' };
+
 /** Backend calls of the session: the sign-in protocol and the profile. */
 export class AutheticationRepository {
   getProfile(options?: RequestOptions): Promise<UserModel> {
@@ -30,17 +33,19 @@ export class AutheticationRepository {
 
   sendCode(body: { phone: string }): Promise<JsonObject> {
     return guarded(AuthMessages.sendCode, () =>
-      THttpHelper.post('/api/v1/auth/create-verification-session', body),
+      THttpHelper.post('/api/v1/auth/create-verification-session', body, SIGN_IN),
     );
   }
 
   checkOTP(body: { verificationUuid: string; code: string }): Promise<JsonObject> {
-    return guarded(AuthMessages.checkOTP, () => THttpHelper.post('/api/v1/auth/check', body));
+    return guarded(AuthMessages.checkOTP, () =>
+      THttpHelper.post('/api/v1/auth/check', body, SIGN_IN),
+    );
   }
 
   auth(body: { verificationUuid: string }): Promise<AuthModel> {
     return guarded(AuthMessages.auth, async () =>
-      AuthModel.fromJson(await THttpHelper.post('/api/v1/auth/do', body)),
+      AuthModel.fromJson(await THttpHelper.post('/api/v1/auth/do', body, SIGN_IN)),
     );
   }
 

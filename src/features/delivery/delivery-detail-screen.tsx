@@ -16,7 +16,7 @@ import { NetworkImage } from '@/ui/network-image';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { DefaultChoiceChip } from '@/ui/default-choice-chip';
 import { SvgIcon } from '@/ui/icon';
-import { TLoaders } from '@/ui/t-loaders';
+import { reportNotice } from '@/ui/load-failure';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { DeliveryDetailController } from './delivery-detail-controller';
 import { LazyProductGrid } from './lazy-product-grid';
@@ -112,10 +112,7 @@ export const DeliveryDetailScreen = observer(function DeliveryDetailScreen({
     if (!restaurant) return;
     const ids = new Set(restaurant.categories.flatMap((c) => c.products.map((p) => p.id)));
     if (cart.dropMissingProducts(restaurant.id, ids) > 0) {
-      TLoaders.errorSnackBar(
-        'Корзина изменилась',
-        'Некоторых блюд больше нет в меню, они убраны из корзины',
-      );
+      reportNotice('Корзина изменилась', 'Некоторых блюд больше нет в меню, они убраны из корзины');
     }
   }, [restaurant, cart]);
 
