@@ -8,7 +8,7 @@ import { ScreenFrame } from '@/ui/screen-frame';
 import { IconButton } from '@/ui/buttons';
 import { LoadState } from '@/ui/load-state';
 import { TListShimmer } from '@/ui/t-list-shimmer';
-import { DeliveryController } from './delivery-controller';
+import { DeliveryController, searchDeliveryRestaurants } from './delivery-controller';
 import { openDeliveryMenu } from './open-delivery-menu';
 import styles from './delivery.module.css';
 
@@ -27,6 +27,8 @@ export const DeliveryScreen = observer(function DeliveryScreen() {
         <RestaurantSearchSheet
           source={() => controller.restaurants}
           onTap={(r) => openDeliveryMenu(nav, r)}
+          search={searchDeliveryRestaurants}
+          look="delivery"
         />
       ),
     });
