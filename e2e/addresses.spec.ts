@@ -115,8 +115,9 @@ test.describe('every page has an address', () => {
     const restaurant = route(page, 'restaurant');
     await expect(restaurant.getByRole('button', { name: 'Назад' })).toBeVisible();
     await expect(
-      page.getByText('Не удалось получить детальную информацию о ресторане. Повторите позже'),
+      restaurant.getByText('Не удалось получить детальную информацию о ресторане. Повторите позже'),
     ).toBeVisible();
+    await expect(restaurant.getByRole('button', { name: 'Повторить' })).toBeVisible();
     await restaurant.getByRole('button', { name: 'Назад' }).click();
     await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
       'aria-selected',
@@ -182,7 +183,7 @@ test.describe('delivery menus and events have addresses', () => {
     expect(path(page)).toBe('/delivery');
 
     await page.goto('/delivery/no-such-kitchen');
-    await expect(page.getByText('Не удалось получить доставку. Повторите позже')).toBeVisible();
+    await expect(menu.getByText('Не удалось получить доставку. Повторите позже')).toBeVisible();
     await expect(route(page, 'delivery-menu').getByRole('button', { name: 'Назад' })).toBeVisible();
   });
 

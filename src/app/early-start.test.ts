@@ -21,6 +21,7 @@ const plan = {
   onboardingModules: ['/assets/onboarding.js', '/assets/onboarding.css'],
   restaurantModules: ['/assets/restaurant.js'],
   tokenKey: 'app:jwt',
+  readDeadlineMs: 10_000,
   fonts: [] as string[],
 };
 

@@ -73,9 +73,7 @@ describe('LoadState', () => {
         {() => <p>События</p>}
       </LoadState>,
     );
-    expect(screen.getByRole('alert')).toHaveTextContent(
-      'Не удалось получить события. Повторите позже',
-    );
+    expect(screen.getByText('Не удалось получить события. Повторите позже')).toBeVisible();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Повторить' }));
     expect(retry).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('События')).toBeNull();

@@ -58,7 +58,8 @@ export function LoadState({ shimmer, onRetry, children, ...status }: LoadStatePr
 /** The failure's text and one button that loads again. */
 export function FailedState({ error, onRetry }: { error: AppError; onRetry: () => void }) {
   return (
-    <div className={styles.failed} role="alert">
+    // Not an alert of its own: the failure's notice announces it once.
+    <div className={styles.failed}>
       <p className={styles.text}>{failureText(error)}</p>
       <PrimaryButton onClick={onRetry}>{RETRY_LABEL}</PrimaryButton>
     </div>
