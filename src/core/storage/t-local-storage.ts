@@ -11,6 +11,10 @@ export const StorageKeys = {
   userUID: 'userUID',
   cartItems: 'cartItems',
   cartRestaurantId: 'cartRestaurantId',
+  /** Slugs of the guest's favourite restaurants, in the order chosen. */
+  favorites: 'favorites',
+  /** The reservations this device sent successfully. */
+  bookings: 'bookings',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -3,6 +3,7 @@ import { THttpHelper } from '@/core/http/t-http-helper';
 import { TSimplifiedUri, type QueryDescription } from '@/core/http/t-simplified-uri';
 import { envelopeList, readEach } from '@/core/json/json-reader';
 import { RestaurantModel } from './restaurant-model';
+import { WORKING_HOURS } from './restaurant-queries';
 
 const PATH = '/api/v1/restaurants';
 
@@ -21,7 +22,8 @@ export class DeliveryRepository {
         // The search sheet matches title, description and subscription and shows the
         // restaurant's background, so the list asks for those too.
         fields: ['kitchenTitle', 'address', 'slug', 'title', 'description', 'subscription'],
-        populate: ['logo', 'deliveryBackground', 'background'],
+        // The working hours come last, for whether each restaurant is open now.
+        populate: ['logo', 'deliveryBackground', 'background', ...WORKING_HOURS],
       };
       const envelope = await THttpHelper.get(TSimplifiedUri.uri(PATH, query));
       return readEach(envelopeList(envelope), RestaurantModel.fromJson);

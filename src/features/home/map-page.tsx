@@ -3,15 +3,14 @@ import { useRef, useState } from 'react';
 import mapIcon from '@/assets/images/restaurants/map_icon.png';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
-import { displayUrl } from '@/features/catalogue/image-model';
 import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
 import type { MapController } from '@/platform/map/map-types';
 import { MapView } from '@/platform/map/map-view';
-import { RestaurantCard } from '@/ui/restaurant-card';
 import { Buttons } from './home-buttons';
 import { HomeController } from './home-controller';
 import { centerOf, placemarksFor, toggleItem } from './map-logic';
 import { openForListType } from './open-restaurant';
+import { RestaurantCardItem } from './restaurant-card-item';
 import styles from './map-page.module.css';
 
 /** The Home tab's map: a placemark per listed restaurant, and the tapped one's card. */
@@ -60,14 +59,10 @@ export const MapPage = observer(function MapPage() {
       </div>
       {selectedRestaurant && (
         <div className={styles.card}>
-          <RestaurantCard
-            title={selectedRestaurant.title}
-            image={displayUrl(selectedRestaurant.background)}
-            logo={selectedRestaurant.logo?.url ?? null}
-            subscription={selectedRestaurant.subscription}
-            address={selectedRestaurant.address}
+          <RestaurantCardItem
+            restaurant={selectedRestaurant}
             eager
-            onTap={() => openForListType(nav, selectedRestaurant, controller.listType)}
+            onTap={(r) => openForListType(nav, r, controller.listType)}
           />
         </div>
       )}
