@@ -76,6 +76,7 @@ describe('ProfileScreen', () => {
       'Мои бонусы',
       'Избранное',
       'Заказы',
+      'Брони',
       'Личные данные',
     ]);
     expect(tabs[0]).toHaveAttribute('aria-selected', 'true');
