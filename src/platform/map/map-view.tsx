@@ -32,12 +32,19 @@ export function MapView({ placemarks, onReady, onTap, className }: MapViewProps)
       if (cancelled || !el) return;
       const e = createLeafletEngine(el, {
         tileUrl: settings().mapTileUrl,
+        tileAttribution: settings().mapTileAttribution,
         onTap: (id) => latest.current.onTap?.(id),
       });
       engine.current = e;
       shown.current = signature(latest.current.placemarks);
       e.setPlacemarks(latest.current.placemarks);
-      latest.current.onReady?.({ moveCamera: (p) => e.moveCamera(p) });
+      latest.current.onReady?.({
+        moveCamera: (p) => e.moveCamera(p),
+        fitPoints: (points, maxZoom) => e.fitPoints(points, maxZoom),
+        zoomIn: () => e.zoomIn(),
+        zoomOut: () => e.zoomOut(),
+        showUserLocation: (point) => e.showUserLocation(point),
+      });
     });
     return () => {
       cancelled = true;

@@ -29,6 +29,7 @@ export const palette = {
   bonusCream: '#F3D6B4',
   mint: '#5DD39E',
   coral: '#FF8A80',
+  azure: '#1E6FD9',
 } as const;
 
 export const colors = {
@@ -71,6 +72,7 @@ export const colors = {
   openNow: palette.mint,
   closedNow: palette.coral,
   favorite: palette.coral,
+  userLocation: palette.azure,
 } as const;
 
 export type ColorToken = keyof typeof colors;
