@@ -95,11 +95,13 @@ export function createLeafletEngine(container: HTMLElement, options: MapEngineOp
         animate: false,
       });
     },
+    // A step at once: an animated zoom still running would put its own target back over
+    // a camera move made meanwhile (a fit after switching the list).
     zoomIn() {
-      map.zoomIn(1);
+      map.zoomIn(1, { animate: false });
     },
     zoomOut() {
-      map.zoomOut(1);
+      map.zoomOut(1, { animate: false });
     },
     showUserLocation({ lat, lon }: GeoPoint) {
       userMark?.remove();
