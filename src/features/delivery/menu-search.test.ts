@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CategoryModel } from '@/features/catalogue/category-model';
+import { CategoryModel } from '@/domain/menu/category-model';
 import { searchMenu } from './menu-search';
 
 const product = (id: number, name: string, description = '') => ({

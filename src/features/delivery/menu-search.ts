@@ -1,5 +1,5 @@
-import type { CategoryModel } from '@/features/catalogue/category-model';
-import type { ProductModel } from '@/features/catalogue/product-model';
+import type { CategoryModel } from '@/domain/menu/category-model';
+import type { ProductModel } from '@/domain/menu/product-model';
 
 /** Lower case with "ё" read as "е", as guests type either. */
 export function foldForSearch(text: string): string {

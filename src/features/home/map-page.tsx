@@ -6,7 +6,7 @@ import zoomInIcon from '@/assets/svg/map-zoom-in.svg';
 import zoomOutIcon from '@/assets/svg/map-zoom-out.svg';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { locateOnce } from '@/platform/geolocation';
 import type { MapController } from '@/platform/map/map-types';
 import { MapView } from '@/platform/map/map-view';
@@ -45,16 +45,20 @@ export const MapPage = observer(function MapPage() {
     map.current?.fitPoints(_getPlacemarkObjects(), FIT_MAX_ZOOM);
   };
 
-  // Switching between restaurants and banquet venues shows the new set whole, wherever
-  // the camera was (a tapped placemark's close-up would show none of them). So does the
-  // first set that arrives after the map was opened on an empty one.
+  // A new set of placemarks shows whole when the list type switches (a tapped placemark's
+  // close-up would show none of the other set), when the first set arrives after the map
+  // opened on none, and when none of the new set is in sight; otherwise the camera stays.
   const listType = controller.listType;
-  const hasPlacemarks = placemarks.length > 0;
-  const fitted = useRef({ listType, hasPlacemarks });
+  const shownIds = placemarks.map((p) => p.id).join(',');
+  const fitted = useRef({ listType, shownIds });
   useEffect(() => {
     const before = fitted.current;
-    fitted.current = { listType, hasPlacemarks };
-    if (before.listType !== listType || (!before.hasPlacemarks && hasPlacemarks)) _getCenter();
+    if (before.listType === listType && before.shownIds === shownIds) return;
+    fitted.current = { listType, shownIds };
+    const c = map.current;
+    if (!c) return;
+    const now = _getPlacemarkObjects();
+    if (before.listType !== listType || before.shownIds === '' || !c.showsAny(now)) _getCenter();
   });
 
   const _toggleItem = (id: string) => {

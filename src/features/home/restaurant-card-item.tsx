@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { displayUrl } from '@/features/catalogue/image-model';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { displayUrl } from '@/domain/restaurants/image-model';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { FavoriteButton } from '@/features/favorites';
 import { OpenStatusLabel } from '@/ui/open-status-label';
 import { RestaurantCard } from '@/ui/restaurant-card';

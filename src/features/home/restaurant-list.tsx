@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { RestaurantCardItem, type CardLook } from './restaurant-card-item';
 import styles from './home-screen.module.css';
 

@@ -113,6 +113,10 @@ export function createLeafletEngine(container: HTMLElement, options: MapEngineOp
       }).addTo(map);
       map.setView([lat, lon], Math.max(map.getZoom(), 14), { animate: false });
     },
+    showsAny(points) {
+      const bounds = map.getBounds();
+      return points.some((p) => bounds.contains([p.lat, p.lon]));
+    },
     destroy() {
       map.remove();
     },

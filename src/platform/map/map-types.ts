@@ -30,6 +30,8 @@ export interface MapController {
   zoomOut(): void;
   /** Marks where the guest is and brings it into view. */
   showUserLocation(point: GeoPoint): void;
+  /** Whether at least one of the points lies inside the part of the map on screen. */
+  showsAny(points: readonly Pick<Placemark, 'lat' | 'lon'>[]): boolean;
 }
 
 /** The engine behind the map view; one per mounted map. */

@@ -44,6 +44,7 @@ export function MapView({ placemarks, onReady, onTap, className }: MapViewProps)
         zoomIn: () => e.zoomIn(),
         zoomOut: () => e.zoomOut(),
         showUserLocation: (point) => e.showUserLocation(point),
+        showsAny: (points) => e.showsAny(points),
       });
     });
     return () => {

@@ -2,8 +2,8 @@ import { guarded } from '@/core/errors';
 import { THttpHelper } from '@/core/http/t-http-helper';
 import { TSimplifiedUri, type QueryDescription } from '@/core/http/t-simplified-uri';
 import { envelopeList, readEach } from '@/core/json/json-reader';
-import { RestaurantModel } from './restaurant-model';
-import { WORKING_HOURS } from './restaurant-queries';
+import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
+import { WORKING_HOURS } from '@/domain/restaurants/restaurant-queries';
 
 const PATH = '/api/v1/restaurants';
 
