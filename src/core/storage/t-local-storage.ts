@@ -11,6 +11,8 @@ export const StorageKeys = {
   userUID: 'userUID',
   cartItems: 'cartItems',
   cartRestaurantId: 'cartRestaurantId',
+  /** What the guest typed at checkout, kept until the order is placed or the cart changes restaurant. */
+  checkoutDraft: 'checkoutDraft',
   /** Slugs of the guest's favourite restaurants, in the order chosen. */
   favorites: 'favorites',
   /** The reservations this device sent successfully. */

@@ -19,11 +19,10 @@ export class DeliveryRepository {
       const query: QueryDescription = {
         sort: ['sort:desc'],
         filters: { delivery: { $eq: true } },
-        // The search sheet matches title, description and subscription and shows the
-        // restaurant's background, so the list asks for those too.
-        fields: ['kitchenTitle', 'address', 'slug', 'title', 'description', 'subscription'],
+        // The cards show the name too, and the search matches what the cards show.
+        fields: ['kitchenTitle', 'address', 'slug', 'title'],
         // The working hours come last, for whether each restaurant is open now.
-        populate: ['logo', 'deliveryBackground', 'background', ...WORKING_HOURS],
+        populate: ['logo', 'deliveryBackground', ...WORKING_HOURS],
       };
       const envelope = await THttpHelper.get(TSimplifiedUri.uri(PATH, query));
       return readEach(envelopeList(envelope), RestaurantModel.fromJson);
