@@ -11,6 +11,8 @@ export const StorageKeys = {
   userUID: 'userUID',
   cartItems: 'cartItems',
   cartRestaurantId: 'cartRestaurantId',
+  /** What the app remembers of the orders it placed from this device. */
+  placedOrders: 'placedOrders',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -3,13 +3,22 @@ import type { JsonObject } from '@/core/json/json-reader';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { AuthController } from '@/features/auth/auth-controller';
 import { CartController } from '@/features/cart/cart-controller';
+import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { RestaurantByIdRepository } from '@/features/catalogue/restaurant-by-id-repository';
+import { KeptOrderModel } from '@/features/my-orders/kept-order-model';
+import { KeptOrders } from '@/features/my-orders/kept-orders';
 import { reportFailure } from '@/ui/load-failure';
 import { TLoaders } from '@/ui/t-loaders';
 import { CartPriceInfoModel } from './cart-price-info-model';
 import { OrderMessages, OrderRepository } from './order-repository';
+import { ORDER_NOW, orderTimeSlots, type OrderTimeSlot } from './order-time';
 
 export type ShippingMethod = 'courier' | 'pickup';
 export type BonusType = 'earn' | 'spend';
+
+export const CUTLERY_MIN = 0;
+export const CUTLERY_MAX = 10;
+export const ORDER_TIME_GONE = 'Это время уже недоступно, выберите другое';
 
 /** What `createOrder` answers when the order was not placed. */
 export const ORDER_FAILED = 'false';
@@ -37,10 +46,20 @@ export class OrderController implements Lifecycle {
   addressError: string | null = null;
   /** The server cart holds every line of the local cart. */
   serverCartReady = false;
+  /** "now", or the local "HH:mm" the guest chose on the wheel. */
+  orderTime = ORDER_NOW;
+  /** Shown under the time choice when the chosen time has passed meanwhile. */
+  orderTimeError: string | null = null;
+  cutleryPersons = 1;
+  /** The cart's restaurant: its name and today's working hours for the time wheel. */
+  restaurant: RestaurantModel | null = null;
+  restaurantLoaded = false;
 
   private readonly repository: OrderRepository;
   private readonly auth: AuthController;
   private readonly cart: CartController;
+  private readonly restaurants: RestaurantByIdRepository;
+  private readonly kept: KeptOrders;
   /** Number of the latest price request: only its answer may set the prices. */
   private priceRequest = 0;
 
@@ -48,16 +67,30 @@ export class OrderController implements Lifecycle {
     this.repository = registry.put(OrderRepository);
     this.auth = registry.put(AuthController);
     this.cart = registry.put(CartController);
+    this.restaurants = registry.put(RestaurantByIdRepository);
+    this.kept = registry.put(KeptOrders);
     makeAutoObservable<
       OrderController,
-      'repository' | 'auth' | 'cart' | 'priceRequest' | 'requestPrices'
+      | 'repository'
+      | 'auth'
+      | 'cart'
+      | 'restaurants'
+      | 'kept'
+      | 'priceRequest'
+      | 'requestPrices'
+      | 'keepPlacedOrder'
     >(
       this,
       {
         cartPriceInfo: observableRef,
+        restaurant: observableRef,
         repository: false,
         auth: false,
         cart: false,
+        restaurants: false,
+        kept: false,
+        loadRestaurant: false,
+        keepPlacedOrder: false,
         priceRequest: false,
         requestPrices: false,
         getCartPriceInfo: false,
@@ -80,6 +113,35 @@ export class OrderController implements Lifecycle {
   setShippingMethod(method: ShippingMethod): void {
     this.shippingMethod = method;
     if (method === 'pickup') this.addressError = null;
+  }
+
+  /** The times the wheel offers now for the chosen way of getting the order. */
+  orderTimeSlots(now: Date = new Date()): OrderTimeSlot[] {
+    return orderTimeSlots(this.restaurant?.workingHours ?? null, now, this.shippingMethod);
+  }
+
+  setOrderTime(time: string): void {
+    this.orderTime = time;
+    this.orderTimeError = null;
+  }
+
+  setCutleryPersons(count: number): void {
+    this.cutleryPersons = Math.min(CUTLERY_MAX, Math.max(CUTLERY_MIN, Math.round(count)));
+  }
+
+  /** The cart's restaurant, for its hours; without it no time can be offered, nothing else fails. */
+  async loadRestaurant(): Promise<void> {
+    const id = this.cart.cartRestaurantId;
+    try {
+      if (id > 0) {
+        const restaurant = await this.restaurants.getRestaurant(id);
+        runInAction(() => (this.restaurant = restaurant));
+      }
+    } catch {
+      // The time choice says no time is available; the order itself goes on as usual.
+    } finally {
+      runInAction(() => (this.restaurantLoaded = true));
+    }
   }
 
   setBonusType(type: BonusType): void {
@@ -183,9 +245,9 @@ export class OrderController implements Lifecycle {
       productsCount: info?.productsCount ?? 0,
       totalPrice: info?.totalPrice ?? 0,
       shippingMethod: this.shippingMethod,
-      orderTime: 'now',
+      orderTime: this.orderTime,
       locale: 'ru',
-      cutleryPersons: 1,
+      cutleryPersons: this.cutleryPersons,
       comment: this.commentText,
       usedBonusAmount: info?.usedBonusAmount ?? 0,
       restaurant: this.cart.cartRestaurantId,
@@ -196,13 +258,25 @@ export class OrderController implements Lifecycle {
   }
 
   /** A delivery needs somewhere to go: the server refuses one without an address. */
-  validate(): boolean {
+  validate(now: Date = new Date()): boolean {
+    let valid = true;
     if (this.shippingMethod === 'courier' && this.addressText.trim() === '') {
       this.addressError = 'Укажите адрес доставки';
-      return false;
+      valid = false;
+    } else {
+      this.addressError = null;
     }
-    this.addressError = null;
-    return true;
+    // A time chosen a while ago may have come too close, or the way of getting it changed.
+    if (
+      this.orderTime !== ORDER_NOW &&
+      !this.orderTimeSlots(now).some((slot) => slot.label === this.orderTime)
+    ) {
+      this.orderTimeError = ORDER_TIME_GONE;
+      valid = false;
+    } else {
+      this.orderTimeError = null;
+    }
+    return valid;
   }
 
   /** Places the order; the confirmation address, or "false" when it failed (the notice shown). */
@@ -214,11 +288,12 @@ export class OrderController implements Lifecycle {
     });
     try {
       const body = { ...this.orderBody(), cartUuid: uuid };
-      const url = await this.repository.createOrder(body);
+      const placed = await this.repository.placeOrder(body);
+      this.keepPlacedOrder(placed.orderId, placed.confirmationUrl);
       runInAction(() => {
         this.isLoading = false;
       });
-      return url;
+      return placed.confirmationUrl;
     } catch (e) {
       reportFailure(e, { fallback: OrderMessages.create });
       runInAction(() => {
@@ -259,6 +334,26 @@ export class OrderController implements Lifecycle {
       if (!ready) return ORDER_FAILED;
     }
     return this.createOrder(this.cartUuid);
+  }
+
+  /** The device remembers the order's payment page and lines, to pay later and to repeat it. */
+  private keepPlacedOrder(orderId: number | null, confirmationUrl: string): void {
+    if (orderId === null) return;
+    this.kept.remember(
+      KeptOrderModel.create({
+        orderId,
+        userId: this.auth.user?.id ?? null,
+        restaurantId: this.cart.cartRestaurantId,
+        restaurantTitle: this.restaurant?.title ?? '',
+        restaurantSlug: this.restaurant?.slug ?? '',
+        confirmationUrl,
+        lines: this.cart.cartItems.map((line) => ({
+          productId: line.id,
+          name: line.name,
+          quantity: line.quantity,
+        })),
+      }),
+    );
   }
 
   /** After a placed order nothing more is priced. */

@@ -7,13 +7,18 @@ import {
   type QueryDescription,
   type QueryScalar,
 } from '@/core/http/t-simplified-uri';
-import { asObject } from '@/core/json/json-reader';
+import { asObject, isJsonObject } from '@/core/json/json-reader';
 import { CartPriceInfoModel } from './cart-price-info-model';
 
 export const OrderMessages = {
   priceInfo: 'Не удалось получить информацию о корзине. Повторите позже',
   create: 'Не удалось создать заказ. Повторите позже',
 } as const;
+
+export interface PlacedOrder {
+  confirmationUrl: string;
+  orderId: number | null;
+}
 
 export interface PriceParams {
   shippingMethod: string;
@@ -43,11 +48,21 @@ export class OrderRepository {
   }
 
   createOrder(body: JsonObject): Promise<string> {
+    return this.placeOrder(body).then((placed) => placed.confirmationUrl);
+  }
+
+  /** Places the order: its confirmation address, and its number when the answer names it. */
+  placeOrder(body: JsonObject): Promise<PlacedOrder> {
     return guarded(OrderMessages.create, async () => {
       const envelope = await THttpHelper.post('/api/v1/orders', body);
       const url = asObject(envelope.confirmation, 'confirmation').confirmationUrl;
       if (typeof url !== 'string' || url === '') throw new Error('No confirmation address');
-      return url;
+      const data = isJsonObject(envelope.data) ? envelope.data : null;
+      const id = data?.id;
+      return {
+        confirmationUrl: url,
+        orderId: typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null,
+      };
     });
   }
 }

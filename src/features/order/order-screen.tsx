@@ -22,6 +22,7 @@ import {
   type ShippingMethod,
 } from './order-controller';
 import { summaryRows } from './order-summary';
+import { CutleryRow, OrderTimeChoice } from './order-time-choice';
 import styles from './order.module.css';
 import { themeColor } from '@/ui/theme/tokens';
 import { bottomActionArea } from '@/ui/notice-clearance';
@@ -45,6 +46,8 @@ export const OrderScreen = observer(function OrderScreen() {
   useEffect(() => {
     if (started.done) return;
     started.done = true;
+    // The restaurant's hours for the time wheel come alongside the server cart.
+    void order.loadRestaurant();
     const _onInit = async () => {
       // A failed step has shown its notice; the screen then stays without prices.
       if (await order.prepareServerCart()) await order.getCartPriceInfo();
@@ -129,6 +132,8 @@ export const OrderScreen = observer(function OrderScreen() {
             </label>
           ))}
         </div>
+        <OrderTimeChoice order={order} />
+        <CutleryRow order={order} />
         {order.shippingMethod === 'courier' && (
           <TextField
             label="Адрес доставки"
