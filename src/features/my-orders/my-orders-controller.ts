@@ -14,7 +14,7 @@ import { StatusPoll, type PollEnvironment } from './status-poll';
 
 export interface MyOrdersControllerDeps {
   /** Opens the cart after a repeated order (the screen's navigator). */
-  openCart?: () => void;
+  openCart?: () => void | Promise<void>;
   /** The cart a repeated order goes into (made with its other-restaurant question). */
   cart?: () => CartController;
   pollEnvironment?: PollEnvironment;
@@ -56,14 +56,7 @@ export class MyOrdersController implements Lifecycle {
     });
     makeAutoObservable<
       MyOrdersController,
-      | 'repository'
-      | 'auth'
-      | 'kept'
-      | 'restaurants'
-      | 'deps'
-      | 'poll'
-      | 'watchers'
-      | 'generation'
+      'repository' | 'auth' | 'kept' | 'restaurants' | 'deps' | 'poll' | 'watchers' | 'generation'
     >(
       this,
       {

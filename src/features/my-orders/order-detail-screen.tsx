@@ -7,12 +7,7 @@ import { ScreenFrame } from '@/ui/screen-frame';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import type { MyOrderModel } from './my-order-model';
 import { OrderActions } from './order-actions';
-import {
-  formatOrderDateTime,
-  orderSumRows,
-  orderTimeLabel,
-  statusLabel,
-} from './order-format';
+import { formatOrderDateTime, orderSumRows, orderTimeLabel, statusLabel } from './order-format';
 import { useMyOrdersController } from './use-my-orders-controller';
 import styles from './order-detail.module.css';
 

@@ -68,9 +68,11 @@ export function orderSumRows(order: {
   const rows: OrderSumRow[] = [];
   if (order.discountTotalPrice !== null) {
     rows.push({ label: 'Сумма заказа:', amount: money(order.discountTotalPrice + promo) });
-    if (promo !== 0) rows.push({ label: 'Сумма со скидкой', amount: money(order.discountTotalPrice) });
+    if (promo !== 0)
+      rows.push({ label: 'Сумма со скидкой', amount: money(order.discountTotalPrice) });
   }
-  if (order.shippingCost) rows.push({ label: 'Доставка', amount: `+ ${money(order.shippingCost)}` });
+  if (order.shippingCost)
+    rows.push({ label: 'Доставка', amount: `+ ${money(order.shippingCost)}` });
   if (promo !== 0) rows.push({ label: 'Промокод', amount: `- ${money(promo)}` });
   if (order.usedBonusAmount) {
     rows.push({ label: 'Бонусы', amount: `- ${money(order.usedBonusAmount)}` });

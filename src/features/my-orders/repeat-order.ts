@@ -10,7 +10,16 @@ export const MISSING_PRODUCTS = 'Некоторых блюд больше нет
 export interface RepeatDeps {
   restaurants: RestaurantByIdRepository;
   cart: CartController;
-  openCart: () => void;
+  /** Opens the cart; settles once it can be drawn. */
+  openCart: () => void | Promise<void>;
+}
+
+/** After the next frame has been drawn (at once where nothing is drawn). */
+function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
 }
 
 /** What of a kept order today's menu still has, and the names of what it has not. */
@@ -48,8 +57,14 @@ export async function repeatOrder(order: KeptOrderModel, deps: RepeatDeps): Prom
   };
   // Nothing left to put in: the cart stays as it is.
   if (entries.length === 0) return sayMissing();
-  deps.cart.putProducts(order.restaurantId, entries, () => {
-    deps.openCart();
-    sayMissing();
-  });
+  deps.cart.putProducts(order.restaurantId, entries, () =>
+    // After the other-restaurant question has closed itself, which it does right after "Да".
+    queueMicrotask(() => {
+      // The notice waits for the cart, so that it floats clear of the cart's own button.
+      void Promise.resolve(deps.openCart())
+        .catch(() => undefined)
+        .then(afterPaint)
+        .then(sayMissing);
+    }),
+  );
 }

@@ -2,7 +2,7 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { registry } from '@/core/registry/registry';
 import { useController } from '@/core/registry/use-controller';
 import { CartController } from '@/features/cart/cart-controller';
-import { openCartScreen } from '@/features/cart/open-cart-screen';
+import { openCartScreen, preloadCartScreen } from '@/features/cart/open-cart-screen';
 import { openCartSwitchSheet } from '@/features/cart/cart-switch-sheet';
 import { MyOrdersController } from './my-orders-controller';
 
@@ -13,7 +13,10 @@ export function useMyOrdersController(): MyOrdersController {
     MyOrdersController,
     () =>
       new MyOrdersController({
-        openCart: () => openCartScreen(nav),
+        openCart: () => {
+          openCartScreen(nav);
+          return preloadCartScreen();
+        },
         cart: () =>
           registry.put(
             CartController,
