@@ -2,13 +2,13 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { AuthController } from '@/features/auth/auth-controller';
 import { CartController } from '@/features/cart/cart-controller';
-import { RestaurantByIdRepository } from '@/features/catalogue/restaurant-by-id-repository';
+import { RestaurantByIdRepository } from '@/domain/restaurants/restaurant-by-id-repository';
 import { launchUrl } from '@/platform/url-launcher';
 import { runLoad } from '@/ui/load-failure';
-import type { KeptOrderModel } from './kept-order-model';
-import { KeptOrders } from './kept-orders';
-import type { MyOrderModel } from './my-order-model';
-import { MyOrdersRepository } from './my-orders-repository';
+import type { KeptOrderModel } from '@/domain/orders/kept-order-model';
+import { KeptOrders } from '@/domain/orders/kept-orders';
+import type { MyOrderModel } from '@/domain/orders/my-order-model';
+import { MyOrdersRepository } from '@/domain/orders/my-orders-repository';
 import { repeatOrder } from './repeat-order';
 import { StatusPoll, type PollEnvironment } from './status-poll';
 
@@ -90,25 +90,17 @@ export class MyOrdersController implements Lifecycle {
       });
       return;
     }
-    await runLoad(
-      async () => {
-        try {
-          const orders = await this.repository.getMyOrders(user.id);
-          if (current()) this.settle(orders);
-        } catch (e) {
-          // A later showing has asked again: this answer no longer matters.
-          if (current()) throw e;
-        } finally {
-          if (current()) runInAction(() => (this.loaded = true));
-        }
+    const orders = await runLoad(() => this.repository.getMyOrders(user.id), {
+      loading: (on) => {
+        if (current()) this.isLoading = on;
       },
-      {
-        loading: (on) => {
-          if (current()) this.isLoading = on;
-        },
-      },
-    );
-    if (current() && this.watchers > 0) this.poll.start();
+      // A later showing has asked again: this answer no longer matters.
+      silent: () => !current(),
+    });
+    if (!current()) return;
+    if (orders) this.settle(orders);
+    runInAction(() => (this.loaded = true));
+    if (this.watchers > 0) this.poll.start();
   }
 
   /** Reads the list again in place, for the status to move on: no placeholder, no notice. */
@@ -116,12 +108,9 @@ export class MyOrdersController implements Lifecycle {
     const user = this.auth.user;
     if (!user) return;
     const generation = ++this.generation;
-    try {
-      const orders = await this.repository.getMyOrders(user.id);
-      if (generation === this.generation) this.settle(orders);
-    } catch {
-      // The list keeps what it shows; the next read may get through.
-    }
+    // A failed read leaves the list as it is; the next one may get through.
+    const orders = await runLoad(() => this.repository.getMyOrders(user.id), { silent: true });
+    if (orders && generation === this.generation) this.settle(orders);
   }
 
   private settle(orders: MyOrderModel[]): void {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
-import type { MyOrderModel } from './my-order-model';
+import type { MyOrderModel } from '@/domain/orders/my-order-model';
 import type { MyOrdersController } from './my-orders-controller';
 import styles from './orders.module.css';
 

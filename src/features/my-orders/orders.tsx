@@ -3,7 +3,7 @@ import { Fragment, useEffect, useRef } from 'react';
 import orderPicture from '@/assets/images/orders/order-example.jpg';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { TListShimmer } from '@/ui/t-list-shimmer';
-import type { MyOrderModel } from './my-order-model';
+import type { MyOrderModel } from '@/domain/orders/my-order-model';
 import type { MyOrdersController } from './my-orders-controller';
 import { OrderActions } from './order-actions';
 import { openOrderDetail } from './open-order-detail';

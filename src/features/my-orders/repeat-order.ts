@@ -1,9 +1,9 @@
 import type { CartController } from '@/features/cart/cart-controller';
-import type { RestaurantByIdRepository } from '@/features/catalogue/restaurant-by-id-repository';
-import type { ProductModel } from '@/features/catalogue/product-model';
+import type { RestaurantByIdRepository } from '@/domain/restaurants/restaurant-by-id-repository';
+import type { ProductModel } from '@/domain/menu/product-model';
 import { reportFailure } from '@/ui/load-failure';
 import { TLoaders } from '@/ui/t-loaders';
-import type { KeptOrderModel } from './kept-order-model';
+import type { KeptOrderModel } from '@/domain/orders/kept-order-model';
 
 export const MISSING_PRODUCTS = 'Некоторых блюд больше нет в меню';
 

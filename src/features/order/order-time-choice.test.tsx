@@ -4,7 +4,7 @@ import { registry } from '@/core/registry/registry';
 import { RouteContext } from '@/core/registry/route-context';
 import { AuthController } from '@/features/auth/auth-controller';
 import { CartController } from '@/features/cart/cart-controller';
-import { ProductModel } from '@/features/catalogue/product-model';
+import { ProductModel } from '@/domain/menu/product-model';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { OrderController } from './order-controller';
 import { CutleryRow, NO_TIME_LEFT, OrderTimeChoice } from './order-time-choice';

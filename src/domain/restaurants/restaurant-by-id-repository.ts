@@ -2,7 +2,7 @@ import { guarded } from '@/core/errors';
 import { THttpHelper } from '@/core/http/t-http-helper';
 import { TSimplifiedUri, type QueryDescription } from '@/core/http/t-simplified-uri';
 import { envelopeList } from '@/core/json/json-reader';
-import { DeliveryMessages } from './delivery-repository';
+import { DeliveryMessages } from '@/domain/menu/delivery-repository';
 import { RestaurantModel } from './restaurant-model';
 
 const PATH = '/api/v1/restaurants';

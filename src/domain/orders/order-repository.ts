@@ -54,7 +54,7 @@ export class OrderRepository {
   /** Places the order: its confirmation address, and its number when the answer names it. */
   placeOrder(body: JsonObject): Promise<PlacedOrder> {
     return guarded(OrderMessages.create, async () => {
-      const envelope = await THttpHelper.post('/api/v1/orders', body);
+      const envelope = await THttpHelper.post('/api/v1/orders', body, { kind: 'order' });
       const url = asObject(envelope.confirmation, 'confirmation').confirmationUrl;
       if (typeof url !== 'string' || url === '') throw new Error('No confirmation address');
       const data = isJsonObject(envelope.data) ? envelope.data : null;
