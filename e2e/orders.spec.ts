@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { signInByApi, uniquePhone, useStoredToken } from './helpers';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -113,6 +114,7 @@ test.describe('orders', () => {
     await openOrders(page);
     const row = orderRow(page, id);
     await expect(row).toContainText('Создан');
+    await expectAccessible(page);
     const payment = page.waitForEvent('popup');
     await row.getByRole('button', { name: 'Оплатить' }).click();
     const payPage = await payment;
@@ -141,6 +143,7 @@ test.describe('orders', () => {
     await expect(detail.getByText('Сумма заказа:')).toBeVisible();
     await expect(sums.last()).toHaveText('900 ₽');
     await expect(detail.getByRole('button', { name: 'Оплатить' })).toHaveCount(0);
+    await expectAccessible(page);
 
     // Again: the same products in the cart.
     await detail.getByRole('button', { name: 'Повторить' }).click();

@@ -36,8 +36,8 @@ export class MyOrdersController implements Lifecycle {
   private readonly restaurants: RestaurantByIdRepository;
   private readonly deps: MyOrdersControllerDeps;
   private readonly poll: StatusPoll;
-  /** Screens showing the orders now; the poll runs while there is one. */
-  private watchers = 0;
+  /** Screens showing the orders, each saying whether it is on screen; the poll runs while one is. */
+  private readonly watchers = new Set<() => boolean>();
   /** Only the latest fetch may fill the list: an earlier, slower answer is dropped. */
   private generation = 0;
 
@@ -51,6 +51,7 @@ export class MyOrdersController implements Lifecycle {
       read: () => this.refresh(),
       needed: () => this.orders.some((o) => !o.isSettled),
       busy: () => this.isLoading,
+      onScreen: () => [...this.watchers].some((shown) => shown()),
       env: deps.pollEnvironment,
       intervalMs: deps.pollIntervalMs,
     });
@@ -100,7 +101,7 @@ export class MyOrdersController implements Lifecycle {
     if (!current()) return;
     if (orders) this.settle(orders);
     runInAction(() => (this.loaded = true));
-    if (this.watchers > 0) this.poll.start();
+    if (this.watchers.size > 0) this.poll.start();
   }
 
   /** Reads the list again in place, for the status to move on: no placeholder, no notice. */
@@ -121,16 +122,17 @@ export class MyOrdersController implements Lifecycle {
     }
   }
 
-  /** A screen shows the orders: the poll runs while any does; call the result when it goes. */
-  watch(): () => void {
-    this.watchers++;
+  /**
+   * A screen shows the orders (`onScreen` says whether it is the one on top): the poll runs
+   * while any does. Call the result when the screen goes.
+   */
+  watch(onScreen: () => boolean = () => true): () => void {
+    const watcher = () => onScreen();
+    this.watchers.add(watcher);
     if (this.loaded && !this.isLoading) this.poll.start();
-    let done = false;
     return () => {
-      if (done) return;
-      done = true;
-      this.watchers--;
-      if (this.watchers === 0) this.poll.stop();
+      this.watchers.delete(watcher);
+      if (this.watchers.size === 0) this.poll.stop();
     };
   }
 

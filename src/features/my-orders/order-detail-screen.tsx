@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
+import { RouteContext } from '@/core/registry/route-context';
 import { registry } from '@/core/registry/registry';
 import { RestaurantByIdRepository } from '@/domain/restaurants/restaurant-by-id-repository';
 import { ScreenFrame } from '@/ui/screen-frame';
@@ -39,7 +40,12 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({ id }: { i
     // Opened from the list the order is at hand; opened by its address it is read first.
     if (!controller.order(id) && !controller.isLoading) void controller.fetchMyOrders();
   }, [controller, id]);
-  useEffect(() => controller.watch(), [controller]);
+  // While it is on screen the statuses move on by themselves.
+  const routeId = useContext(RouteContext);
+  useEffect(
+    () => controller.watch(() => routeId === null || nav.isTop(routeId)),
+    [controller, nav, routeId],
+  );
 
   const order = controller.order(id);
   return (

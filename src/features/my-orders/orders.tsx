@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment, useContext, useEffect, useRef } from 'react';
 import orderPicture from '@/assets/images/orders/order-example.jpg';
 import { useNavigator } from '@/core/navigation/use-navigator';
+import { RouteContext } from '@/core/registry/route-context';
 import { TListShimmer } from '@/ui/t-list-shimmer';
 import type { MyOrderModel } from '@/domain/orders/my-order-model';
 import type { MyOrdersController } from './my-orders-controller';
@@ -14,14 +15,19 @@ import styles from './orders.module.css';
 /** The profile's "Заказы" tab: fetched anew each time it is shown. */
 export const Orders = observer(function Orders() {
   const controller = useMyOrdersController();
+  const nav = useNavigator();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void controller.fetchMyOrders();
   }, [controller]);
-  // While the tab is on screen the statuses move on by themselves.
-  useEffect(() => controller.watch(), [controller]);
+  // While it is on screen the statuses move on by themselves.
+  const routeId = useContext(RouteContext);
+  useEffect(
+    () => controller.watch(() => routeId === null || nav.isTop(routeId)),
+    [controller, nav, routeId],
+  );
 
   if (controller.isLoading) {
     return (

@@ -50,7 +50,9 @@ class FakeEnvironment implements PollEnvironment {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(options: { needed?: () => boolean; busy?: () => boolean } = {}) {
+function setup(
+  options: { needed?: () => boolean; busy?: () => boolean; onScreen?: () => boolean } = {},
+) {
   const env = new FakeEnvironment();
   const reads: number[] = [];
   let release: (() => void) | null = null;
@@ -60,6 +62,7 @@ function setup(options: { needed?: () => boolean; busy?: () => boolean } = {}) {
     intervalMs: 30_000,
     needed: options.needed ?? (() => true),
     busy: options.busy,
+    onScreen: options.onScreen,
     read: () => {
       reads.push(env.now);
       if (!hold) return Promise.resolve();
@@ -158,6 +161,17 @@ describe('StatusPoll', () => {
     expect(reads).toEqual([]);
     await env.advance(20_000);
     expect(reads).toEqual([30_000]);
+  });
+
+  it('reads nothing while another page covers the orders', async () => {
+    let shown = false;
+    const { env, poll, reads } = setup({ onScreen: () => shown });
+    poll.start();
+    await env.advance(60_000);
+    expect(reads).toEqual([]);
+    shown = true;
+    await env.advance(30_000);
+    expect(reads).toEqual([90_000]);
   });
 
   it('a failed read does not end the poll', async () => {

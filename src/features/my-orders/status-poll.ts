@@ -28,6 +28,8 @@ export interface StatusPollOptions {
   needed: () => boolean;
   /** A read started elsewhere (the page's own load) is in flight. */
   busy?: () => boolean;
+  /** The orders are on screen (not covered by another page or a sheet). */
+  onScreen?: () => boolean;
   intervalMs?: number;
   env?: PollEnvironment;
 }
@@ -92,6 +94,8 @@ export class StatusPoll {
     }
     // Another read is on its way: its answer is as fresh; count the interval from now.
     if (this.inFlight || this.options.busy?.()) return this.schedule();
+    // Covered by another page: nobody sees the status move on.
+    if (this.options.onScreen && !this.options.onScreen()) return this.schedule();
     void this.run();
   }
 
