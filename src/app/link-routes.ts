@@ -16,6 +16,7 @@ import {
   loyaltyTermsRoute,
 } from '@/features/loyalty/loyalty-routes';
 import { orderDetailRoute } from '@/features/my-orders/open-order-detail';
+import { CHECKOUT_PATH, checkoutRoute } from '@/features/order/open-order-screen';
 import { settingsPageRoute } from '@/features/settings/open-settings-page';
 import {
   SETTINGS_MENU,
@@ -55,6 +56,12 @@ export function registerLinkRoutes(): void {
     return { tab: 2, page: () => deliveryMenuRoute(navigator, slug!, Number(id)) };
   });
   registerLink('/cart', () => ({ tab: 2, page: () => cartRoute(navigator) }));
+  // Checkout sits over the cart it came from; it sends the guest back there when it cannot run.
+  registerLink(CHECKOUT_PATH, () => ({
+    tab: 2,
+    under: () => cartRoute(navigator),
+    page: () => checkoutRoute(navigator),
+  }));
   registerLink('/events/:id', ({ id }) => {
     soon(preloadEventDetail);
     return {

@@ -13,6 +13,8 @@ export const StorageKeys = {
   cartRestaurantId: 'cartRestaurantId',
   /** What the app remembers of the orders it placed from this device. */
   placedOrders: 'placedOrders',
+  /** What the guest typed at checkout, kept until the order is placed or the cart changes restaurant. */
+  checkoutDraft: 'checkoutDraft',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

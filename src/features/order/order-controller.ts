@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { JsonObject } from '@/core/json/json-reader';
 import { registry, type Lifecycle } from '@/core/registry/registry';
+import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { AuthController } from '@/features/auth/auth-controller';
 import { CartController } from '@/features/cart/cart-controller';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
@@ -26,6 +27,39 @@ export const ORDER_FAILED = 'false';
 export function maskedPhone(phone: string): string {
   const m = /^\+?7(\d{3})(\d{3})(\d{2})(\d{2})$/.exec(phone.replace(/[\s()-]/g, ''));
   return m ? `+7 (${m[1]}) ${m[2]}-${m[3]}-${m[4]}` : phone;
+}
+
+/** What the guest typed at checkout, kept on the device for the cart of one restaurant. */
+interface CheckoutDraft {
+  restaurantId: number;
+  shippingMethod: ShippingMethod;
+  address: string;
+  comment: string;
+  /** Absent in drafts kept before the time and the cutlery could be chosen. */
+  orderTime?: string;
+  cutleryPersons?: number;
+}
+
+function readDraft(restaurantId: number): CheckoutDraft | null {
+  if (restaurantId === 0) return null;
+  const raw = TLocalStorage.get().readData(StorageKeys.checkoutDraft);
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  const { restaurantId: id, shippingMethod, address, comment, orderTime, cutleryPersons } = raw;
+  if (id !== restaurantId) return null;
+  if (shippingMethod !== 'courier' && shippingMethod !== 'pickup') return null;
+  if (typeof address !== 'string' || typeof comment !== 'string') return null;
+  const draft: CheckoutDraft = { restaurantId, shippingMethod, address, comment };
+  // The time is checked again against the clock when the order is sent.
+  if (typeof orderTime === 'string' && (orderTime === ORDER_NOW || /^\d{2}:\d{2}$/.test(orderTime)))
+    draft.orderTime = orderTime;
+  if (
+    typeof cutleryPersons === 'number' &&
+    Number.isInteger(cutleryPersons) &&
+    cutleryPersons >= CUTLERY_MIN &&
+    cutleryPersons <= CUTLERY_MAX
+  )
+    draft.cutleryPersons = cutleryPersons;
+  return draft;
 }
 
 /** Checkout: the form, the server's last prices for the server cart, and placing the order. */
@@ -78,6 +112,7 @@ export class OrderController implements Lifecycle {
       | 'priceRequest'
       | 'requestPrices'
       | 'keepPlacedOrder'
+      | 'saveDraft'
     >(
       this,
       {
@@ -92,6 +127,7 @@ export class OrderController implements Lifecycle {
         keepPlacedOrder: false,
         priceRequest: false,
         requestPrices: false,
+        saveDraft: false,
         getCartPriceInfo: false,
         checkBonuses: false,
         checkPromocode: false,
@@ -103,15 +139,40 @@ export class OrderController implements Lifecycle {
       { autoBind: true },
     );
     this.setDefault();
+    // A reload or a return to checkout finds what was typed for this cart.
+    const draft = readDraft(this.cart.cartRestaurantId);
+    if (draft) {
+      this.shippingMethod = draft.shippingMethod;
+      this.addressText = draft.address;
+      this.commentText = draft.comment;
+      this.orderTime = draft.orderTime ?? ORDER_NOW;
+      this.cutleryPersons = draft.cutleryPersons ?? 1;
+    }
   }
 
   setDefault(): void {
     this.phoneText = this.auth.user ? maskedPhone(this.auth.user.phone) : '';
   }
 
+  /** Stores the typed choices; the cart drops them when it changes restaurant or empties after an order. */
+  private saveDraft(): void {
+    const restaurantId = this.cart.cartRestaurantId;
+    if (restaurantId === 0) return;
+    const draft: CheckoutDraft = {
+      restaurantId,
+      shippingMethod: this.shippingMethod,
+      address: this.addressText,
+      comment: this.commentText,
+      orderTime: this.orderTime,
+      cutleryPersons: this.cutleryPersons,
+    };
+    void TLocalStorage.get().saveData(StorageKeys.checkoutDraft, { ...draft });
+  }
+
   setShippingMethod(method: ShippingMethod): void {
     this.shippingMethod = method;
     if (method === 'pickup') this.addressError = null;
+    this.saveDraft();
   }
 
   /** The times the wheel offers now for the chosen way of getting the order. */
@@ -122,10 +183,12 @@ export class OrderController implements Lifecycle {
   setOrderTime(time: string): void {
     this.orderTime = time;
     this.orderTimeError = null;
+    this.saveDraft();
   }
 
   setCutleryPersons(count: number): void {
     this.cutleryPersons = Math.min(CUTLERY_MAX, Math.max(CUTLERY_MIN, Math.round(count)));
+    this.saveDraft();
   }
 
   /** The cart's restaurant, for its hours; without it no time can be offered, nothing else fails. */
@@ -150,11 +213,13 @@ export class OrderController implements Lifecycle {
 
   setCommentText(text: string): void {
     this.commentText = text;
+    this.saveDraft();
   }
 
   setAddressText(text: string): void {
     this.addressText = text;
     if (text.trim() !== '') this.addressError = null;
+    this.saveDraft();
   }
 
   setPromoText(text: string): void {
