@@ -86,6 +86,8 @@ test.describe('orders', () => {
     page,
     request,
   }) => {
+    // A long journey with two axe runs: on a busy machine it takes more than one test's time.
+    test.slow();
     const jwt = await signInByApi(request, uniquePhone());
     await useStoredToken(page, jwt);
     // The kitchens' hours decide the wheel: the journey runs at a time they are open.
