@@ -191,7 +191,7 @@ export class AuthController implements Lifecycle {
   /** Opens the session for a verified code; false when that failed (and was shown). */
   async auth(): Promise<boolean> {
     try {
-      const model = await this.repository.auth({ verificationUuid: this.signIn.verificationUuid });
+      const model = await this.repository.auth(this.signIn.verificationUuid);
       runInAction(() => {
         this.user = model.user;
         this.isAuthenticated = true;
@@ -220,7 +220,7 @@ export class AuthController implements Lifecycle {
   async updateProfile(): Promise<void> {
     try {
       if (!this.user) throw new AppError(AuthMessages.updateProfile);
-      await this.repository.updateProfile(this.user.toJson());
+      await this.repository.updateProfile(this.user);
       TLoaders.successSnackBar('Профиль успешно сохранен');
     } catch (e) {
       reportFailure(e);

@@ -1,5 +1,4 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { JsonObject } from '@/core/json/json-reader';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import {
   ReservationMessages,
@@ -8,42 +7,6 @@ import {
 import { RestaurantRepository } from '@/domain/restaurants/restaurant-repository';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { runLoad, runLoadOrThrow, type FailureOptions } from '@/ui/load-failure';
-import { compactPhone } from '@/util/phone-digits';
-import { TWorkHours } from '@/util/t-work-hours';
-
-/** "07.03.2025" → "2025-03-07 00:00:00.000" (local midnight, no zone). */
-export function reservationVisitDate(dateText: string): string {
-  const date = TWorkHours.parseVisitDate(dateText);
-  if (!date) throw new Error(`Unreadable visit date "${dateText}"`);
-  return TWorkHours.localDateTimeText(date);
-}
-
-/** The request body; the key order is the one the backend documents. */
-export function reservationBody(
-  restaurant: RestaurantModel,
-  texts: {
-    name: string;
-    phone: string;
-    date: string;
-    time: string;
-    people: string;
-    comment: string;
-  },
-): JsonObject {
-  return {
-    data: {
-      restaurant: restaurant.id,
-      restaurantName: restaurant.title,
-      restaurantAddress: restaurant.address,
-      name: texts.name,
-      phone: compactPhone(texts.phone),
-      visitDate: reservationVisitDate(texts.date),
-      visitTime: `${texts.time}:00`,
-      people: texts.people,
-      comment: texts.comment,
-    },
-  };
-}
 
 /**
  * The state shared by a screen and its reservation sheet: the record being booked and the
@@ -161,7 +124,7 @@ export abstract class ReservationFormController implements Lifecycle {
       async () => {
         const restaurant = this.restaurant;
         if (!restaurant) throw new Error(ReservationMessages.reservation);
-        const body = reservationBody(restaurant, {
+        await this.reservations.reservationTable(restaurant, {
           name: this.nameText,
           phone: this.phoneText,
           date: this.dateText,
@@ -169,7 +132,6 @@ export abstract class ReservationFormController implements Lifecycle {
           people: this.peopleText,
           comment: this.commentText,
         });
-        await this.reservations.reservationTable(body);
         this.clearForm();
         return true;
       },

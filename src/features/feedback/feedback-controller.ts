@@ -1,35 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { JsonObject } from '@/core/json/json-reader';
 import { withDeadline } from '@/core/deadline';
 import { registry } from '@/core/registry/registry';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { reportFailure } from '@/ui/load-failure';
-import { compactPhone } from '@/util/phone-digits';
 import { required, validatePhone } from '@/util/validators';
 import { FeedbackMessages, FeedbackRepository } from '@/domain/feedback/feedback-repository';
 import { FormKey } from './form-key';
-
-export interface FeedbackTexts {
-  phone: string;
-  name: string;
-  description: string;
-}
-
-/** The review as the backend takes it; the restaurant's three keys only when one was chosen. */
-export function feedbackBody(texts: FeedbackTexts, restaurant: RestaurantModel | null): JsonObject {
-  return {
-    data: {
-      phone: compactPhone(texts.phone),
-      name: texts.name,
-      ...(restaurant && {
-        restaurant: restaurant.id,
-        restaurantName: restaurant.title,
-        restaurantAddress: restaurant.address,
-      }),
-      description: texts.description,
-    },
-  };
-}
 
 export type FeedbackField = 'phone' | 'description';
 
@@ -98,11 +74,12 @@ export class FeedbackController {
     if (this.isLoading) return false;
     this.isLoading = true;
     try {
-      const body = feedbackBody(
-        { phone: this.phoneText, name: this.nameText, description: this.descriptionText },
-        this.restaurant,
-      );
-      await withDeadline(this.repository.sendFeedback(body), this.deadlineMs);
+      const texts = {
+        phone: this.phoneText,
+        name: this.nameText,
+        description: this.descriptionText,
+      };
+      await withDeadline(this.repository.sendFeedback(texts, this.restaurant), this.deadlineMs);
       runInAction(() => {
         this.clearForm();
         this.isLoading = false;
