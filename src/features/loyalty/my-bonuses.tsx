@@ -8,9 +8,8 @@ import qrIcon from '@/assets/svg/qr-code.svg';
 import { withDeadline } from '@/core/deadline';
 import { appScreens } from '@/core/navigation/app-routes-registry';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { registry } from '@/core/registry/registry';
 import { useController } from '@/core/registry/use-controller';
-import { AuthController } from '@/features/auth/auth-controller';
+import { authController } from '@/features/auth/auth-controller';
 import { DeliveryController } from '@/features/delivery/delivery-controller';
 import type { UserLoyaltyLevelModel } from '@/domain/loyalty/user-loyalty-levels-model';
 import type { UserLoyaltyModel } from '@/domain/loyalty/user-loyalty-model';
@@ -39,12 +38,12 @@ export const MyBonuses = observer(function MyBonuses({
   loadDeadlineMs?: number;
 }) {
   const nav = useNavigator();
-  const [auth] = useState(() => registry.put(AuthController, undefined, null));
+  const auth = authController();
   const delivery = useController(DeliveryController);
   const poll = useController(
     LoyaltyCardPoll,
     () =>
-      new LoyaltyCardPoll(auth, () => {
+      new LoyaltyCardPoll(auth.loyaltyLoader, () => {
         const tab = appScreens().selectedTab?.();
         return tab === undefined || tab === PROFILE_TAB;
       }),
@@ -57,7 +56,7 @@ export const MyBonuses = observer(function MyBonuses({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void withDeadline(auth.fetchLoyalty(), loadDeadlineMs)
+    void withDeadline(auth.loyaltyLoader.fetchAll(), loadDeadlineMs)
       .catch(() => undefined)
       .finally(() => setLoaded(true));
   }, [auth, loadDeadlineMs]);
@@ -68,7 +67,7 @@ export const MyBonuses = observer(function MyBonuses({
 
   // The delivery list only decides one button: a slow list never hides the card.
   if (!loaded) return <MyBonusesShimmer />;
-  const loyalty = auth.loyalty;
+  const loyalty = auth.loyaltyLoader.loyalty;
   const created = loyalty?.card.isCreated === true;
   return (
     <div className={styles.page}>
@@ -79,7 +78,11 @@ export const MyBonuses = observer(function MyBonuses({
         </div>
       )}
       {loyalty && created && (
-        <Progress loyalty={loyalty} nextLevel={auth.nextLevel} warning={auth.loyaltyWarning} />
+        <Progress
+          loyalty={loyalty}
+          nextLevel={auth.loyaltyLoader.nextLevel}
+          warning={auth.loyaltyLoader.loyaltyWarning}
+        />
       )}
       {loyalty && !created && (
         <p className={styles.waiting}>Ваша карта регистрируется, попробуйте зайти позже</p>

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { registry, type Lifecycle } from '@/core/registry/registry';
-import { AuthController } from '@/features/auth/auth-controller';
+import { authController, type AuthController } from '@/features/auth/auth-controller';
 import { CartController } from '@/features/cart/cart-controller';
 import { reportFailure } from '@/ui/load-failure';
 import { TLoaders } from '@/ui/t-loaders';
@@ -49,7 +49,7 @@ export class OrderController implements Lifecycle {
 
   constructor() {
     this.repository = registry.put(OrderRepository);
-    this.auth = registry.put(AuthController);
+    this.auth = authController();
     this.cart = registry.put(CartController);
     makeAutoObservable<
       OrderController,

@@ -1,8 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { withDeadline } from '@/core/deadline';
 import { AppError } from '@/core/errors';
-import { registry } from '@/core/registry/registry';
-import { AuthController } from '@/features/auth/auth-controller';
+import { authController, type AuthController } from '@/features/auth/auth-controller';
 import { AuthMessages } from '@/domain/session/authetication-repository';
 import type { UserModel } from '@/domain/session/user-model';
 import { reportFailure } from '@/ui/load-failure';
@@ -42,7 +41,7 @@ export class PersonalController {
   private readonly auth: AuthController;
 
   constructor(
-    auth: AuthController = registry.put(AuthController, undefined, null),
+    auth: AuthController = authController(),
     private readonly saveDeadlineMs = SAVE_DEADLINE_MS,
   ) {
     this.auth = auth;
