@@ -1,5 +1,5 @@
 import { guarded } from '@/core/errors';
-import { THttpHelper } from '@/core/http/t-http-helper';
+import { THttpHelper, type RequestOptions } from '@/core/http/t-http-helper';
 import { readRequiredString } from '@/core/json/json-reader';
 
 // The first text carries a Latin "r" in "rорзину": it is the backend-era text, kept as is.
@@ -14,12 +14,15 @@ export interface CartLine {
   readonly quantity: number;
 }
 
+/** The server cart is built only to place an order: its steps are the order's. */
+const ORDER: RequestOptions = { kind: 'order' };
+
 /** The server cart checkout prices against; holds no state. */
 export class CartRepository {
   /** A new server cart; its uuid. */
   createCart(): Promise<string> {
     return guarded(CartMessages.create, async () => {
-      const uuid = readRequiredString(await THttpHelper.post('/api/v1/carts', {}), 'uuid');
+      const uuid = readRequiredString(await THttpHelper.post('/api/v1/carts', {}, ORDER), 'uuid');
       if (uuid === '') throw new Error('No cart uuid');
       return uuid;
     });
@@ -27,9 +30,13 @@ export class CartRepository {
 
   addProductsToCart(uuid: string, line: CartLine): Promise<void> {
     return guarded(CartMessages.add, async () => {
-      await THttpHelper.post(`/api/v1/carts/${encodeURIComponent(uuid)}/add`, {
-        data: { productId: line.id, count: line.quantity },
-      });
+      await THttpHelper.post(
+        `/api/v1/carts/${encodeURIComponent(uuid)}/add`,
+        {
+          data: { productId: line.id, count: line.quantity },
+        },
+        ORDER,
+      );
     });
   }
 }

@@ -77,7 +77,9 @@ export class OrderRepository {
   /** Places the order; the address of its payment page. */
   createOrder(order: OrderRequest): Promise<string> {
     return guarded(OrderMessages.create, async () => {
-      const envelope = await THttpHelper.post('/api/v1/orders', orderBody(order));
+      const envelope = await THttpHelper.post('/api/v1/orders', orderBody(order), {
+        kind: 'order',
+      });
       const url = asObject(envelope.confirmation, 'confirmation').confirmationUrl;
       if (typeof url !== 'string' || url === '') throw new Error('No confirmation address');
       return url;

@@ -14,6 +14,9 @@ export const AuthMessages = {
   updateProfile: 'Не удалось обновить профиль. Повторите позже',
 } as const;
 
+/** The sign-in steps wait as long as a write, under their own entry of the table. */
+const SIGN_IN: RequestOptions = { kind: 'signIn' };
+
 /** Backend calls of the session: the sign-in protocol and the profile. */
 export class AutheticationRepository {
   getProfile(options?: RequestOptions): Promise<UserModel> {
@@ -31,7 +34,7 @@ export class AutheticationRepository {
   sendCode(phone: string): Promise<VerificationSessionModel> {
     return guarded(AuthMessages.sendCode, async () =>
       VerificationSessionModel.fromJson(
-        await THttpHelper.post('/api/v1/auth/create-verification-session', { phone }),
+        await THttpHelper.post('/api/v1/auth/create-verification-session', { phone }, SIGN_IN),
       ),
     );
   }
@@ -39,14 +42,14 @@ export class AutheticationRepository {
   checkOTP(verificationUuid: string, code: string): Promise<CodeCheckModel> {
     return guarded(AuthMessages.checkOTP, async () =>
       CodeCheckModel.fromJson(
-        await THttpHelper.post('/api/v1/auth/check', { verificationUuid, code }),
+        await THttpHelper.post('/api/v1/auth/check', { verificationUuid, code }, SIGN_IN),
       ),
     );
   }
 
   auth(verificationUuid: string): Promise<AuthModel> {
     return guarded(AuthMessages.auth, async () =>
-      AuthModel.fromJson(await THttpHelper.post('/api/v1/auth/do', { verificationUuid })),
+      AuthModel.fromJson(await THttpHelper.post('/api/v1/auth/do', { verificationUuid }, SIGN_IN)),
     );
   }
 

@@ -1,4 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  onTestFinished,
+  vi,
+} from 'vitest';
+import { overrideDeadlines } from '@/core/http/request-policy';
 import { provideAppScreens, type AppScreens } from '@/core/navigation/app-routes-registry';
 import { Navigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
@@ -132,6 +143,7 @@ describe('start-up work', () => {
   ])(
     'a %s that never answers gives up at the deadline, as if it had failed',
     async (_name, silent, signedIn, routes) => {
+      onTestFinished(overrideDeadlines({ read: 1_000 }));
       await store.write(StorageKeys.jwt, 'good');
       backend.on('GET', '/api/v1/users/me', { body: userFixture });
       backend.on('GET', '/api/v1/loyalty/info', { body: loyaltyFixture });
@@ -147,7 +159,6 @@ describe('start-up work', () => {
           new AuthController({
             navigator: nav,
             analytics: new Analytics(() => '', send),
-            startupDeadlineMs: 1_000,
           }),
         null,
       );

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { RequestOptions } from '@/core/http/t-http-helper';
+import { runLoad } from '@/ui/load-failure';
 import type { LoyaltyRepository } from '@/domain/loyalty/loyalty-repository';
 import type { UserLoyaltyInfoModel } from '@/domain/loyalty/user-loyalty-info-model';
 import type { UserLoyaltyLevelModel } from '@/domain/loyalty/user-loyalty-levels-model';
@@ -32,8 +32,8 @@ export class LoyaltyLoader {
     );
   }
 
-  async getLoyalty(options?: RequestOptions): Promise<void> {
-    const loyalty = await this.keepOnFailure(() => this.repository.getLoyalty(options));
+  async getLoyalty(): Promise<void> {
+    const loyalty = await this.keepOnFailure(() => this.repository.getLoyalty());
     if (loyalty) runInAction(() => (this.loyalty = loyalty));
   }
 
@@ -78,20 +78,16 @@ export class LoyaltyLoader {
   }
 
   private async whileLoading(load: () => Promise<void>): Promise<void> {
-    this.isLoading = true;
-    try {
-      await load();
-      this.updateNextLevel();
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    await runLoad(
+      async () => {
+        await load();
+        runInAction(() => this.updateNextLevel());
+      },
+      { loading: (on) => (this.isLoading = on), silent: true },
+    );
   }
 
   private async keepOnFailure<T>(load: () => Promise<T>): Promise<T | null> {
-    try {
-      return await load();
-    } catch {
-      return null;
-    }
+    return (await runLoad(load, { silent: true })) ?? null;
   }
 }

@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { SessionStore } from '@/core/storage/session-store';
-import { runLoad } from '@/ui/load-failure';
-import { TLoaders } from '@/ui/t-loaders';
+import { reportNotice, runLoad } from '@/ui/load-failure';
 import { phoneDigits } from '@/util/phone-digits';
 import type { AutheticationRepository } from '@/domain/session/authetication-repository';
 import { ResendCountdown } from './resend-countdown';
@@ -75,7 +74,7 @@ export class SignInFlow {
       async () => {
         const answer = await this.repository.checkOTP(this.verificationUuid, this.codeInput);
         if (!answer.status) {
-          TLoaders.errorSnackBar(
+          reportNotice(
             WRONG_CODE_TITLE,
             answer.attempts === 0
               ? 'Слишком много раз введен неправильный код. Повторите позже'

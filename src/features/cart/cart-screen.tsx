@@ -3,8 +3,7 @@ import { appScreens } from '@/core/navigation/app-routes-registry';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { authController } from '@/features/auth/auth-controller';
 import { openOrderScreen } from '@/features/order/open-order-screen';
-import { settings } from '@/core/settings';
-import { NetworkImage } from '@/ui/network-image';
+import { isPhoto, ProductPicture } from '@/ui/product-picture';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { PrimaryButton } from '@/ui/buttons';
 import { QuantityButton } from '@/ui/quantity-button';
@@ -67,14 +66,9 @@ export const CartItem = observer(function CartItem({
   return (
     <li className={styles.line} aria-label={line.name}>
       <span className={styles.linePicture}>
-        <NetworkImage
-          src={line.image ?? settings().placeholderImageUrl}
-          width={112}
-          height={112}
-          radius={10}
-          fit="cover"
-        />
-        <span className={styles.lineScrim} aria-hidden="true" />
+        <ProductPicture src={line.image} width={112} height={112} radius={10} />
+        {/* Photos are darkened; the plate drawn for none keeps its colours. */}
+        {isPhoto(line.image) && <span className={styles.lineScrim} aria-hidden="true" />}
       </span>
       <div className={styles.lineBody}>
         <span className={styles.lineName}>{line.name}</span>

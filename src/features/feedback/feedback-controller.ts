@@ -1,8 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { withDeadline } from '@/core/deadline';
 import { registry } from '@/core/registry/registry';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
-import { reportFailure } from '@/ui/load-failure';
+import { runLoad } from '@/ui/load-failure';
 import { required, validatePhone } from '@/util/validators';
 import { FeedbackMessages, FeedbackRepository } from '@/domain/feedback/feedback-repository';
 import { FormKey } from './form-key';
@@ -10,9 +9,6 @@ import { FormKey } from './form-key';
 export type FeedbackField = 'phone' | 'description';
 
 const requireOpinion = required('Введите текст');
-
-/** A send the backend does not answer gives the button back after this long; nothing typed goes. */
-export const SEND_DEADLINE_MS = 20_000;
 
 /** The feedback form: what the guest typed outlives a failed send and is cleared by a good one. */
 export class FeedbackController {
@@ -26,15 +22,15 @@ export class FeedbackController {
 
   private readonly repository: FeedbackRepository;
 
-  constructor(private readonly deadlineMs = SEND_DEADLINE_MS) {
+  constructor() {
     this.repository = registry.put(FeedbackRepository);
     this.formKey = new FormKey<FeedbackField>({
       phone: () => validatePhone(this.phoneText),
       description: () => requireOpinion(this.descriptionText),
     });
-    makeAutoObservable<FeedbackController, 'repository' | 'deadlineMs'>(
+    makeAutoObservable<FeedbackController, 'repository'>(
       this,
-      { restaurant: observableRef, formKey: false, repository: false, deadlineMs: false },
+      { restaurant: observableRef, formKey: false, repository: false },
       { autoBind: true },
     );
   }
@@ -69,29 +65,26 @@ export class FeedbackController {
     this.formKey.reset();
   }
 
-  /** Sends the review; true on success. Never throws; a send already in flight yields false. */
+  /**
+   * Sends the review; true on success. Never throws; a send already in flight yields false.
+   * A backend that does not answer gives the button back at the deadline; nothing typed goes.
+   */
   async sendFeedback(): Promise<boolean> {
     if (this.isLoading) return false;
-    this.isLoading = true;
-    try {
-      const texts = {
-        phone: this.phoneText,
-        name: this.nameText,
-        description: this.descriptionText,
-      };
-      await withDeadline(this.repository.sendFeedback(texts, this.restaurant), this.deadlineMs);
-      runInAction(() => {
-        this.clearForm();
-        this.isLoading = false;
-      });
-      return true;
-    } catch (e) {
+    const sent = await runLoad(
+      async () => {
+        const texts = {
+          phone: this.phoneText,
+          name: this.nameText,
+          description: this.descriptionText,
+        };
+        await this.repository.sendFeedback(texts, this.restaurant);
+        runInAction(() => this.clearForm());
+        return true;
+      },
       // Only the repository's own text may reach the guest.
-      reportFailure(e, { fallback: FeedbackMessages.send });
-      runInAction(() => {
-        this.isLoading = false;
-      });
-      return false;
-    }
+      { loading: (on) => (this.isLoading = on), fallback: FeedbackMessages.send },
+    );
+    return sent === true;
   }
 }

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { overrideDeadlines } from '@/core/http/request-policy';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
@@ -80,7 +81,8 @@ describe('FeedbackController.sendFeedback', () => {
 
   it('gives the button back when the backend stays silent, keeping everything typed', async () => {
     backend.on('POST', '/api/v1/reviews', { body: {}, delayMs: 400 });
-    const c = new FeedbackController(50);
+    onTestFinished(overrideDeadlines({ write: 50 }));
+    const c = new FeedbackController();
     fill(c);
     expect(await c.sendFeedback()).toBe(false);
     expect(c.isLoading).toBe(false);

@@ -34,21 +34,13 @@ export class MyOrdersController {
       this.isLoading = false;
       return;
     }
-    await runLoad(
-      async () => {
-        try {
-          const orders = await this.repository.getMyOrders(user.id);
-          if (current()) runInAction(() => (this.orders = orders));
-        } catch (e) {
-          // A later showing has asked again: this answer no longer matters.
-          if (current()) throw e;
-        }
+    const orders = await runLoad(() => this.repository.getMyOrders(user.id), {
+      loading: (on) => {
+        if (current()) this.isLoading = on;
       },
-      {
-        loading: (on) => {
-          if (current()) this.isLoading = on;
-        },
-      },
-    );
+      // A later showing has asked again: this answer no longer matters.
+      silent: () => !current(),
+    });
+    if (orders && current()) runInAction(() => (this.orders = orders));
   }
 }
