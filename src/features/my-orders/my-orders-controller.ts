@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { registry, type Lifecycle } from '@/core/registry/registry';
-import { AuthController } from '@/features/auth/auth-controller';
+import { authController, type AuthController } from '@/features/auth/auth-controller';
 import { CartController } from '@/features/cart/cart-controller';
 import { RestaurantByIdRepository } from '@/domain/restaurants/restaurant-by-id-repository';
 import { launchUrl } from '@/platform/url-launcher';
@@ -44,7 +44,7 @@ export class MyOrdersController implements Lifecycle {
   constructor(deps: MyOrdersControllerDeps = {}) {
     this.deps = deps;
     this.repository = registry.put(MyOrdersRepository);
-    this.auth = registry.put(AuthController);
+    this.auth = authController();
     this.kept = registry.put(KeptOrders);
     this.restaurants = registry.put(RestaurantByIdRepository);
     this.poll = new StatusPoll({
