@@ -8,6 +8,7 @@ import { precompress } from './scripts/precompress.mjs';
 import { earlyStartScript, SLUG_MARK } from './src/app/early-start';
 import { DEADLINES_MS } from './src/core/http/request-policy';
 import { SESSION_READS } from './src/domain/session/session-reads';
+import { TOKEN_STORAGE_KEY } from './src/core/storage/session-store';
 import {
   BACKGROUND_SIZES,
   BACKGROUND_WIDTHS,
@@ -94,7 +95,7 @@ function earlyStart(apiBase: string): Plugin {
             : { src: '', srcSet: '', sizes: '' },
           onboardingModules: screenFiles(bundle, '/src/features/onboarding/onboarding-screen.tsx'),
           restaurantModules: screenFiles(bundle, `/${RESTAURANT_SCREEN}`),
-          tokenKey: 'app:jwt',
+          tokenKey: TOKEN_STORAGE_KEY,
           readDeadlineMs: DEADLINES_MS.read,
         });
         // The app's own styles go into the page: one request fewer before the first paint.
