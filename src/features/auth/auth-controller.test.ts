@@ -329,7 +329,7 @@ describe('start-up work', () => {
       backend.on('GET', '/api/v1/loyalty/info', { body: loyaltyFixture });
       await Promise.all([controller.retrySession(), controller.retrySession()]);
       expect([controller.isAuthenticated, controller.sessionFailure]).toEqual([true, null]);
-      expect(controller.loyalty).not.toBeNull();
+      expect(controller.loyaltyLoader.loyalty).not.toBeNull();
       // One read each, however many taps.
       const reads = backend.requests.filter((r) => r.path === '/api/v1/users/me');
       expect(reads).toHaveLength(2);
