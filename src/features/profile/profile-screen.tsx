@@ -1,13 +1,13 @@
 import { Tabs } from '@base-ui/react/tabs';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import dotsIcon from '@/assets/svg/dots.svg';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { authController, type AuthController } from '@/features/auth/auth-controller';
 import { AuthPage } from '@/features/auth/auth-page';
 import { MyBonuses } from '@/features/loyalty/my-bonuses';
-import { MyBookings } from '@/features/my-bookings';
+import { LazyMyBookings } from '@/features/my-bookings';
 import { Orders } from '@/features/my-orders/orders';
 import { openSettingsPage } from '@/features/settings/open-settings-page';
 import { IconButton } from '@/ui/buttons';
@@ -69,7 +69,9 @@ function Account({ auth }: { auth: AuthController }) {
         <Orders />
       </Tabs.Panel>
       <Tabs.Panel value={3} className={styles.panel}>
-        <MyBookings />
+        <Suspense fallback={null}>
+          <LazyMyBookings />
+        </Suspense>
       </Tabs.Panel>
       <Tabs.Panel value={4} className={styles.panel}>
         <Personal auth={auth} />
