@@ -15,6 +15,7 @@ import {
   loyaltyLevelsRoute,
   loyaltyTermsRoute,
 } from '@/features/loyalty/loyalty-routes';
+import { MY_BOOKINGS_PATH, myBookingsRoute } from '@/features/my-bookings';
 import { CHECKOUT_PATH, checkoutRoute } from '@/features/order/open-order-screen';
 import { ORDERS_TAB, requestProfileTab } from '@/features/profile/profile-tab-request';
 import { settingsPageRoute } from '@/features/settings/open-settings-page';
@@ -81,6 +82,7 @@ export function registerLinkRoutes(): void {
   for (const { path, screen } of SETTINGS_MENU) {
     registerLink(path, () => ({ tab: 3, page: () => settingsScreenRoute(navigator, screen)! }));
   }
+  registerLink(MY_BOOKINGS_PATH, () => ({ tab: 3, page: () => myBookingsRoute() }));
   // The account's orders, where the payment page leads back to.
   registerLink('/profile/orders', () => {
     requestProfileTab(ORDERS_TAB);
