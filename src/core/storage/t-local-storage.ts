@@ -1,8 +1,9 @@
+// Relative: the build settings read the session's keys through this module.
 import {
   BrowserKeyValueStore,
   type JsonValue,
   type KeyValueStore,
-} from '@/platform/key-value-store';
+} from '../../platform/key-value-store';
 
 /** Every key the app keeps on the device. */
 export const StorageKeys = {

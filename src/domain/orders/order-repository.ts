@@ -21,6 +21,38 @@ export interface PriceParams {
   promoCode: string;
 }
 
+/** An order as checkout places it; the address and the promo code only when there are any. */
+export interface OrderRequest {
+  cartUuid: string;
+  productsCount: number;
+  totalPrice: number;
+  shippingMethod: string;
+  comment: string;
+  usedBonusAmount: number;
+  restaurant: number;
+  shippingAddress?: string;
+  promoCode?: string;
+}
+
+/** The order body: keys in this order, the optional ones only when they have a value. */
+export function orderBody(order: OrderRequest): JsonObject {
+  const body: JsonObject = {
+    cartUuid: order.cartUuid,
+    productsCount: order.productsCount,
+    totalPrice: order.totalPrice,
+    shippingMethod: order.shippingMethod,
+    orderTime: 'now',
+    locale: 'ru',
+    cutleryPersons: 1,
+    comment: order.comment,
+    usedBonusAmount: order.usedBonusAmount,
+    restaurant: order.restaurant,
+  };
+  if (order.shippingAddress !== undefined) body.shippingAddress = order.shippingAddress;
+  if (order.promoCode !== undefined) body.promoCode = order.promoCode;
+  return body;
+}
+
 /** The price information of a server cart and the creation of an order; holds no state. */
 export class OrderRepository {
   getCartPriceInfo(uuid: string, params: Partial<PriceParams>): Promise<CartPriceInfoModel> {
@@ -42,9 +74,12 @@ export class OrderRepository {
     });
   }
 
-  createOrder(body: JsonObject): Promise<string> {
+  /** Places the order; the address of its payment page. */
+  createOrder(order: OrderRequest): Promise<string> {
     return guarded(OrderMessages.create, async () => {
-      const envelope = await THttpHelper.post('/api/v1/orders', body, { kind: 'order' });
+      const envelope = await THttpHelper.post('/api/v1/orders', orderBody(order), {
+        kind: 'order',
+      });
       const url = asObject(envelope.confirmation, 'confirmation').confirmationUrl;
       if (typeof url !== 'string' || url === '') throw new Error('No confirmation address');
       return url;

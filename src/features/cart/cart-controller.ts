@@ -1,11 +1,11 @@
 import { makeAutoObservable, observable, observableRef, type ObservableMap } from 'mobx';
-import type { JsonObject } from '@/core/json/json-reader';
 import { registry } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import type { ProductModel } from '@/domain/menu/product-model';
 import { reportNotice, runLoadOrThrow } from '@/ui/load-failure';
 import { CartItemModel } from '@/domain/cart/cart-item-model';
 import { CartMessages, CartRepository } from '@/domain/cart/cart-repository';
+import { readStoredCart } from '@/domain/cart/stored-cart';
 
 export const CART_DAMAGED = {
   title: 'Корзина восстановлена не полностью',
@@ -15,44 +15,6 @@ export const CART_DAMAGED = {
 export interface CartControllerDeps {
   /** Asks the guest whether to empty a cart of another restaurant; runs `onYes` on "Да". */
   confirmSwitch?: (onYes: () => void) => void;
-}
-
-/** What a stored cart reads as: the readable lines, the unreadable ones left out. */
-export function readStoredCart(
-  storedItems: unknown,
-  storedRestaurantId: unknown,
-): { items: CartItemModel[]; restaurantId: number; dropped: number } {
-  let list: unknown = storedItems;
-  // An older build kept the list as JSON text.
-  if (typeof list === 'string') {
-    try {
-      list = JSON.parse(list) as unknown;
-    } catch {
-      list = null;
-    }
-  }
-  const restaurantId =
-    typeof storedRestaurantId === 'number' &&
-    Number.isInteger(storedRestaurantId) &&
-    storedRestaurantId > 0
-      ? storedRestaurantId
-      : 0;
-  // Something stored that is not a list at all counts as one unreadable piece.
-  const unreadable = storedItems !== null && storedItems !== undefined && !Array.isArray(list);
-  const raw = Array.isArray(list) ? list : [];
-  const items: CartItemModel[] = [];
-  for (const json of raw) {
-    try {
-      const line = CartItemModel.fromJson(json);
-      // At most one line per product: a repeated one is a leftover.
-      if (!items.some((i) => i.id === line.id)) items.push(line);
-    } catch {
-      // An unreadable line is left out; the rest of the cart stays.
-    }
-  }
-  // Lines without the restaurant they belong to cannot be ordered.
-  if (restaurantId === 0) return { items: [], restaurantId, dropped: raw.length };
-  return { items, restaurantId, dropped: raw.length - items.length + (unreadable ? 1 : 0) };
 }
 
 function forgetCheckoutDraft(): void {
@@ -212,15 +174,7 @@ export class CartController {
 
   /** Creates the server cart; shows the notice and fails when that does not work. */
   createCart(): Promise<string> {
-    return runLoadOrThrow(
-      async () => {
-        const answer = await this.repository.createCart();
-        const uuid = answer.uuid;
-        if (typeof uuid !== 'string' || uuid === '') throw new Error('No cart uuid');
-        return uuid;
-      },
-      { fallback: CartMessages.create },
-    );
+    return runLoadOrThrow(() => this.repository.createCart(), { fallback: CartMessages.create });
   }
 
   /** Sends the lines one after another; the first failure shows its notice and stops the rest. */
@@ -229,10 +183,7 @@ export class CartController {
     const lines = [...this.cartItems];
     await runLoadOrThrow(
       async () => {
-        for (const line of lines) {
-          const body: JsonObject = { data: { productId: line.id, count: line.quantity } };
-          await this.repository.addProductsToCart(uuid, body);
-        }
+        for (const line of lines) await this.repository.addProductsToCart(uuid, line);
       },
       { fallback: CartMessages.add },
     );

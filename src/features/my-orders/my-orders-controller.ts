@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { registry } from '@/core/registry/registry';
-import { AuthController } from '@/features/auth/auth-controller';
+import { authController, type AuthController } from '@/features/auth/auth-controller';
 import { runLoad } from '@/ui/load-failure';
 import type { MyOrderModel } from '@/domain/orders/my-order-model';
 import { MyOrdersRepository } from '@/domain/orders/my-orders-repository';
@@ -17,7 +17,7 @@ export class MyOrdersController {
 
   constructor() {
     this.repository = registry.put(MyOrdersRepository);
-    this.auth = registry.put(AuthController);
+    this.auth = authController();
     makeAutoObservable<MyOrdersController, 'repository' | 'auth' | 'generation'>(
       this,
       { orders: observableShallow, repository: false, auth: false, generation: false },

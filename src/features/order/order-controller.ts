@@ -1,12 +1,15 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { JsonObject } from '@/core/json/json-reader';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
-import { AuthController } from '@/features/auth/auth-controller';
+import { authController, type AuthController } from '@/features/auth/auth-controller';
 import { CartController } from '@/features/cart/cart-controller';
 import { reportNotice, reportSuccess, runLoad } from '@/ui/load-failure';
 import { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
-import { OrderMessages, OrderRepository } from '@/domain/orders/order-repository';
+import {
+  OrderMessages,
+  OrderRepository,
+  type OrderRequest,
+} from '@/domain/orders/order-repository';
 
 export type ShippingMethod = 'courier' | 'pickup';
 export type BonusType = 'earn' | 'spend';
@@ -65,7 +68,7 @@ export class OrderController implements Lifecycle {
 
   constructor() {
     this.repository = registry.put(OrderRepository);
-    this.auth = registry.put(AuthController);
+    this.auth = authController();
     this.cart = registry.put(CartController);
     makeAutoObservable<
       OrderController,
@@ -216,24 +219,20 @@ export class OrderController implements Lifecycle {
     void this.checkPromocode();
   }
 
-  /** The order body: keys in this order, the optional ones only when they have a value. */
-  orderBody(): JsonObject {
+  /** The order as the form and the last prices make it; the optional parts only when set. */
+  orderBody(): OrderRequest {
     const info = this.cartPriceInfo;
-    const body: JsonObject = {
+    return {
       cartUuid: this.cartUuid,
       productsCount: info?.productsCount ?? 0,
       totalPrice: info?.totalPrice ?? 0,
       shippingMethod: this.shippingMethod,
-      orderTime: 'now',
-      locale: 'ru',
-      cutleryPersons: 1,
       comment: this.commentText,
       usedBonusAmount: info?.usedBonusAmount ?? 0,
       restaurant: this.cart.cartRestaurantId,
+      ...(this.addressText !== '' && { shippingAddress: this.addressText }),
+      ...(info?.promo && { promoCode: info.promo.promoCode }),
     };
-    if (this.addressText !== '') body.shippingAddress = this.addressText;
-    if (info?.promo) body.promoCode = info.promo.promoCode;
-    return body;
   }
 
   /** A delivery needs somewhere to go: the server refuses one without an address. */
