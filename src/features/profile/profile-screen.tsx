@@ -1,6 +1,7 @@
 import { Tabs } from '@base-ui/react/tabs';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useState } from 'react';
+import { reaction } from 'mobx';
+import { Suspense, useEffect, useState } from 'react';
 import dotsIcon from '@/assets/svg/dots.svg';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/use-navigator';
@@ -14,6 +15,7 @@ import { IconButton } from '@/ui/buttons';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { Favorites } from './favorites';
 import { Personal } from './personal';
+import { clearProfileTabRequest, requestedProfileTab } from './profile-tab-request';
 import styles from './profile-screen.module.css';
 
 /** The labels of the account's tabs, in order. */
@@ -44,7 +46,21 @@ export const ProfileScreen = observer(function ProfileScreen() {
 });
 
 function Account({ auth }: { auth: AuthController }) {
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState(() => requestedProfileTab() ?? 0);
+  // A tab asked for from elsewhere (back from the payment page) is shown, then forgotten.
+  useEffect(
+    () =>
+      reaction(
+        () => requestedProfileTab(),
+        (index) => {
+          if (index === null) return;
+          setTab(index);
+          clearProfileTabRequest();
+        },
+        { fireImmediately: true },
+      ),
+    [],
+  );
   const labels = tabMaker();
   return (
     <Tabs.Root
