@@ -31,15 +31,29 @@ export function filterRestaurants(
   });
 }
 
+// Each catalogue's texts, lower-cased once per load rather than on every keystroke. Fields
+// are joined by a character no typed query holds, so a match never spans two fields.
+const searchTexts = new WeakMap<readonly RestaurantModel[], readonly string[]>();
+function textsOf(restaurants: readonly RestaurantModel[]): readonly string[] {
+  let texts = searchTexts.get(restaurants);
+  if (!texts) {
+    texts = restaurants.map((r) =>
+      [r.title, r.description, r.subscription, r.address].join('\u0000').toLowerCase(),
+    );
+    searchTexts.set(restaurants, texts);
+  }
+  return texts;
+}
+
 /** Lower-case substring search over the texts a guest would recognise a restaurant by. */
 export function searchRestaurants(
   restaurants: readonly RestaurantModel[],
   text: string,
 ): RestaurantModel[] {
   const q = text.toLowerCase();
-  return restaurants.filter((r) =>
-    [r.title, r.description, r.subscription, r.address].some((t) => t.toLowerCase().includes(q)),
-  );
+  if (q.includes('\u0000')) return [];
+  const texts = textsOf(restaurants);
+  return restaurants.filter((_, i) => texts[i]!.includes(q));
 }
 
 /** State of the Home tab: the catalogue, the tag filter, the list type and the shown page. */
