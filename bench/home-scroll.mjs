@@ -1,14 +1,9 @@
 // The Home list of 1,000 restaurants scrolled from its first card to its last, 300 px every
 // 50 ms, like a guest flicking through it: the long tasks on the way.
 // Usage: node bench/home-scroll.mjs [dist]   (BENCH_CPU_THROTTLE, BENCH_RUNS: see phone.mjs)
+/* global getComputedStyle -- page code */
 import { distFromArgs, run, startBackend } from './lib.mjs';
-import {
-  LONG_TASK_MS,
-  longest,
-  measureAtSpeeds,
-  openWatchedPhone,
-  scrollToEnd,
-} from './phone.mjs';
+import { LONG_TASK_MS, longest, measureAtSpeeds, openWatchedPhone, scrollToEnd } from './phone.mjs';
 
 const RESTAURANTS = 1000;
 run(async () => {

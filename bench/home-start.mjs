@@ -1,6 +1,7 @@
 // A signed-in guest opens the app over a catalogue of 1,000 restaurants: the time from the
 // navigation to the first card on screen, and the longest task on the way there.
 // Usage: node bench/home-start.mjs [dist]   (BENCH_CPU_THROTTLE, BENCH_RUNS: see phone.mjs)
+/* global document, MutationObserver, requestAnimationFrame -- page code */
 import { distFromArgs, run, startBackend } from './lib.mjs';
 import { longest, measureAtSpeeds, openWatchedPhone } from './phone.mjs';
 
@@ -12,7 +13,9 @@ run(async () => {
   try {
     await measureAtSpeeds({
       name: 'Home start, 1,000 restaurants',
-      budgets: [{ label: 'longest task to the first card', figure: 'longest', limit: 200, unit: 'ms' }],
+      budgets: [
+        { label: 'longest task to the first card', figure: 'longest', limit: 200, unit: 'ms' },
+      ],
       extra: [{ label: 'first card on screen', figure: 'firstCard', unit: 'ms' }],
       once: async (rate) => {
         const phone = await openWatchedPhone(backend, rate);

@@ -1,14 +1,9 @@
 // The delivery menu of a restaurant with 500 products: its first render after the tap on
 // its card, and the long tasks while a guest scrolls it to the end and jumps back by a chip.
 // Usage: node bench/menu-scroll.mjs [dist]   (BENCH_CPU_THROTTLE, BENCH_RUNS: see phone.mjs)
+/* global document, MutationObserver, requestAnimationFrame -- page code */
 import { distFromArgs, run, startBackend } from './lib.mjs';
-import {
-  LONG_TASK_MS,
-  longest,
-  measureAtSpeeds,
-  openWatchedPhone,
-  scrollToEnd,
-} from './phone.mjs';
+import { LONG_TASK_MS, longest, measureAtSpeeds, openWatchedPhone, scrollToEnd } from './phone.mjs';
 
 const RESTAURANTS = 1000;
 const PRODUCTS = 500;

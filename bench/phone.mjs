@@ -1,6 +1,7 @@
 // The smoothness benches' common frame: a phone whose CPU runs 4x slower than this machine's
 // (a mid-range phone), several runs of each scenario with their median, and the same
 // scenario at full speed as a second line for comparison.
+/* global requestAnimationFrame -- page code */
 import { loadavg } from 'node:os';
 import { openSignedInPhone, report } from './lib.mjs';
 
@@ -92,7 +93,8 @@ export async function measureAtSpeeds({ name, once, budgets, extra = [] }) {
       report({
         name: `${name}, ${label}, ${tag}`,
         value: detail,
-        budget: rate === 1 ? `shown for comparison (≤ ${limit} ${unit} at 4x)` : `≤ ${limit} ${unit}`,
+        budget:
+          rate === 1 ? `shown for comparison (≤ ${limit} ${unit} at 4x)` : `≤ ${limit} ${unit}`,
         ok: rate === 1 || value <= limit,
       });
     }
@@ -114,7 +116,10 @@ export async function measureAtSpeeds({ name, once, budgets, extra = [] }) {
  * as a guest's flick. A list built a page at a time gets a second at its end to add the next
  * page; one that never ends is left after two minutes. Resolves to the steps taken.
  */
-export const scrollToEnd = (scroller, { px = 300, gap = 50, settle = 1000, limit = 120_000 } = {}) =>
+export const scrollToEnd = (
+  scroller,
+  { px = 300, gap = 50, settle = 3000, limit = 120_000 } = {},
+) =>
   scroller.evaluate(
     (el, [px, gap, settle, limit]) =>
       new Promise((done) => {

@@ -1,5 +1,6 @@
 import {
   defaultRangeExtractor,
+  measureElement,
   observeElementRect,
   useVirtualizer,
   type Range,
@@ -68,6 +69,8 @@ export function useWindowList<T extends HTMLElement>({
   }, []);
 
   const focused = useRef<number | null>(null);
+  // The list's rows are read from it on every render; nothing memoises them.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => box.scroller,
@@ -82,6 +85,11 @@ export function useWindowList<T extends HTMLElement>({
       const f = focused.current;
       if (f === null || f >= range.count || rows.includes(f)) return rows;
       return [...rows, f].sort((a, b) => a - b);
+    },
+    // A row not laid out (no layout at all, or hidden) keeps the size it is expected to have.
+    measureElement: (el, entry, instance) => {
+      const measured = measureElement(el, entry, instance);
+      return measured > 0 ? measured : size(instance.indexFromElement(el));
     },
     // Rows are drawn in the frame after the scroll, not forced into the scroll's own task.
     useFlushSync: false,

@@ -19,7 +19,7 @@ import { SvgIcon } from '@/ui/icon';
 import { TLoaders } from '@/ui/t-loaders';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { DeliveryDetailController } from './delivery-detail-controller';
-import { LazyProductGrid } from './lazy-product-grid';
+import { MenuGrid, type MenuGridHandle } from './menu-grid';
 import { ProductDetail } from './product-detail';
 import styles from './menu.module.css';
 import { themeColor } from '@/ui/theme/tokens';
@@ -164,7 +164,7 @@ function Menu({
   onProduct: (product: ProductModel) => void;
 }) {
   const [selectedCategory, setSelectedCategory] = useState(0);
-  const headings = useRef<Array<HTMLHeadingElement | null>>([]);
+  const grid = useRef<MenuGridHandle>(null);
   const chips = useRef<HTMLDivElement>(null);
   const scroll = useRef({ frame: 0 });
   useEffect(() => {
@@ -174,12 +174,10 @@ function Menu({
 
   const scrollToCategory = (index: number) => {
     const el = page.current;
-    const heading = headings.current[index];
-    if (!el || !heading) return;
+    const heading = grid.current?.headingTop(index) ?? null;
+    if (!el || heading === null) return;
     const offset = Math.max(el.clientHeight * ALIGNMENT, BAR_HEIGHT + 8);
-    const top =
-      heading.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - offset;
-    animateScroll(el, top, SCROLL_MS, scroll.current);
+    animateScroll(el, heading - offset, SCROLL_MS, scroll.current);
   };
 
   const onChip = (index: number) => {
@@ -243,26 +241,13 @@ function Menu({
       {categories.length === 0 ? (
         <p className={styles.noProducts}>Список блюд скоро будет доступен</p>
       ) : (
-        categories.map((category, i) => (
-          <section key={`${category.id}-${i}`} className={styles.category}>
-            <h3
-              className={styles.categoryHeading}
-              ref={(el) => {
-                headings.current[i] = el;
-              }}
-            >
-              {category.name}
-            </h3>
-            <LazyProductGrid
-              products={category.products}
-              eagerBlocks={i === 0 ? 1 : 0}
-              restaurantId={restaurant.id}
-              cart={cart}
-              root={page}
-              onProduct={onProduct}
-            />
-          </section>
-        ))
+        <MenuGrid
+          ref={grid}
+          categories={categories}
+          restaurantId={restaurant.id}
+          cart={cart}
+          onProduct={onProduct}
+        />
       )}
       <div className={styles.end} />
     </>

@@ -82,12 +82,7 @@ export function RestaurantList({
           aria-posinset={index + 1}
           {...rowProps(index, start)}
         >
-          <CardContent
-            restaurant={restaurants[index]!}
-            look={look}
-            eager={index < 2}
-            onTap={tap}
-          />
+          <CardContent restaurant={restaurants[index]!} look={look} eager={index < 2} onTap={tap} />
         </li>
       ))}
     </ul>
