@@ -113,7 +113,7 @@ export async function measureAtSpeeds({ name, once, budgets, extra = [] }) {
 /**
  * Scrolls the box `scroller` (an element handle) to its end, 300 px every 50 ms, from the
  * page itself: no round trip per step, and the same work of drawing what comes into view
- * as a guest's flick. A list built a page at a time gets a second at its end to add the next
+ * as a guest's flick. A list built a page at a time gets three seconds at its end to add the next
  * page; one that never ends is left after two minutes. Resolves to the steps taken.
  */
 export const scrollToEnd = (
