@@ -7,7 +7,7 @@ import {
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
 
 /** The size a list assumes before its box is laid out: a phone's screen. */
 const ASSUMED_RECT: Rect = { width: 390, height: 844 };
@@ -59,7 +59,9 @@ export function useWindowList<T extends HTMLElement>({
     scroller: null,
     margin: 0,
   });
-  useLayoutEffect(() => {
+  // Found after the first paint, which draws the rows a phone's screen holds: asked during
+  // the commit, the styles and layout would be computed inside the render's own task.
+  useEffect(() => {
     const list = listRef.current;
     const scroller = scrollParent(list);
     if (!list || !scroller) return;
