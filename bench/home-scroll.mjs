@@ -38,19 +38,20 @@ run(async () => {
           await phone.mark('scrolling');
           const steps = await scrollToEnd(scroller);
           await page.waitForTimeout(500);
-          // Scrolled over the whole catalogue, not a first page of it.
+          // Scrolled over the whole catalogue, not a first part of it: a list that cannot be
+          // brought to its end in two minutes is told so beside its figures.
           const height = await scroller.evaluate((el) => el.scrollHeight);
-          if (height < RESTAURANTS * 112) {
-            throw new Error(`the list ends at ${height} px: fewer than ${RESTAURANTS} cards`);
-          }
+          const short = height < RESTAURANTS * 112;
           const tasks = (await phone.read()).longTasks.filter(
             (t) => t.step === 'scrolling' && t.duration > LONG_TASK_MS,
           );
           return {
             figures: { count: tasks.length, longest: longest(tasks) },
+            incomplete: short,
             line:
               `${steps} steps, ${tasks.length} long tasks` +
-              ` (${tasks.map((t) => Math.round(t.duration)).join(', ') || 'none'} ms), ${height} px`,
+              ` (${tasks.map((t) => Math.round(t.duration)).join(', ') || 'none'} ms), ${height} px` +
+              (short ? ' — NOT AT THE END: the list stopped growing within two minutes' : ''),
           };
         } finally {
           await phone.browser.close();

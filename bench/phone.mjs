@@ -70,7 +70,8 @@ const loadAverage = () => loadavg()[0].toFixed(1);
 
 /**
  * Runs `once(rate)` RUNS times at the phone's CPU and, unless left out, RUNS times at full
- * speed; `once` returns named figures (numbers) and a line describing the run. Each budget
+ * speed; `once` returns named figures (numbers), a line describing the run and whether it
+ * could not finish (`incomplete`). Each budget
  * is `{ label, figure, limit, unit }`: the median of `figure` over the runs must not pass
  * `limit`. Prints each run with the load average it met, then each median beside its budget.
  */
@@ -85,17 +86,20 @@ export async function measureAtSpeeds({ name, once, budgets, extra = [] }) {
       console.log(`  ${name}, CPU ${rate}x, run ${i} (load average ${load}): ${result.line}`);
     }
     const loads = runs.map((r) => r.load).join(', ');
+    // A run that could not finish its scenario cannot be within budget.
+    const incomplete = runs.filter((r) => r.incomplete).length;
+    const note = incomplete ? `; ${incomplete} of ${runs.length} runs did not finish` : '';
     const tag = rate === 1 ? 'full speed' : `${rate}x CPU`;
     for (const { label, figure, limit, unit } of budgets) {
       const values = runs.map((r) => r.figures[figure]);
       const value = median(values);
-      const detail = `${value} ${unit} (median of ${values.join(', ')}; load ${loads})`;
+      const detail = `${value} ${unit} (median of ${values.join(', ')}; load ${loads}${note})`;
       report({
         name: `${name}, ${label}, ${tag}`,
         value: detail,
         budget:
           rate === 1 ? `shown for comparison (≤ ${limit} ${unit} at 4x)` : `≤ ${limit} ${unit}`,
-        ok: rate === 1 || value <= limit,
+        ok: rate === 1 || (value <= limit && !incomplete),
       });
     }
     for (const { label, figure, unit } of extra) {
