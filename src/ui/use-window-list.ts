@@ -39,6 +39,9 @@ export interface WindowListOptions {
   /** Rows whose height is measured once drawn (the others keep their `size`). */
   measured?: boolean;
   overscan?: number;
+  /** A list of at most this many rows is drawn whole: it costs little, and find-in-page and
+   *  a screen reader's list navigation then reach every row. */
+  wholeUpTo?: number;
 }
 
 /**
@@ -53,6 +56,7 @@ export function useWindowList<T extends HTMLElement>({
   key,
   measured = false,
   overscan = 3,
+  wholeUpTo = 0,
 }: WindowListOptions) {
   const listRef = useRef<T>(null);
   const [box, setBox] = useState<{ scroller: HTMLElement | null; margin: number }>({
@@ -83,6 +87,7 @@ export function useWindowList<T extends HTMLElement>({
     initialRect: ASSUMED_RECT,
     observeElementRect: observeSizedRect,
     rangeExtractor: (range: Range) => {
+      if (range.count <= wholeUpTo) return Array.from({ length: range.count }, (_, i) => i);
       const rows = defaultRangeExtractor(range);
       const f = focused.current;
       if (f === null || f >= range.count || rows.includes(f)) return rows;

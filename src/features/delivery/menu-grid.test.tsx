@@ -54,14 +54,15 @@ describe('MenuGrid', () => {
   it('draws the rows near view only, and finds every heading where its rows put it', () => {
     const { grid, scrollTo } = renderMenu();
     expect(drawn().slice(0, 4)).toEqual(['Горячее 1', 'Горячее 2', 'Горячее 3', 'Горячее 4']);
-    expect(drawn().length).toBeLessThan(16);
+    expect(drawn().length).toBeLessThan(30);
     expect(screen.queryByRole('heading', { name: 'Супы' })).toBeNull();
 
-    // The first heading (47 px), then 50 rows of 250 px cards 12 apart, then the rule.
-    expect(grid.headingTop(0)).toBe(0);
-    expect(grid.headingTop(1)).toBe(47 + 50 * 262 - 12 + 25);
+    // The first heading under its 12 px margin, its row of 47 px, then 50 rows of 250 px
+    // cards 12 apart, then the gap and the rule (25 px) and the next heading's margin.
+    expect(grid.headingTop(0)).toBe(12);
+    expect(grid.headingTop(1)).toBe(47 + 50 * 262 - 12 + 25 + 12);
     // 99 products: 50 rows, the last with one card.
-    expect(grid.headingTop(2)).toBe(grid.headingTop(1)! - 25 + 72 + 50 * 262 - 12 + 25);
+    expect(grid.headingTop(2)).toBe(grid.headingTop(1)! - 37 + 72 + 50 * 262 - 12 + 37);
     expect(grid.headingTop(3)).toBeNull();
 
     scrollTo(grid.headingTop(2)! - 100);
@@ -69,6 +70,6 @@ describe('MenuGrid', () => {
     expect(drawn()).toContain('Супы 99');
     expect(drawn()).toContain('Напитки 4');
     expect(drawn()).not.toContain('Горячее 1');
-    expect(drawn().length).toBeLessThan(16);
+    expect(drawn().length).toBeLessThan(30);
   });
 });

@@ -11,6 +11,7 @@ const ROW_GAP = 12;
 // A category's heading with the space around it: 12 + 23 + 12 px, and before every heading
 // but the first the 20 px gap, the rule and 4 px more. Measured once drawn (a long name wraps).
 const HEADING_ROW = 47;
+const HEADING_MARGIN = 12;
 const RULE_ABOVE = 25;
 
 type Row =
@@ -74,7 +75,8 @@ export const MenuGrid = forwardRef<
         : `p-${row.products.map((p) => p.id).join('-')}-${i}`;
     },
     measured: true,
-    overscan: 2,
+    // About 1,300 px either side: the next cards are drawn well before they scroll in.
+    overscan: 5,
   });
 
   useImperativeHandle(
@@ -84,7 +86,7 @@ export const MenuGrid = forwardRef<
         const at = rows.findIndex((r) => r.kind === 'heading' && r.index === category);
         const row = virtualizer.measurementsCache[at];
         if (!row) return null;
-        return row.start + (category > 0 ? RULE_ABOVE : 0);
+        return row.start + (category > 0 ? RULE_ABOVE : 0) + HEADING_MARGIN;
       },
     }),
     [rows, virtualizer],

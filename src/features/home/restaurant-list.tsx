@@ -10,6 +10,8 @@ const CARD_HEIGHT = 112;
 const CARD_GAP = 8;
 /** Room after the last card. */
 const LIST_END = 32;
+/** A catalogue up to this size is drawn whole. */
+const WHOLE_LIST = 40;
 
 /**
  * Which picture and line a card shows: the catalogue's background and subscription,
@@ -43,8 +45,8 @@ const CardContent = memo(function CardContent({
 });
 
 /**
- * Restaurant cards 8 apart, with room after the last one. Only the cards near the visible
- * part of the list are drawn, each kept by its restaurant's id: a catalogue of a thousand
+ * Restaurant cards 8 apart, with room after the last one. Of a long list only the cards near
+ * the visible part are drawn, each kept by its restaurant's id: a catalogue of a thousand
  * costs a screenful, and a search that narrows it keeps the cards it still shows.
  */
 export function RestaurantList({
@@ -66,6 +68,7 @@ export function RestaurantList({
     count: restaurants.length,
     size: (i) => CARD_HEIGHT + (i < restaurants.length - 1 ? CARD_GAP : 0),
     key: (i) => restaurants[i]!.id,
+    wholeUpTo: WHOLE_LIST,
   });
 
   return (
