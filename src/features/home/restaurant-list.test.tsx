@@ -67,6 +67,13 @@ describe('RestaurantList', () => {
     expect(lines()).not.toContain('Р2');
   });
 
+  it('draws a short list whole, and windows it once it grows long', () => {
+    const { rerender } = renderInBox(catalogue(40));
+    expect(cards()).toHaveLength(40);
+    rerender(<RestaurantList restaurants={catalogue(41)} onTap={() => {}} />);
+    expect(cards().length).toBeLessThan(15);
+  });
+
   it('shows nothing for an empty list', () => {
     renderInBox([]);
     expect(cards()).toHaveLength(0);
