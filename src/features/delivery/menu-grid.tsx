@@ -1,6 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import type { CategoryModel } from '@/features/catalogue/category-model';
-import type { ProductModel } from '@/features/catalogue/product-model';
+import type { CategoryModel } from '@/domain/menu/category-model';
+import type { ProductModel } from '@/domain/menu/product-model';
 import type { CartController } from '@/features/cart/cart-controller';
 import { useWindowList } from '@/ui/use-window-list';
 import { ProductCard } from './product-card';
