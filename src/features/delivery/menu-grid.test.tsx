@@ -24,7 +24,7 @@ const category = (id: number, name: string, count: number) =>
 const MENU = [category(1, 'Горячее', 100), category(2, 'Супы', 99), category(3, 'Напитки', 4)];
 
 /** The grid in a scrolling page of a phone's height (jsdom lays nothing out: its size is set). */
-function renderMenu() {
+function renderMenu(categories = MENU) {
   const page = document.createElement('div');
   page.style.overflowY = 'auto';
   page.getBoundingClientRect = () => ({ top: 0, height: 700, width: 390 }) as DOMRect;
@@ -33,7 +33,7 @@ function renderMenu() {
   render(
     <MenuGrid
       ref={grid}
-      categories={MENU}
+      categories={categories}
       restaurantId={5}
       cart={new CartController()}
       onProduct={() => {}}
@@ -71,5 +71,11 @@ describe('MenuGrid', () => {
     expect(drawn()).toContain('Напитки 4');
     expect(drawn()).not.toContain('Горячее 1');
     expect(drawn().length).toBeLessThan(30);
+  });
+
+  it('draws a menu of a few dozen dishes whole', () => {
+    renderMenu([category(1, 'Горячее', 20), category(2, 'Супы', 20), category(3, 'Напитки', 19)]);
+    expect(drawn()).toHaveLength(59);
+    expect(screen.getByRole('heading', { name: 'Напитки' })).toBeInTheDocument();
   });
 });

@@ -13,6 +13,8 @@ const ROW_GAP = 12;
 const HEADING_ROW = 47;
 const HEADING_MARGIN = 12;
 const RULE_ABOVE = 25;
+/** Rows (headings and pairs of cards) of a menu drawn whole. */
+const WHOLE_MENU_ROWS = 40;
 
 type Row =
   | { kind: 'heading'; category: CategoryModel; index: number }
@@ -77,6 +79,8 @@ export const MenuGrid = forwardRef<
     measured: true,
     // About 1,300 px either side: the next cards are drawn well before they scroll in.
     overscan: 5,
+    // A menu of a few dozen dishes is drawn whole.
+    wholeUpTo: WHOLE_MENU_ROWS,
   });
 
   useImperativeHandle(

@@ -6,6 +6,7 @@ import { RestaurantRepository } from '@/domain/restaurants/restaurant-repository
 import type { RestaurantTagModel } from '@/domain/restaurants/restaurant-tag-model';
 import { RestaurantTagRepository } from '@/domain/restaurants/restaurant-tag-repository';
 import { runLoad } from '@/ui/load-failure';
+import { yieldToMain } from '@/util/yield-to-main';
 import { PageViewController, type PageMove } from './page-view-controller';
 
 export const LIST_TYPE_RESTAURANTS = 0;
@@ -97,6 +98,8 @@ export class HomeController implements Lifecycle {
     await runLoad(
       async () => {
         const list = await this.restaurantRepository.getAllRestaurants();
+        // A large catalogue was just read in this task: its cards are drawn in the next one.
+        await yieldToMain();
         runInAction(() => (this.restaurants = list));
       },
       { loading: (on) => (this.isLoading = on) },
