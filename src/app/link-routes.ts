@@ -15,6 +15,8 @@ import {
   loyaltyLevelsRoute,
   loyaltyTermsRoute,
 } from '@/features/loyalty/loyalty-routes';
+import { orderDetailRoute } from '@/features/my-orders/open-order-detail';
+import { MY_BOOKINGS_PATH, myBookingsRoute } from '@/features/my-bookings';
 import { CHECKOUT_PATH, checkoutRoute } from '@/features/order/open-order-screen';
 import { settingsPageRoute } from '@/features/settings/open-settings-page';
 import {
@@ -73,11 +75,17 @@ export function registerLinkRoutes(): void {
         }),
     };
   });
+  // An order's page sits over the Profile tab, whose "Заказы" lists it.
+  registerLink('/orders/:id', ({ id }) => {
+    if (!/^[1-9]\d{0,9}$/.test(id!)) return { tab: 3 };
+    return { tab: 3, page: () => orderDetailRoute(navigator, Number(id)) };
+  });
   // The settings page and its pages sit over the Profile tab they are reached from.
   registerLink(SETTINGS_PATH, () => ({ tab: 3, page: () => settingsPageRoute(navigator) }));
   for (const { path, screen } of SETTINGS_MENU) {
     registerLink(path, () => ({ tab: 3, page: () => settingsScreenRoute(navigator, screen)! }));
   }
+  registerLink(MY_BOOKINGS_PATH, () => ({ tab: 3, page: () => myBookingsRoute() }));
   registerLink(LOYALTY_LEVELS_PATH, () => ({ tab: 3, page: () => loyaltyLevelsRoute(navigator) }));
   registerLink(LOYALTY_TERMS_PATH, () => ({ tab: 3, page: () => loyaltyTermsRoute(navigator) }));
 }

@@ -1,5 +1,4 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { JsonObject } from '@/core/json/json-reader';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import {
   ReservationMessages,
@@ -7,42 +6,18 @@ import {
 } from '@/domain/reservations/reservation-repository';
 import { RestaurantRepository } from '@/domain/restaurants/restaurant-repository';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
+import {
+  BookingModel,
+  myBookingsController,
+  visitMoment,
+  type BookingKind,
+} from '@/features/my-bookings';
 import { runLoad, runLoadOrThrow, type FailureOptions } from '@/ui/load-failure';
-import { compactPhone } from '@/util/phone-digits';
-import { TWorkHours } from '@/util/t-work-hours';
 
-/** "07.03.2025" → "2025-03-07 00:00:00.000" (local midnight, no zone). */
-export function reservationVisitDate(dateText: string): string {
-  const date = TWorkHours.parseVisitDate(dateText);
-  if (!date) throw new Error(`Unreadable visit date "${dateText}"`);
-  return TWorkHours.localDateTimeText(date);
-}
-
-/** The request body; the key order is the one the backend documents. */
-export function reservationBody(
-  restaurant: RestaurantModel,
-  texts: {
-    name: string;
-    phone: string;
-    date: string;
-    time: string;
-    people: string;
-    comment: string;
-  },
-): JsonObject {
-  return {
-    data: {
-      restaurant: restaurant.id,
-      restaurantName: restaurant.title,
-      restaurantAddress: restaurant.address,
-      name: texts.name,
-      phone: compactPhone(texts.phone),
-      visitDate: reservationVisitDate(texts.date),
-      visitTime: `${texts.time}:00`,
-      people: texts.people,
-      comment: texts.comment,
-    },
-  };
+/** The restaurant's phone for a call, or "" when it has none. */
+function contactPhoneOf(restaurant: RestaurantModel): string {
+  const phone = restaurant.contacts.phone;
+  return typeof phone === 'string' ? phone.trim() : '';
 }
 
 /**
@@ -88,6 +63,8 @@ export abstract class ReservationFormController implements Lifecycle {
       setPeopleText: actionBound,
       setCommentText: actionBound,
       clearForm: actionBound,
+      hallTitle: observable,
+      setHallTitle: actionBound,
     });
   }
 
@@ -154,6 +131,44 @@ export abstract class ReservationFormController implements Lifecycle {
     this.commentText = '';
   }
 
+  /** What this page books: a table, or a banquet hall. */
+  protected bookingKind(): BookingKind {
+    return 'table';
+  }
+
+  /** The hall the guest chose to book, when the sheet was opened from one. */
+  hallTitle = '';
+
+  setHallTitle(title: string): void {
+    this.hallTitle = title;
+  }
+
+  /** Keeps a sent reservation on the device, for "Мои брони". */
+  private rememberBooking(restaurant: RestaurantModel): void {
+    const moment = visitMoment(this.dateText, this.timeText, restaurant.workingHours);
+    if (!moment) return;
+    try {
+      myBookingsController().add(
+        BookingModel.create({
+          restaurantId: restaurant.id,
+          slug: restaurant.slug,
+          restaurantName: restaurant.title,
+          address: restaurant.address,
+          phone: contactPhoneOf(restaurant),
+          kind: this.bookingKind(),
+          hall: this.bookingKind() === 'banquet' ? this.hallTitle : '',
+          date: moment.date,
+          time: moment.time,
+          people: this.peopleText,
+          name: this.nameText,
+          sentAt: new Date().toISOString(),
+        }),
+      );
+    } catch {
+      // The reservation itself was sent; a record the device cannot keep changes nothing.
+    }
+  }
+
   /** Sends the reservation; true on success. Never throws; a send already in flight yields false. */
   async reservationTable(): Promise<boolean> {
     if (this.isReservationLoading) return false;
@@ -161,7 +176,7 @@ export abstract class ReservationFormController implements Lifecycle {
       async () => {
         const restaurant = this.restaurant;
         if (!restaurant) throw new Error(ReservationMessages.reservation);
-        const body = reservationBody(restaurant, {
+        await this.reservations.reservationTable(restaurant, {
           name: this.nameText,
           phone: this.phoneText,
           date: this.dateText,
@@ -169,7 +184,7 @@ export abstract class ReservationFormController implements Lifecycle {
           people: this.peopleText,
           comment: this.commentText,
         });
-        await this.reservations.reservationTable(body);
+        this.rememberBooking(restaurant);
         this.clearForm();
         return true;
       },

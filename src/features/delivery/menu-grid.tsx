@@ -16,15 +16,19 @@ const RULE_ABOVE = 25;
 /** Rows (headings and pairs of cards) of a menu drawn whole. */
 const WHOLE_MENU_ROWS = 40;
 
+/** A run of products under a heading: a menu's category, or (no heading) search results. */
+export type MenuSection = Pick<CategoryModel, 'products'> & { id?: number; name: string | null };
+
 type Row =
-  | { kind: 'heading'; category: CategoryModel; index: number }
+  | { kind: 'heading'; category: MenuSection & { name: string }; index: number }
   | { kind: 'products'; products: readonly ProductModel[]; last: boolean };
 
 /** A menu's rows: each category's heading, then its products two by two. */
-export function menuRows(categories: readonly CategoryModel[]): Row[] {
+export function menuRows(categories: readonly MenuSection[]): Row[] {
   const rows: Row[] = [];
   categories.forEach((category, index) => {
-    rows.push({ kind: 'heading', category, index });
+    const { name } = category;
+    if (name !== null) rows.push({ kind: 'heading', category: { ...category, name }, index });
     const { products } = category;
     for (let i = 0; i < products.length; i += 2)
       rows.push({
@@ -48,13 +52,13 @@ export interface MenuGridHandle {
 
 /**
  * Every category of a menu with its two-column grid of products, as one windowed list in
- * the menu's scrolling page: only the rows near view are drawn, so a menu of hundreds of
- * products costs the cards on screen.
+ * the scrolling box around it (the menu's page, the search's results): only the rows near
+ * view are drawn, so a menu of hundreds of products costs the cards on screen.
  */
 export const MenuGrid = forwardRef<
   MenuGridHandle,
   {
-    categories: readonly CategoryModel[];
+    categories: readonly MenuSection[];
     restaurantId: number;
     cart: CartController;
     onProduct: (product: ProductModel) => void;
@@ -73,7 +77,7 @@ export const MenuGrid = forwardRef<
     key: (i) => {
       const row = rows[i]!;
       return row.kind === 'heading'
-        ? `h-${row.category.id}-${row.index}`
+        ? `h-${row.category.id ?? ''}-${row.index}`
         : `p-${row.products.map((p) => p.id).join('-')}-${i}`;
     },
     measured: true,
@@ -103,8 +107,14 @@ export const MenuGrid = forwardRef<
   });
   const [tap] = useState(() => (p: ProductModel) => latest.current(p));
 
+  // Search results (no headings) sit in a sheet with its own inset.
+  const bare = categories.every((c) => c.name === null);
   return (
-    <div ref={listRef} className={styles.rows} style={{ height }}>
+    <div
+      ref={listRef}
+      className={[styles.rows, bare ? styles.bare : ''].join(' ')}
+      style={{ height }}
+    >
       {shown.map(({ index, key, start }) => {
         const row = rows[index]!;
         return (

@@ -1,8 +1,7 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
-import { displayUrl } from '@/domain/restaurants/image-model';
-import { RestaurantCard } from '@/ui/restaurant-card';
 import { useWindowList } from '@/ui/use-window-list';
+import { RestaurantCardItem, type CardLook } from './restaurant-card-item';
 import styles from './home-screen.module.css';
 
 /** A card's height and the gap below it. */
@@ -12,37 +11,6 @@ const CARD_GAP = 8;
 const LIST_END = 32;
 /** A catalogue up to this size is drawn whole. */
 const WHOLE_LIST = 40;
-
-/**
- * Which picture and line a card shows: the catalogue's background and subscription,
- * or, in the delivery list, the delivery picture and the kitchen's title.
- */
-export type CardLook = 'catalogue' | 'delivery';
-
-const CardContent = memo(function CardContent({
-  restaurant: r,
-  look,
-  eager,
-  onTap,
-}: {
-  restaurant: RestaurantModel;
-  look: CardLook;
-  eager: boolean;
-  onTap: (restaurant: RestaurantModel) => void;
-}) {
-  const delivery = look === 'delivery';
-  return (
-    <RestaurantCard
-      title={r.title}
-      image={displayUrl(delivery ? r.deliveryBackground : r.background)}
-      logo={r.logo?.url ?? null}
-      subscription={delivery ? r.kitchenTitle : r.subscription}
-      address={r.address}
-      eager={eager}
-      onTap={() => onTap(r)}
-    />
-  );
-});
 
 /**
  * Restaurant cards 8 apart, with room after the last one. Of a long list only the cards near
@@ -85,7 +53,12 @@ export function RestaurantList({
           aria-posinset={index + 1}
           {...rowProps(index, start)}
         >
-          <CardContent restaurant={restaurants[index]!} look={look} eager={index < 2} onTap={tap} />
+          <RestaurantCardItem
+            restaurant={restaurants[index]!}
+            look={look}
+            eager={index < 2}
+            onTap={tap}
+          />
         </li>
       ))}
     </ul>

@@ -4,10 +4,10 @@ import { useState } from 'react';
 import dotsIcon from '@/assets/svg/dots.svg';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { registry } from '@/core/registry/registry';
-import { AuthController } from '@/features/auth/auth-controller';
+import { authController, type AuthController } from '@/features/auth/auth-controller';
 import { AuthPage } from '@/features/auth/auth-page';
 import { MyBonuses } from '@/features/loyalty/my-bonuses';
+import { MyBookings } from '@/features/my-bookings';
 import { Orders } from '@/features/my-orders/orders';
 import { openSettingsPage } from '@/features/settings/open-settings-page';
 import { IconButton } from '@/ui/buttons';
@@ -18,7 +18,7 @@ import styles from './profile-screen.module.css';
 
 /** The labels of the account's tabs, in order. */
 export function tabMaker(): readonly string[] {
-  return ['Мои бонусы', 'Избранное', 'Заказы', 'Личные данные'];
+  return ['Мои бонусы', 'Избранное', 'Заказы', 'Брони', 'Личные данные'];
 }
 
 /** Opens the settings page, whose code arrives on the first tap. */
@@ -29,9 +29,7 @@ export function openSettings(nav: Navigator): void {
 /** The Profile tab: the sign-in form while signed out, the guest's account while signed in. */
 export const ProfileScreen = observer(function ProfileScreen() {
   const nav = useNavigator();
-  const [auth] = useState(
-    () => registry.find(AuthController) ?? registry.put(AuthController, undefined, null),
-  );
+  const auth = authController();
   return (
     // Inside the tab shell: the tab bar keeps clear of the home indicator.
     <ScreenFrame
@@ -71,6 +69,9 @@ function Account({ auth }: { auth: AuthController }) {
         <Orders />
       </Tabs.Panel>
       <Tabs.Panel value={3} className={styles.panel}>
+        <MyBookings />
+      </Tabs.Panel>
+      <Tabs.Panel value={4} className={styles.panel}>
         <Personal auth={auth} />
       </Tabs.Panel>
     </Tabs.Root>
