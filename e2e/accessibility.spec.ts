@@ -49,7 +49,7 @@ test.describe('accessibility (axe-core, WCAG 2.2 AA)', () => {
 
   test('sign-in', async ({ page }) => {
     await openHomeAsNewGuest(page);
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('link', { name: 'Профиль', exact: true }).click();
     await page.getByLabel('Номер телефона*').waitFor();
     await check(page);
   });

@@ -77,7 +77,7 @@ test.describe('events and promotions', () => {
     const events = seed.filter((e) => e.type === 'events');
     const promotions = seed.filter((e) => e.type === 'promotions');
     await openHomeAsNewGuest(page);
-    await page.getByRole('tab', { name: 'События' }).click();
+    await page.getByRole('link', { name: 'События', exact: true }).click();
     await expect(eventCards(page)).toHaveCount(events.length);
     await expect(eventCards(page).first()).toContainText(events[0]!.title);
 
@@ -115,7 +115,7 @@ test.describe('events and promotions', () => {
       [e.title, e.description, e.restaurant?.title ?? ''].some((t) => t.toLowerCase().includes(q)),
     );
     await openHomeAsNewGuest(page);
-    await page.getByRole('tab', { name: 'События' }).click();
+    await page.getByRole('link', { name: 'События', exact: true }).click();
     await shell(page).getByRole('button', { name: 'Поиск' }).click();
     const sheet = page.getByRole('dialog', { name: 'Поиск' });
     await expect(sheet.getByText('Например: акция в Мандоли')).toBeVisible();
@@ -281,7 +281,7 @@ test.describe('stories', () => {
     await check();
     await page.keyboard.press('Escape');
     await viewer(page).getByRole('button', { name: 'Закрыть' }).click();
-    await page.getByRole('tab', { name: 'События' }).click();
+    await page.getByRole('link', { name: 'События', exact: true }).click();
     await shell(page).getByRole('button', { name: 'Поиск' }).click();
     const sheet = page.getByRole('dialog', { name: 'Поиск' });
     await sheet.getByRole('searchbox').fill('в');

@@ -9,6 +9,7 @@ import { TLoaders } from '@/ui/t-loaders';
 import { PrimaryButton, TextButton } from '@/ui/buttons';
 import { TextField } from '@/ui/text-field';
 import { BirthTextInputFormatter } from '@/util/birth-text-input-formatter';
+import { displayPhone } from '@/util/phone-digits';
 import { ConfirmSheet } from './confirm-sheet';
 import { PersonalController, type PersonalField } from './personal-controller';
 import styles from './personal.module.css';
@@ -65,7 +66,12 @@ export const Personal = observer(function Personal({ auth }: { auth: AuthControl
 
   return (
     <div className={styles.page} ref={rootRef} onPointerDown={onPointerDown}>
-      <TextField label="Номер телефона" value={controller.phone} readOnly type="tel" />
+      <TextField
+        label="Номер телефона"
+        value={displayPhone(controller.phone)}
+        readOnly
+        type="tel"
+      />
       <TextField label="Имя" autoComplete="given-name" {...field('name')} />
       <TextField label="Фамилия" autoComplete="family-name" {...field('lastname')} />
       <TextField label="E-mail" type="email" autoComplete="email" {...field('email')} />
@@ -118,6 +124,7 @@ async function _confirmDelete(nav: Navigator, auth: AuthController): Promise<voi
   if (!(await confirm(nav, 'Вы действительно хотите удалить учетную запись?'))) return;
   try {
     await auth.delete();
+    TLoaders.successSnackBar('Учетная запись удалена');
   } catch {
     // The guest stays signed in; say so rather than leave the tap unanswered.
     TLoaders.errorSnackBar(ERROR_TITLE, 'Не удалось удалить учетную запись. Повторите позже');
