@@ -5,7 +5,7 @@ import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
 import { BanquetController } from '@/features/banquet/banquet-controller';
-import { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { urlLauncher } from '@/platform/url-launcher';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { openReservationSheet } from './reservation-sheet';

@@ -5,7 +5,7 @@ import menuIcon from '@/assets/svg/menu.svg';
 import { navigator as appNavigator, type Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { RouteContext } from '@/core/registry/route-context';
-import type { RestaurantContactsModel } from '@/features/catalogue/restaurant-contacts-model';
+import type { RestaurantContactsModel } from '@/domain/restaurants/restaurant-contacts-model';
 import { launchUrl } from '@/platform/url-launcher';
 import { blurOnOutsideTap } from '@/ui/blur-on-outside-tap';
 import { PrimaryButton, TextButton } from '@/ui/buttons';

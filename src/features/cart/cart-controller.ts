@@ -1,13 +1,11 @@
 import { makeAutoObservable, observable, observableRef, type ObservableMap } from 'mobx';
-import { AppError } from '@/core/errors';
 import type { JsonObject } from '@/core/json/json-reader';
 import { registry } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
-import type { ProductModel } from '@/features/catalogue/product-model';
-import { reportFailure } from '@/ui/load-failure';
-import { TLoaders } from '@/ui/t-loaders';
-import { CartItemModel } from './cart-item-model';
-import { CartMessages, CartRepository } from './cart-repository';
+import type { ProductModel } from '@/domain/menu/product-model';
+import { reportNotice, runLoadOrThrow } from '@/ui/load-failure';
+import { CartItemModel } from '@/domain/cart/cart-item-model';
+import { CartMessages, CartRepository } from '@/domain/cart/cart-repository';
 
 export const CART_DAMAGED = {
   title: 'Корзина восстановлена не полностью',
@@ -191,7 +189,7 @@ export class CartController {
       // Keep what was readable, so the same broken lines do not come back at every start.
       this.saveCartItems();
       // After the render that created the controller.
-      queueMicrotask(() => TLoaders.errorSnackBar(CART_DAMAGED.title, CART_DAMAGED.message));
+      queueMicrotask(() => reportNotice(CART_DAMAGED.title, CART_DAMAGED.message));
     }
   }
 
@@ -202,31 +200,31 @@ export class CartController {
   }
 
   /** Creates the server cart; shows the notice and fails when that does not work. */
-  async createCart(): Promise<string> {
-    try {
-      const answer = await this.repository.createCart();
-      const uuid = answer.uuid;
-      if (typeof uuid !== 'string' || uuid === '') throw new Error('No cart uuid');
-      return uuid;
-    } catch (e) {
-      const message = reportFailure(e, { fallback: CartMessages.create });
-      throw new AppError(message, { cause: e });
-    }
+  createCart(): Promise<string> {
+    return runLoadOrThrow(
+      async () => {
+        const answer = await this.repository.createCart();
+        const uuid = answer.uuid;
+        if (typeof uuid !== 'string' || uuid === '') throw new Error('No cart uuid');
+        return uuid;
+      },
+      { fallback: CartMessages.create },
+    );
   }
 
   /** Sends the lines one after another; the first failure shows its notice and stops the rest. */
   async addProductsToCart(uuid: string): Promise<void> {
     // The lines as they are now: a change made meanwhile belongs to the next checkout.
     const lines = [...this.cartItems];
-    for (const line of lines) {
-      const body: JsonObject = { data: { productId: line.id, count: line.quantity } };
-      try {
-        await this.repository.addProductsToCart(uuid, body);
-      } catch (e) {
-        reportFailure(e, { fallback: CartMessages.add });
-        throw e;
-      }
-    }
+    await runLoadOrThrow(
+      async () => {
+        for (const line of lines) {
+          const body: JsonObject = { data: { productId: line.id, count: line.quantity } };
+          await this.repository.addProductsToCart(uuid, body);
+        }
+      },
+      { fallback: CartMessages.add },
+    );
   }
 
   private syncQuantities(): void {

@@ -11,7 +11,7 @@ import { PrimaryButton } from '@/ui/buttons';
 import { QuantityButton } from '@/ui/quantity-button';
 import { bottomActionArea } from '@/ui/notice-clearance';
 import { TFormatter } from '@/util/t-formatter';
-import type { CartItemModel } from './cart-item-model';
+import type { CartItemModel } from '@/domain/cart/cart-item-model';
 import type { CartController } from './cart-controller';
 import { useCartController } from './use-cart-controller';
 import styles from './cart.module.css';

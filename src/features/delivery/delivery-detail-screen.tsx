@@ -5,10 +5,10 @@ import clockIcon from '@/assets/svg/clock.svg';
 import deliveryIcon from '@/assets/svg/delivery.svg';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
-import type { CategoryModel } from '@/features/catalogue/category-model';
-import { displayUrl } from '@/features/catalogue/image-model';
-import type { ProductModel } from '@/features/catalogue/product-model';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import type { CategoryModel } from '@/domain/menu/category-model';
+import { displayUrl } from '@/domain/restaurants/image-model';
+import type { ProductModel } from '@/domain/menu/product-model';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import type { CartController } from '@/features/cart/cart-controller';
 import { openCartScreen } from '@/features/cart/open-cart-screen';
 import { useCartController } from '@/features/cart/use-cart-controller';
@@ -16,7 +16,7 @@ import { NetworkImage } from '@/ui/network-image';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { DefaultChoiceChip } from '@/ui/default-choice-chip';
 import { SvgIcon } from '@/ui/icon';
-import { TLoaders } from '@/ui/t-loaders';
+import { reportNotice } from '@/ui/load-failure';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { DeliveryDetailController } from './delivery-detail-controller';
 import { LazyProductGrid } from './lazy-product-grid';
@@ -83,10 +83,7 @@ export const DeliveryDetailScreen = observer(function DeliveryDetailScreen({
     if (!restaurant) return;
     const ids = new Set(restaurant.categories.flatMap((c) => c.products.map((p) => p.id)));
     if (cart.dropMissingProducts(restaurant.id, ids) > 0) {
-      TLoaders.errorSnackBar(
-        'Корзина изменилась',
-        'Некоторых блюд больше нет в меню, они убраны из корзины',
-      );
+      reportNotice('Корзина изменилась', 'Некоторых блюд больше нет в меню, они убраны из корзины');
     }
   }, [restaurant, cart]);
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { displayUrl } from '@/features/catalogue/image-model';
-import type { ProductModel } from '@/features/catalogue/product-model';
+import { displayUrl } from '@/domain/restaurants/image-model';
+import type { ProductModel } from '@/domain/menu/product-model';
 import type { CartController } from '@/features/cart/cart-controller';
 import { NetworkImage } from '@/ui/network-image';
 import { QuantityButton } from '@/ui/quantity-button';

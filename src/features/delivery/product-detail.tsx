@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { displayUrl } from '@/features/catalogue/image-model';
-import type { ProductModel, ProductNutritionalModel } from '@/features/catalogue/product-model';
+import { displayUrl } from '@/domain/restaurants/image-model';
+import type { ProductModel, ProductNutritionalModel } from '@/domain/menu/product-model';
 import { useCartController } from '@/features/cart/use-cart-controller';
 import { NetworkImage } from '@/ui/network-image';
 import { PrimaryButton } from '@/ui/buttons';

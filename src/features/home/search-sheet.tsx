@@ -1,7 +1,7 @@
 import { useDeferredValue, useState } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { SearchSheetLayout } from '@/ui/search-sheet-layout';
 import { HomeController, searchRestaurants } from './home-controller';
 import { openRestaurantPage } from './open-restaurant';

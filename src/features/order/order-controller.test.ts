@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/core/registry/registry';
 import { AuthController } from '@/features/auth/auth-controller';
-import user from '@/features/auth/__fixtures__/user.json';
+import user from '@/domain/session/__fixtures__/user.json';
 import { CartController } from '@/features/cart/cart-controller';
-import { ProductModel } from '@/features/catalogue/product-model';
+import { ProductModel } from '@/domain/menu/product-model';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { TLoaders } from '@/ui/t-loaders';
-import { CartPriceInfoModel } from './cart-price-info-model';
+import { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
 import { ORDER_FAILED, OrderController } from './order-controller';
-import { OrderMessages } from './order-repository';
+import { OrderMessages } from '@/domain/orders/order-repository';
 
 const world = setUpAppTestWorld();
 const { backend } = world;

@@ -3,10 +3,9 @@ import type { JsonObject } from '@/core/json/json-reader';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { AuthController } from '@/features/auth/auth-controller';
 import { CartController } from '@/features/cart/cart-controller';
-import { reportFailure } from '@/ui/load-failure';
-import { TLoaders } from '@/ui/t-loaders';
-import { CartPriceInfoModel } from './cart-price-info-model';
-import { OrderMessages, OrderRepository } from './order-repository';
+import { reportNotice, reportSuccess, runLoad } from '@/ui/load-failure';
+import { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
+import { OrderMessages, OrderRepository } from '@/domain/orders/order-repository';
 
 export type ShippingMethod = 'courier' | 'pickup';
 export type BonusType = 'earn' | 'spend';
@@ -120,23 +119,25 @@ export class OrderController implements Lifecycle {
     // No server cart yet (or its creation failed): there is nothing to price.
     if (this.cartUuid === '') return null;
     const request = ++this.priceRequest;
-    try {
-      const info = await this.repository.getCartPriceInfo(this.cartUuid, {
-        shippingMethod: this.shippingMethod,
-        bonusAmount: this.bonusAmount,
-        promoCode: this.promoText,
+    const info = await runLoad(
+      () =>
+        this.repository.getCartPriceInfo(this.cartUuid, {
+          shippingMethod: this.shippingMethod,
+          bonusAmount: this.bonusAmount,
+          promoCode: this.promoText,
+        }),
+      {
+        fallback: OrderMessages.priceInfo,
+        // The summary keeps its last prices; only the latest request's failure is told.
+        silent: () => request !== this.priceRequest,
+      },
+    );
+    if (info && request === this.priceRequest) {
+      runInAction(() => {
+        this.cartPriceInfo = info;
       });
-      if (request === this.priceRequest) {
-        runInAction(() => {
-          this.cartPriceInfo = info;
-        });
-      }
-      return info;
-    } catch (e) {
-      // The summary keeps its last prices; the guest learns they may be out of date.
-      if (request === this.priceRequest) reportFailure(e, { fallback: OrderMessages.priceInfo });
-      return null;
     }
+    return info ?? null;
   }
 
   async checkBonuses(): Promise<void> {
@@ -145,27 +146,23 @@ export class OrderController implements Lifecycle {
 
   async checkPromocode(): Promise<void> {
     if (this.isPromoLoading) return;
-    runInAction(() => {
-      this.isPromoLoading = true;
-      this.bonusAmount = 0;
-    });
-    try {
-      const info = await this.requestPrices();
-      // A failed request has shown its own notice: it says nothing about the code.
-      if (this.promoText === '' || info === null) return;
-      if (!info.promo) {
-        TLoaders.errorSnackBar('Данного промокода не найдено');
-      } else {
-        runInAction(() => {
-          this.bonusType = 'earn';
-        });
-        TLoaders.successSnackBar('Промокод успешно применен');
-      }
-    } finally {
-      runInAction(() => {
-        this.isPromoLoading = false;
-      });
-    }
+    await runLoad(
+      async () => {
+        runInAction(() => (this.bonusAmount = 0));
+        const info = await this.requestPrices();
+        // A failed request has shown its own notice: it says nothing about the code.
+        if (this.promoText === '' || info === null) return;
+        if (!info.promo) {
+          reportNotice('Данного промокода не найдено');
+        } else {
+          runInAction(() => {
+            this.bonusType = 'earn';
+          });
+          reportSuccess('Промокод успешно применен');
+        }
+      },
+      { loading: (on) => (this.isPromoLoading = on) },
+    );
   }
 
   async clearPromocode(): Promise<void> {
@@ -209,23 +206,11 @@ export class OrderController implements Lifecycle {
   async createOrder(uuid: string): Promise<string> {
     // A second tap before the button has re-rendered must not send a second order.
     if (this.isLoading) return ORDER_FAILED;
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    try {
-      const body = { ...this.orderBody(), cartUuid: uuid };
-      const url = await this.repository.createOrder(body);
-      runInAction(() => {
-        this.isLoading = false;
-      });
-      return url;
-    } catch (e) {
-      reportFailure(e, { fallback: OrderMessages.create });
-      runInAction(() => {
-        this.isLoading = false;
-      });
-      return ORDER_FAILED;
-    }
+    const url = await runLoad(
+      () => this.repository.createOrder({ ...this.orderBody(), cartUuid: uuid }),
+      { loading: (on) => (this.isLoading = on), fallback: OrderMessages.create },
+    );
+    return url ?? ORDER_FAILED;
   }
 
   /**
@@ -252,10 +237,15 @@ export class OrderController implements Lifecycle {
   async placeOrder(): Promise<string> {
     if (this.isLoading) return ORDER_FAILED;
     if (!this.serverCartReady) {
-      runInAction(() => (this.isLoading = true));
-      const ready = await this.prepareServerCart();
-      if (ready) await this.getCartPriceInfo();
-      runInAction(() => (this.isLoading = false));
+      // Each failed step has shown its own notice.
+      const ready = await runLoad(
+        async () => {
+          const done = await this.prepareServerCart();
+          if (done) await this.getCartPriceInfo();
+          return done;
+        },
+        { loading: (on) => (this.isLoading = on), silent: true },
+      );
       if (!ready) return ORDER_FAILED;
     }
     return this.createOrder(this.cartUuid);

@@ -13,7 +13,7 @@ import { SvgIcon } from '@/ui/icon';
 import { Spinner } from '@/ui/spinner';
 import { TextField } from '@/ui/text-field';
 import { THelperFunctions } from '@/util/t-helper-functions';
-import type { CartPriceInfoModel } from './cart-price-info-model';
+import type { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
 import { BonusInfoSheet, SuccessSheet } from './order-sheets';
 import {
   ORDER_FAILED,

@@ -2,7 +2,7 @@ import { guarded } from '@/core/errors';
 import { THttpHelper } from '@/core/http/t-http-helper';
 import { TSimplifiedUri, type QueryDescription } from '@/core/http/t-simplified-uri';
 import { envelopeList, readEach } from '@/core/json/json-reader';
-import { RestaurantModel } from './restaurant-model';
+import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 
 const PATH = '/api/v1/restaurants';
 
