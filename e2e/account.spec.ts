@@ -74,7 +74,8 @@ test.describe('the guest account', () => {
     await page.getByLabel('Цифра 1').click();
     await page.keyboard.type(TEST_CODE);
     await page.getByRole('button', { name: 'Войти', exact: true }).click();
-    await expect(page.getByRole('link', { name: 'Главная', exact: true })).toHaveAttribute(
+    // Back on the tab the sign-in started from.
+    await expect(page.getByRole('link', { name: 'Профиль', exact: true })).toHaveAttribute(
       'aria-current',
       'page',
     );

@@ -110,13 +110,11 @@ test.describe('every page has an address', () => {
     );
   });
 
-  test('an unknown slug shows the page with its own failure notice', async ({ page }) => {
+  test('an unknown slug shows the page saying so, and back leads Home', async ({ page }) => {
     await page.goto('/restaurants/no-such-place');
     const restaurant = route(page, 'restaurant');
     await expect(restaurant.getByRole('button', { name: 'Назад' })).toBeVisible();
-    await expect(
-      page.getByText('Не удалось получить детальную информацию о ресторане. Повторите позже'),
-    ).toBeVisible();
+    await expect(restaurant.getByRole('heading', { name: 'Ресторан не найден' })).toBeVisible();
     await restaurant.getByRole('button', { name: 'Назад' }).click();
     await expect(page.getByRole('link', { name: 'Главная', exact: true })).toHaveAttribute(
       'aria-current',

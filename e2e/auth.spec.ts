@@ -129,11 +129,11 @@ test.describe('sign-in by phone and SMS code', () => {
     const phone = uniquePhone();
     await requestCode(page, phone);
     await enterCode(page, await codeFromOutbox(request, phone));
-    await expect(page.getByRole('link', { name: 'Главная', exact: true })).toHaveAttribute(
+    // The fresh shell stays on the Profile tab, now with the account.
+    await expect(page.getByRole('link', { name: 'Профиль', exact: true })).toHaveAttribute(
       'aria-current',
       'page',
     );
-    await page.getByRole('link', { name: 'Профиль', exact: true }).click();
     await page.getByRole('tab', { name: 'Личные данные' }).click();
     await signOutOnProfile(page);
   });

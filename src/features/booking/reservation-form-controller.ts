@@ -1,6 +1,7 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { JsonObject } from '@/core/json/json-reader';
 import { registry, type Lifecycle } from '@/core/registry/registry';
+import { isNotFound } from '@/core/errors';
 import {
   ReservationMessages,
   ReservationRepository,
@@ -52,6 +53,8 @@ export function reservationBody(
 export abstract class ReservationFormController implements Lifecycle {
   restaurant: RestaurantModel | null = null;
   isLoading = false;
+  /** The backend has no venue under this page's slug (an old or mistyped address). */
+  notFound = false;
   nameText = '';
   phoneText = '';
   dateText = '';
@@ -74,6 +77,7 @@ export abstract class ReservationFormController implements Lifecycle {
     makeObservable(this, {
       restaurant: observableRef,
       isLoading: observable,
+      notFound: observable,
       nameText: observable,
       phoneText: observable,
       dateText: observable,
@@ -136,12 +140,23 @@ export abstract class ReservationFormController implements Lifecycle {
   ): Promise<RestaurantModel> {
     return runLoadOrThrow(
       async () => {
-        const record = await op();
+        let record: RestaurantModel;
+        try {
+          record = await op();
+        } catch (e) {
+          if (isNotFound(e)) runInAction(() => (this.notFound = true));
+          throw e;
+        }
         // Set before the flag drops, so the page never shows the loaded state without it.
         runInAction(() => (this.restaurant = record));
         return record;
       },
-      { ...options, loading: (on) => (this.isLoading = on) },
+      {
+        ...options,
+        loading: (on) => (this.isLoading = on),
+        // The page itself says there is no such venue; a notice to retry would mislead.
+        silent: () => this.notFound,
+      },
     );
   }
 
