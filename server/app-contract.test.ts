@@ -65,7 +65,7 @@ describe('catalogue', () => {
     expect(menus.filter((m) => m.categories.length === 0)).toHaveLength(1);
     for (const menu of menus.filter((m) => m.categories.length > 0))
       expect(menu.categories.flatMap((c) => c.products).length).toBeGreaterThan(0);
-    expect(list.some((r) => r.title !== '' && r.background !== null)).toBe(true);
+    expect(list.some((r) => r.title !== '' && r.deliveryBackground !== null)).toBe(true);
   });
 
   it('stores a reservation the app sends', async () => {

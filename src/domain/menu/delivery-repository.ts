@@ -18,10 +18,9 @@ export class DeliveryRepository {
       const query: QueryDescription = {
         sort: ['sort:desc'],
         filters: { delivery: { $eq: true } },
-        // The search sheet matches title, description and subscription and shows the
-        // restaurant's background, so the list asks for those too.
-        fields: ['kitchenTitle', 'address', 'slug', 'title', 'description', 'subscription'],
-        populate: ['logo', 'deliveryBackground', 'background'],
+        // The cards show the name too, and the search matches what the cards show.
+        fields: ['kitchenTitle', 'address', 'slug', 'title'],
+        populate: ['logo', 'deliveryBackground'],
       };
       const envelope = await THttpHelper.get(TSimplifiedUri.uri(PATH, query));
       return readEach(envelopeList(envelope), RestaurantModel.fromJson);

@@ -76,8 +76,7 @@ describe('queries as the server receives them', () => {
       '/api/v1/restaurants',
       'sort%5B%5D=sort%3Adesc&filters%5Bdelivery%5D%5B$eq%5D=true' +
         '&fields%5B%5D=kitchenTitle&fields%5B%5D=address&fields%5B%5D=slug' +
-        '&fields%5B%5D=title&fields%5B%5D=description&fields%5B%5D=subscription' +
-        '&populate%5B%5D=logo&populate%5B%5D=deliveryBackground&populate%5B%5D=background',
+        '&fields%5B%5D=title&populate%5B%5D=logo&populate%5B%5D=deliveryBackground',
     ],
     [
       'delivery getRestaurant',

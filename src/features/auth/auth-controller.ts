@@ -134,8 +134,10 @@ export class AuthController implements Lifecycle {
     const link = screens.takeStartLink?.() ?? null;
     if (link) {
       const page = link.page?.();
-      await codeOf(page);
+      const under = page ? link.under?.() : undefined;
+      await Promise.all([codeOf(page), codeOf(under)]);
       void this.nav.replaceAll(screens.shell(link.tab));
+      if (under) void this.nav.push({ ...under, instant: true });
       if (page) void this.nav.push({ ...page, instant: true });
       return;
     }

@@ -55,6 +55,10 @@ export function readStoredCart(
   return { items, restaurantId, dropped: raw.length - items.length + (unreadable ? 1 : 0) };
 }
 
+function forgetCheckoutDraft(): void {
+  void TLocalStorage.get().removeData(StorageKeys.checkoutDraft);
+}
+
 /** The cart on the device: lines of one restaurant, their totals, and its mirror on the server. */
 export class CartController {
   cartItems: CartItemModel[] = [];
@@ -106,14 +110,14 @@ export class CartController {
       this.confirmSwitch(() => this.addToCartNext(product, restaurantId));
       return;
     }
-    this.cartRestaurantId = restaurantId;
+    this.changeRestaurant(restaurantId);
     if (this.cartItems.some((line) => line.id === product.id)) return;
     this.cartItems = [...this.cartItems, this.convertToCartItem(product)];
     this.updateCart();
   }
 
   addToCartNext(product: ProductModel, restaurantId: number): void {
-    this.cartRestaurantId = restaurantId;
+    this.changeRestaurant(restaurantId);
     this.cartItems = [this.convertToCartItem(product)];
     this.updateCart();
   }
@@ -193,7 +197,14 @@ export class CartController {
     }
   }
 
+  /** A cart of another restaurant: what was typed at checkout for the last one is dropped. */
+  private changeRestaurant(restaurantId: number): void {
+    if (restaurantId !== this.cartRestaurantId) forgetCheckoutDraft();
+    this.cartRestaurantId = restaurantId;
+  }
+
   clearCart(): void {
+    forgetCheckoutDraft();
     this.cartItems = [];
     this.cartRestaurantId = 0;
     this.updateCart();

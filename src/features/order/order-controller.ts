@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { JsonObject } from '@/core/json/json-reader';
 import { registry, type Lifecycle } from '@/core/registry/registry';
+import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { AuthController } from '@/features/auth/auth-controller';
 import { CartController } from '@/features/cart/cart-controller';
 import { reportNotice, reportSuccess, runLoad } from '@/ui/load-failure';
@@ -17,6 +18,25 @@ export const ORDER_FAILED = 'false';
 export function maskedPhone(phone: string): string {
   const m = /^\+?7(\d{3})(\d{3})(\d{2})(\d{2})$/.exec(phone.replace(/[\s()-]/g, ''));
   return m ? `+7 (${m[1]}) ${m[2]}-${m[3]}-${m[4]}` : phone;
+}
+
+/** What the guest typed at checkout, kept on the device for the cart of one restaurant. */
+interface CheckoutDraft {
+  restaurantId: number;
+  shippingMethod: ShippingMethod;
+  address: string;
+  comment: string;
+}
+
+function readDraft(restaurantId: number): CheckoutDraft | null {
+  if (restaurantId === 0) return null;
+  const raw = TLocalStorage.get().readData(StorageKeys.checkoutDraft);
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  const { restaurantId: id, shippingMethod, address, comment } = raw;
+  if (id !== restaurantId) return null;
+  if (shippingMethod !== 'courier' && shippingMethod !== 'pickup') return null;
+  if (typeof address !== 'string' || typeof comment !== 'string') return null;
+  return { restaurantId, shippingMethod, address, comment };
 }
 
 /** Checkout: the form, the server's last prices for the server cart, and placing the order. */
@@ -49,7 +69,7 @@ export class OrderController implements Lifecycle {
     this.cart = registry.put(CartController);
     makeAutoObservable<
       OrderController,
-      'repository' | 'auth' | 'cart' | 'priceRequest' | 'requestPrices'
+      'repository' | 'auth' | 'cart' | 'priceRequest' | 'requestPrices' | 'saveDraft'
     >(
       this,
       {
@@ -59,6 +79,7 @@ export class OrderController implements Lifecycle {
         cart: false,
         priceRequest: false,
         requestPrices: false,
+        saveDraft: false,
         getCartPriceInfo: false,
         checkBonuses: false,
         checkPromocode: false,
@@ -70,15 +91,36 @@ export class OrderController implements Lifecycle {
       { autoBind: true },
     );
     this.setDefault();
+    // A reload or a return to checkout finds what was typed for this cart.
+    const draft = readDraft(this.cart.cartRestaurantId);
+    if (draft) {
+      this.shippingMethod = draft.shippingMethod;
+      this.addressText = draft.address;
+      this.commentText = draft.comment;
+    }
   }
 
   setDefault(): void {
     this.phoneText = this.auth.user ? maskedPhone(this.auth.user.phone) : '';
   }
 
+  /** Stores the typed choices; the cart drops them when it changes restaurant or empties after an order. */
+  private saveDraft(): void {
+    const restaurantId = this.cart.cartRestaurantId;
+    if (restaurantId === 0) return;
+    const draft: CheckoutDraft = {
+      restaurantId,
+      shippingMethod: this.shippingMethod,
+      address: this.addressText,
+      comment: this.commentText,
+    };
+    void TLocalStorage.get().saveData(StorageKeys.checkoutDraft, { ...draft });
+  }
+
   setShippingMethod(method: ShippingMethod): void {
     this.shippingMethod = method;
     if (method === 'pickup') this.addressError = null;
+    this.saveDraft();
   }
 
   setBonusType(type: BonusType): void {
@@ -91,11 +133,13 @@ export class OrderController implements Lifecycle {
 
   setCommentText(text: string): void {
     this.commentText = text;
+    this.saveDraft();
   }
 
   setAddressText(text: string): void {
     this.addressText = text;
     if (text.trim() !== '') this.addressError = null;
+    this.saveDraft();
   }
 
   setPromoText(text: string): void {
