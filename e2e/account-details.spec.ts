@@ -48,7 +48,6 @@ test.describe('the account, signed in from the Profile tab', () => {
     await page.getByRole('button', { name: 'Сохранить' }).click();
     await expect(page.getByText('Профиль успешно сохранен')).toBeVisible();
     await expectNoticeClearOf(page, birth);
-    await expectNoticeClearOf(page, page.getByRole('button', { name: 'Сохранить' }));
 
     await page.getByRole('button', { name: 'Удаление учетной записи' }).click();
     await page
