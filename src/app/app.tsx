@@ -1,6 +1,8 @@
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
 import { NavigatorView } from '@/ui/frames/navigator-view';
+import { documentTitleFor } from '@/core/navigation/document-title';
 import { resolveLink } from '@/core/navigation/links';
 import { navigator } from '@/core/navigation/navigator';
 import { TLoadersHost } from '@/ui/t-loaders';
@@ -11,6 +13,14 @@ export const App = observer(function App() {
   // Forward to a page that was closed reopens it from its address.
   useEffect(
     () => navigator.attachHistory(window, (path) => resolveLink(path)?.page?.() ?? null),
+    [],
+  );
+  // Each page names itself in the browser's title, its tab and its history.
+  useEffect(
+    () =>
+      autorun(() => {
+        document.title = documentTitleFor(navigator.stack);
+      }),
     [],
   );
   // Notices float above the tab bar only while the shell is the screen on top.

@@ -48,6 +48,9 @@ export const BanquetScreen = observer(function BanquetScreen({ title, slug }: Ba
     <ScreenFrame
       onBack={() => nav.pop()}
       title={`Ресторан ${shownTitle}`}
+      documentTitle={
+        controller.notFound ? 'Ресторан не найден' : shownTitle && `Банкеты: ${shownTitle}`
+      }
       actions={<ShareAction path={banquetPath(slug)} title={shownTitle} />}
     >
       {controller.isLoading ? (

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { appScreens } from '@/core/navigation/app-routes-registry';
+import { useDocumentTitle } from '@/core/navigation/document-title';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { RouteContext } from '@/core/registry/route-context';
 import { useController } from '@/core/registry/use-controller';
@@ -38,6 +39,13 @@ export function EventDetail({ id, showRestaurant, restaurantShowsEvents }: Event
   const nav = useNavigator();
   const routeId = useContext(RouteContext);
   const [state, setState] = useState<State>({ phase: 'loading' });
+  useDocumentTitle(
+    state.phase === 'shown'
+      ? state.event.title
+      : state.phase === 'missing'
+        ? 'Событие не найдено'
+        : null,
+  );
   // Loaded once per sheet, whatever React does with the effect.
   const started = useRef(false);
   const mounted = useRef(true);

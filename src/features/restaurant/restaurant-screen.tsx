@@ -68,6 +68,7 @@ export const RestaurantScreen = observer(function RestaurantScreen({
     <ScreenFrame
       onBack={() => nav.pop()}
       title={`Ресторан ${shownTitle}`}
+      documentTitle={controller.notFound ? 'Ресторан не найден' : shownTitle}
       actions={
         <>
           <FavoriteButton slug={slug} />
