@@ -99,7 +99,7 @@ describe('the built app', () => {
   });
 });
 
-describe('the shell\'s Link header', () => {
+describe("the shell's Link header", () => {
   const head = (tags: string) => `<!doctype html><html><head>${tags}</head><body></body></html>`;
   it.each([
     [
