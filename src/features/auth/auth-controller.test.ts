@@ -690,7 +690,7 @@ describe('checking the code and signing in', () => {
     backend.on('POST', '/api/v1/auth/check', { body: { status: true } });
     backend.on('POST', '/api/v1/auth/do', { body: authAnswer });
     backend.on('GET', '/api/v1/loyalty/info', { body: loyaltyFixture });
-    await controller.checkOTP();
+    await controller.signIn.checkOTP();
     expect(routeNames()).toEqual([expected]);
   });
 
