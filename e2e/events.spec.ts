@@ -166,8 +166,19 @@ test.describe('stories', () => {
     expect(await currentMark(page, 'shell')).toBe(0);
     // It turns by itself every 4 s.
     await expect.poll(() => currentMark(page, 'shell'), { timeout: 6_000 }).toBe(1);
-
+    // A tap while it is still turning stops it where it is and it settles back; tap once
+    // the second story stands in the strip.
     const box = (await strip(page).boundingBox())!;
+    await expect
+      .poll(
+        async () =>
+          (
+            await strip(page)
+              .getByRole('group', { name: /^2 из / })
+              .boundingBox()
+          )?.x,
+      )
+      .toBeCloseTo(box.x, 0);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(viewer(page).getByRole('button', { name: 'Закрыть' })).toBeVisible();
     const shown = await currentMark(page, 'stories');
