@@ -6,6 +6,10 @@ import { documentTitleFor } from '@/core/navigation/document-title';
 import { resolveLink } from '@/core/navigation/links';
 import { navigator } from '@/core/navigation/navigator';
 import { TLoadersHost } from '@/ui/t-loaders';
+import { ORDERS_TAB, requestProfileTab } from '@/features/profile/profile-tab-request';
+import { appScreenRoutes } from './app-screens';
+import { PROFILE_TAB } from './link-routes';
+import { listenForPaymentReturn } from './payment-return';
 import styles from './app.module.css';
 
 /** The application object: one light theme, the navigation stack and the notices. */
@@ -20,6 +24,15 @@ export const App = observer(function App() {
     () =>
       autorun(() => {
         document.title = documentTitleFor(navigator.stack);
+      }),
+    [],
+  );
+  // Back from the payment page: the guest's orders, in this page rather than a second copy.
+  useEffect(
+    () =>
+      listenForPaymentReturn(() => {
+        requestProfileTab(ORDERS_TAB);
+        void navigator.replaceAll(appScreenRoutes.shell(PROFILE_TAB));
       }),
     [],
   );
