@@ -78,4 +78,21 @@ describe('LoadState', () => {
     expect(retry).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('События')).toBeNull();
   });
+
+  it('an address with nothing behind it shows its own page, with no retry', () => {
+    render(
+      <LoadState
+        loading={false}
+        failure={new AppError('Не удалось получить ресторан', 'refused')}
+        content={false}
+        shimmer={<p>…</p>}
+        onRetry={() => {}}
+        notFound={<h1>Ресторан не найден</h1>}
+      >
+        {() => <p>Ресторан</p>}
+      </LoadState>,
+    );
+    expect(screen.getByRole('heading', { name: 'Ресторан не найден' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+  });
 });

@@ -38,11 +38,13 @@ export function loadPhase({ loading, failure, content, emptyText }: LoadStatus):
 export interface LoadStateProps extends LoadStatus {
   shimmer: ReactNode;
   onRetry: () => void;
+  /** Shown in place of the failure when the backend has nothing at this address: no retry helps. */
+  notFound?: ReactNode;
   children: () => ReactNode;
 }
 
 /** One of four states of a screen that loads: shimmer, content, empty text, failure and "Повторить". */
-export function LoadState({ shimmer, onRetry, children, ...status }: LoadStateProps) {
+export function LoadState({ shimmer, onRetry, notFound, children, ...status }: LoadStateProps) {
   switch (loadPhase(status)) {
     case 'content':
       return <>{children()}</>;
@@ -51,6 +53,7 @@ export function LoadState({ shimmer, onRetry, children, ...status }: LoadStatePr
     case 'empty':
       return <p className={styles.empty}>{status.emptyText}</p>;
     case 'failed':
+      if (notFound) return <>{notFound}</>;
       return <FailedState error={status.failure!} onRetry={onRetry} />;
   }
 }

@@ -1,6 +1,6 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { AppError } from '@/core/errors';
 import { registry, type Lifecycle } from '@/core/registry/registry';
+import { isNotFound, type AppError } from '@/core/errors';
 import {
   ReservationMessages,
   ReservationRepository,
@@ -30,6 +30,8 @@ export abstract class ReservationFormController implements Lifecycle {
   isLoading = false;
   /** The page's failed load, shown in place of the page with "Повторить". */
   failure: AppError | null = null;
+  /** The backend has no venue under this page's slug (an old or mistyped address). */
+  notFound = false;
   nameText = '';
   phoneText = '';
   dateText = '';
@@ -54,6 +56,7 @@ export abstract class ReservationFormController implements Lifecycle {
       isLoading: observable,
       failure: observableRef,
       retry: actionBound,
+      notFound: observable,
       nameText: observable,
       phoneText: observable,
       dateText: observable,
@@ -125,7 +128,13 @@ export abstract class ReservationFormController implements Lifecycle {
   ): Promise<RestaurantModel> {
     return runLoadOrThrow(
       async () => {
-        const record = await op();
+        let record: RestaurantModel;
+        try {
+          record = await op();
+        } catch (e) {
+          if (isNotFound(e)) runInAction(() => (this.notFound = true));
+          throw e;
+        }
         // Set before the flag drops, so the page never shows the loaded state without it.
         runInAction(() => (this.restaurant = record));
         return record;
@@ -134,6 +143,8 @@ export abstract class ReservationFormController implements Lifecycle {
         ...options,
         loading: (on) => (this.isLoading = on),
         failed: (e) => (this.failure = e),
+        // The page itself says there is no such venue; a notice to retry would mislead.
+        silent: () => this.notFound,
       },
     );
   }

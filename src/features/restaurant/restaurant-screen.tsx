@@ -10,6 +10,7 @@ import { NetworkImage } from '@/ui/network-image';
 import { restaurantPath } from './restaurant-paths';
 import { ShareAction } from '@/ui/share-action';
 import { PrimaryButton } from '@/ui/buttons';
+import { NotFound } from '@/ui/not-found';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { ContactsSheet } from './contacts-sheet';
 import { VenueHeader, VenuePlaceholder } from './venue-header';
@@ -68,6 +69,7 @@ export const RestaurantScreen = observer(function RestaurantScreen({
     <ScreenFrame
       onBack={() => nav.pop()}
       title={`Ресторан ${shownTitle}`}
+      documentTitle={controller.notFound ? 'Ресторан не найден' : shownTitle}
       actions={
         <>
           <FavoriteButton slug={slug} />
@@ -81,6 +83,7 @@ export const RestaurantScreen = observer(function RestaurantScreen({
         content={record !== null && !controller.isLoading}
         shimmer={<VenuePlaceholder />}
         onRetry={controller.retry}
+        notFound={controller.notFound && <NotFound title="Ресторан не найден" />}
       >
         {() => (
           <Sections
