@@ -148,6 +148,7 @@ export const DeliveryDetailScreen = observer(function DeliveryDetailScreen({
     <ScreenFrame
       onBack={() => nav.pop()}
       title="Доставка"
+      documentTitle={restaurant ? `Доставка: ${restaurant.title}` : 'Доставка'}
       actions={
         restaurant ? (
           <IconButton
