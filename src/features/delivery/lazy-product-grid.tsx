@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ProductModel } from '@/domain/menu/product-model';
-import type { CartController } from '@/features/cart/cart-controller';
+import type { CartController } from '@/features/cart';
 import { ProductCard } from './product-card';
 import styles from './menu.module.css';
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { registry } from '@/core/registry/registry';
-import { authController, type AuthController } from '@/features/auth/auth-controller';
+import { authController, type AuthController } from '@/features/auth';
 import { runLoad } from '@/ui/load-failure';
 import type { MyOrderModel } from '@/domain/orders/my-order-model';
 import { MyOrdersRepository } from '@/domain/orders/my-orders-repository';

@@ -1,0 +1,3 @@
+export { CartController } from './cart-controller';
+export { useCartController } from './use-cart-controller';
+export { openCartScreen } from './open-cart-screen';
