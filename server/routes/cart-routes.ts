@@ -4,7 +4,7 @@ import { requireUserId } from '../http/auth-guard.ts';
 import { ApiError, badRequest, notFound, unauthorized } from '../http/api-error.ts';
 import type { ServerContext } from '../http/server-context.ts';
 import { stripControls } from '../http/text.ts';
-import { advanceStatuses, orderEntry, type OrderRow } from '../shop/orders.ts';
+import { advanceStatuses, isOrderTime, orderEntry, type OrderRow } from '../shop/orders.ts';
 import { cartLines, findPromo, priceCart, type ShippingMethod } from '../shop/pricing.ts';
 import { changeBonuses, findUser, isFirstOrder } from '../shop/users.ts';
 
@@ -212,8 +212,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const body = request.body;
       const cart = await ownCart(request, body.cartUuid);
       const orderTime = body.orderTime ?? 'now';
-      if (orderTime !== 'now' && Number.isNaN(Date.parse(orderTime)))
-        throw badRequest('Invalid orderTime');
+      if (!isOrderTime(orderTime)) throw badRequest('Invalid orderTime');
       const address = stripControls(body.shippingAddress ?? '').trim();
       if (body.shippingMethod === 'courier' && address === '')
         throw badRequest('A delivery needs an address');

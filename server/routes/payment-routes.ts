@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../http/server-context.ts';
-import type { OrderRow } from '../shop/orders.ts';
+import { orderTimeText, type OrderRow } from '../shop/orders.ts';
 import { changeBonuses, findUser, markPaidOrder } from '../shop/users.ts';
 
 const EXPIRED_TITLE = 'Время оплаты истекло';
@@ -98,7 +98,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       200,
       `Оплата заказа №${order.id}`,
       `<h1>Оплата заказа №${order.id}</h1>
-<p>${escapeHtml(restaurant?.title ?? '')}<br><span class="note">${where}</span></p>
+<p>${escapeHtml(restaurant?.title ?? '')}<br><span class="note">${where}</span><br><span class="note">${escapeHtml(orderTimeText(order.order_time))} · Приборов: ${escapeHtml(order.cutlery_persons)}</span></p>
 <table>${rows}${extra}<tr class="total"><td>К оплате</td><td>${rub(order.payment_amount)}</td></tr></table>
 <form method="post" action="/pay/${escapeHtml(request.params.token)}"><button type="submit">Оплатить ${rub(order.payment_amount)}</button></form>
 <p class="note">Это демонстрационная оплата: деньги не списываются.</p>`,

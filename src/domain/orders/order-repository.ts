@@ -7,13 +7,19 @@ import {
   type QueryDescription,
   type QueryScalar,
 } from '@/core/http/t-simplified-uri';
-import { asObject } from '@/core/json/json-reader';
+import { asObject, isJsonObject } from '@/core/json/json-reader';
 import { CartPriceInfoModel } from './cart-price-info-model';
 
 export const OrderMessages = {
   priceInfo: 'Не удалось получить информацию о корзине. Повторите позже',
   create: 'Не удалось создать заказ. Повторите позже',
 } as const;
+
+export interface PlacedOrder {
+  confirmationUrl: string;
+  /** The order's number when the answer names it. */
+  orderId: number | null;
+}
 
 export interface PriceParams {
   shippingMethod: string;
@@ -27,6 +33,10 @@ export interface OrderRequest {
   productsCount: number;
   totalPrice: number;
   shippingMethod: string;
+  /** "now" unless the guest chose a time of today ("19:30"). */
+  orderTime?: string;
+  /** One set unless the guest chose how many. */
+  cutleryPersons?: number;
   comment: string;
   usedBonusAmount: number;
   restaurant: number;
@@ -41,9 +51,9 @@ export function orderBody(order: OrderRequest): JsonObject {
     productsCount: order.productsCount,
     totalPrice: order.totalPrice,
     shippingMethod: order.shippingMethod,
-    orderTime: 'now',
+    orderTime: order.orderTime ?? 'now',
     locale: 'ru',
-    cutleryPersons: 1,
+    cutleryPersons: order.cutleryPersons ?? 1,
     comment: order.comment,
     usedBonusAmount: order.usedBonusAmount,
     restaurant: order.restaurant,
@@ -76,13 +86,22 @@ export class OrderRepository {
 
   /** Places the order; the address of its payment page. */
   createOrder(order: OrderRequest): Promise<string> {
+    return this.placeOrder(order).then((placed) => placed.confirmationUrl);
+  }
+
+  /** Places the order: the address of its payment page, and its number when the answer names it. */
+  placeOrder(order: OrderRequest): Promise<PlacedOrder> {
     return guarded(OrderMessages.create, async () => {
       const envelope = await THttpHelper.post('/api/v1/orders', orderBody(order), {
         kind: 'order',
       });
       const url = asObject(envelope.confirmation, 'confirmation').confirmationUrl;
       if (typeof url !== 'string' || url === '') throw new Error('No confirmation address');
-      return url;
+      const id = isJsonObject(envelope.data) ? envelope.data.id : null;
+      return {
+        confirmationUrl: url,
+        orderId: typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null,
+      };
     });
   }
 }

@@ -104,6 +104,37 @@ export class CartController {
     this.updateCart();
   }
 
+  /**
+   * Puts products into the cart again (a repeated order) at today's prices, each at least in
+   * the quantity given; a cart of another restaurant is emptied only if the guest says so.
+   * `onPlaced` runs once the lines are in.
+   */
+  putProducts(
+    restaurantId: number,
+    entries: ReadonlyArray<{ product: ProductModel; quantity: number }>,
+    onPlaced: () => void,
+  ): void {
+    const place = (items: CartItemModel[]) => {
+      for (const { product, quantity } of entries) {
+        const line = this.convertToCartItem(product);
+        const i = items.findIndex((l) => l.id === product.id);
+        // Asked twice, the order is in the cart once: the larger quantity counts.
+        const count = Math.max(quantity, i < 0 ? 1 : items[i]!.quantity);
+        if (i < 0) items.push(line.withQuantity(count));
+        else items[i] = line.withQuantity(count);
+      }
+      this.cartRestaurantId = restaurantId;
+      this.cartItems = items;
+      this.updateCart();
+      onPlaced();
+    };
+    if (this.cartRestaurantId !== restaurantId && this.cartItems.length > 0) {
+      this.confirmSwitch(() => place([]));
+      return;
+    }
+    place([...this.cartItems]);
+  }
+
   /** Leaves out lines whose products are gone from their restaurant's menu; says how many went. */
   dropMissingProducts(restaurantId: number, productIds: ReadonlySet<number>): number {
     if (restaurantId !== this.cartRestaurantId) return 0;
