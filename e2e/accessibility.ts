@@ -19,6 +19,16 @@ export interface AccessibleOptions {
 export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
   const { contrastMore = false, disableRules = [] } = options;
   await page.emulateMedia({ contrast: contrastMore ? 'more' : 'no-preference' });
+  // Switching the palette starts the controls' colour transitions: measure the colours they
+  // settle on, not a frame halfway between the two palettes.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a instanceof CSSTransition)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const rules = contrastMore ? disableRules : [...disableRules, 'color-contrast'];
   const builder = new AxeBuilder({ page }).withTags([
     'wcag2a',

@@ -171,6 +171,44 @@ describe('WELCOME10', () => {
   });
 });
 
+describe('the payment page', () => {
+  it("draws in the app's typeface and leads back to the orders through its one allowed script", async () => {
+    const guest = await signIn(server, '79303330101');
+    const order = await placeOrder(guest.jwt);
+    expect((await pay(order.url)).status).toBe(303);
+    const response = await fetch(order.url);
+    const html = await response.text();
+    const csp = response.headers.get('content-security-policy') ?? '';
+    const nonce = /script-src 'nonce-([A-Za-z0-9+/=]+)'/.exec(csp)?.[1];
+    expect(nonce).toBeDefined();
+    expect(csp).toContain("font-src 'self'");
+    // The only script is the page's own, carrying this answer's nonce.
+    expect(html.match(/<script/g)).toHaveLength(1);
+    expect(html).toContain(`<script nonce="${nonce}">`);
+    expect(html).toContain('href="/profile/orders" data-return>Вернуться в приложение</a>');
+    expect(html).toContain("font-family:'Manrope'");
+    // Another answer, another nonce.
+    const again = (await fetch(order.url)).headers.get('content-security-policy');
+    expect(again).not.toBe(csp);
+
+    for (const font of ['manrope-cyrillic.woff2', 'manrope-latin.woff2']) {
+      expect(html).toContain(`/pay/fonts/${font}`);
+      const file = await fetch(`${server.base}/pay/fonts/${font}`);
+      expect(file.status).toBe(200);
+      expect(file.headers.get('content-type')).toBe('font/woff2');
+      // A WOFF2 file starts with its signature.
+      expect(
+        Buffer.from(await file.arrayBuffer())
+          .subarray(0, 4)
+          .toString('latin1'),
+      ).toBe('wOF2');
+    }
+    for (const other of ['constructor', 'manrope-greek.woff2', '..%2Fpackage.json']) {
+      expect((await fetch(`${server.base}/pay/fonts/${other}`)).status).toBe(404);
+    }
+  });
+});
+
 describe('payment links in the logs', () => {
   it('logs the payment requests with their token hidden', async () => {
     const guest = await signIn(server, '79301110001');
