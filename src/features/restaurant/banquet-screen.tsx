@@ -12,6 +12,7 @@ import { NetworkImage } from '@/ui/network-image';
 import { banquetPath } from './restaurant-paths';
 import { ShareAction } from '@/ui/share-action';
 import { PrimaryButton, TextButton } from '@/ui/buttons';
+import { NotFound } from '@/ui/not-found';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { BanquetContactsSheet } from './banquet-contacts-sheet';
 import { VenueHeader, VenuePlaceholder } from './venue-header';
@@ -49,12 +50,17 @@ export const BanquetScreen = observer(function BanquetScreen({ title, slug }: Ba
     <ScreenFrame
       onBack={() => nav.pop()}
       title={`Ресторан ${shownTitle}`}
+      documentTitle={
+        controller.notFound ? 'Ресторан не найден' : shownTitle && `Банкеты: ${shownTitle}`
+      }
       actions={<ShareAction path={banquetPath(slug)} title={shownTitle} />}
     >
       {controller.isLoading ? (
         <VenuePlaceholder />
       ) : record ? (
         <Venue record={record} onOrder={_showOrder} onContacts={_showContacts} />
+      ) : controller.notFound ? (
+        <NotFound title="Ресторан не найден" />
       ) : null}
     </ScreenFrame>
   );
