@@ -31,7 +31,7 @@ test.describe('a weak network, a failing backend, a hung answer', () => {
     const shell = route(page, 'shell');
     // The shell, not onboarding; the Home list says what failed.
     await expect(shell.getByRole('button', RETRY)).toBeVisible();
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('link', { name: 'Профиль', exact: true }).click();
     await expect(shell.getByText('Не удалось получить профиль. Повторите позже')).toBeVisible();
     await expect(shell.getByText('Войдите или зарегистрируйтесь')).toHaveCount(0);
     // The cart still offers checkout to a signed-in guest.
@@ -40,7 +40,7 @@ test.describe('a weak network, a failing backend, a hung answer', () => {
       route(page, 'cart').getByRole('button', { name: 'Перейти к оформлению' }),
     ).toBeVisible();
     await route(page, 'cart').getByRole('button', { name: 'Назад' }).click();
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('link', { name: 'Профиль', exact: true }).click();
 
     proxy.pass();
     await shell.getByRole('button', RETRY).click();
@@ -56,7 +56,7 @@ test.describe('a weak network, a failing backend, a hung answer', () => {
     await signedIn(page, request);
     proxy.set('down');
     await page.goto(proxy.url);
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('link', { name: 'Профиль', exact: true }).click();
     const shell = route(page, 'shell');
     await expect(shell.getByRole('button', RETRY)).toBeVisible();
     await context.setOffline(true);
@@ -92,7 +92,7 @@ test.describe('a weak network, a failing backend, a hung answer', () => {
 
     // The Events tab.
     proxy.set('down');
-    await page.getByRole('tab', { name: 'События' }).click();
+    await page.getByRole('link', { name: 'События', exact: true }).click();
     await expect(
       shell.getByText('Не удалось получить список событий. Повторите позже'),
     ).toBeVisible();
@@ -102,7 +102,7 @@ test.describe('a weak network, a failing backend, a hung answer', () => {
     await expect(shell.getByRole('button', RETRY)).toHaveCount(0);
 
     // A delivery menu.
-    await page.getByRole('tab', { name: 'Доставка' }).click();
+    await page.getByRole('link', { name: 'Доставка', exact: true }).click();
     await expect(shell.getByRole('button', { name: 'Дубовый двор' })).toBeVisible();
     proxy.set('down');
     await shell.getByRole('button', { name: 'Дубовый двор' }).click();
@@ -123,7 +123,9 @@ test.describe('a weak network, a failing backend, a hung answer', () => {
     const started = Date.now();
     await page.goto(proxy.url, { waitUntil: 'commit' });
     const shell = route(page, 'shell');
-    await expect(shell.getByRole('tab', { name: 'Главная' })).toBeVisible({ timeout: 14_000 });
+    await expect(shell.getByRole('link', { name: 'Главная', exact: true })).toBeVisible({
+      timeout: 14_000,
+    });
     expect(Date.now() - started).toBeLessThan(14_000);
     await expect(shell.getByRole('button', RETRY)).toBeVisible({ timeout: 12_000 });
     proxy.pass();
@@ -151,7 +153,7 @@ test.describe('a weak network, a failing backend, a hung answer', () => {
 
 test.describe('checkout on a weak network', () => {
   async function toCheckout(page: Page): Promise<ReturnType<typeof route>> {
-    await page.getByRole('tab', { name: 'Доставка' }).click();
+    await page.getByRole('link', { name: 'Доставка', exact: true }).click();
     const shell = route(page, 'shell');
     await shell.getByRole('button', { name: 'Дубовый двор' }).click();
     const menu = route(page, 'delivery-menu');
