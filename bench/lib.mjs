@@ -62,6 +62,7 @@ export async function startBackend({ dist, restaurants = 0, products = 0 }) {
       AUTH_FIXED_CODE: TEST_CODE,
       // Each run signs in fresh phones from 127.0.0.1.
       AUTH_CODES_PER_ADDRESS: '1000000',
+      CODE_REQUESTS_PER_MIN: '1000000',
       SEED_RESTAURANTS: String(restaurants),
       SEED_PRODUCTS: String(products),
       LOG_LEVEL: 'warn',
