@@ -12,6 +12,7 @@ import { Verification } from './auth/verification.ts';
 import { DomainError, limited, type DomainErrorKind } from './domain-error.ts';
 import { StartupError } from './startup-failure.ts';
 import { StatementCache } from './content/catalogue.ts';
+import { CatalogueBuilder } from './content/catalogue-builder.ts';
 import { CatalogueCache } from './content/catalogue-cache.ts';
 import { isSeeded, openDatabase, type Db } from './db/database.ts';
 import { seedDatabase } from './db/seed.ts';
@@ -123,6 +124,7 @@ const STATUS_OF: Record<DomainErrorKind, number> = {
   'not-found': 404,
   gone: 410,
   limited: 429,
+  busy: 503,
 };
 
 /** Host names that are this machine: the only ones a link may carry when PUBLIC_URL is unset. */
@@ -194,6 +196,7 @@ export async function createServer(
       : new HostedPaymentProvider(settings.paymentProviderUrl),
     publicOrigin: publicOrigin(settings, () => listeningPort),
     shellPolicy,
+    catalogueBuilder: new CatalogueBuilder(join(settings.dataDir, 'demo.sqlite')),
     catalogueCache: new CatalogueCache(),
     receivedOrders: [],
     releaseUnpaid: () => void releaseUnpaidOrders(db, now(), settings.unpaidOrderReleaseMs),
@@ -276,7 +279,7 @@ export async function createServer(
     if (error instanceof DomainError) {
       const status = STATUS_OF[error.kind];
       const retryAfter = error.details.retryAfter;
-      if (status === 429 && typeof retryAfter === 'number') {
+      if ((status === 429 || status === 503) && typeof retryAfter === 'number') {
         reply.header('Retry-After', String(retryAfter));
       }
       return reply.code(status).send(errorBody(status, error.message, error.details));
@@ -341,6 +344,7 @@ export async function createServer(
     async close() {
       clearInterval(releaseTimer);
       await app.close();
+      await ctx.catalogueBuilder.close();
       db.close();
     },
   };

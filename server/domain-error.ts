@@ -2,7 +2,8 @@
  * A refusal from the code that owns the data, in its own terms; the HTTP layer alone turns the
  * kind into a status. `details` travel to the client as they are.
  */
-export type DomainErrorKind = 'invalid' | 'unauthorized' | 'not-found' | 'gone' | 'limited';
+export type DomainErrorKind =
+  'invalid' | 'unauthorized' | 'not-found' | 'gone' | 'limited' | 'busy';
 
 export class DomainError extends Error {
   constructor(

@@ -28,7 +28,8 @@ describe('a body nested too deep', () => {
     'is answered 400 at %s, not 500',
     async (path) => {
       const { jwt } = await signIn(server, '79401110001');
-      const body = `{"cartUuid":${nested(2000)}}`;
+      // Objects nested in a field the schema does not look into: once a 500 in demo mode.
+      const body = `{"cartUuid":"x","comment":${'{"a":'.repeat(2000)}1${'}'.repeat(2000)}}`;
       const response = await fetch(server.base + path, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${jwt}` },

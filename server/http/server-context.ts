@@ -4,6 +4,7 @@ import type { SignInLimits } from '../auth/sign-in-limits.ts';
 import type { Verification } from '../auth/verification.ts';
 import type { PaymentProvider } from '../shop/payments.ts';
 import type { StatementCache } from '../content/catalogue.ts';
+import type { CatalogueBuilder } from '../content/catalogue-builder.ts';
 import type { CatalogueCache } from '../content/catalogue-cache.ts';
 import type { ServerSettings } from '../settings.ts';
 import type { ShellPolicy } from './security-headers.ts';
@@ -40,6 +41,8 @@ export interface ServerContext {
   publicOrigin(request: FastifyRequest): string;
   /** The shell's CSP, fed the hashes of its inline code whenever a build is loaded. */
   shellPolicy: ShellPolicy;
+  /** Builds the catalogue answers the cache lacks, off the main thread. */
+  catalogueBuilder: CatalogueBuilder;
   /** Catalogue answers by query; cleared whenever the catalogue is seeded again. */
   catalogueCache: CatalogueCache;
   /** Bodies of the orders placed, newest first; kept in memory, only in demo mode. */
