@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { precompress } from './scripts/precompress.mjs';
 import { earlyStartScript, SLUG_MARK } from './src/app/early-start';
-import { SESSION_READS } from './src/features/auth/session-reads';
+import { SESSION_READS } from './src/domain/session/session-reads';
 import {
   BACKGROUND_SIZES,
   BACKGROUND_WIDTHS,
@@ -16,7 +16,7 @@ import {
   homeListUri,
   homeTagsUri,
   restaurantBySlugUri,
-} from './src/features/catalogue/restaurant-queries';
+} from './src/domain/restaurants/restaurant-queries';
 
 /** The page a link opens most, whose code the build keeps in one chunk. */
 const RESTAURANT_SCREEN = 'src/features/restaurant/restaurant-screen.tsx';

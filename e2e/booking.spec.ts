@@ -95,6 +95,67 @@ async function stored(page: Page, name: string): Promise<StoredReservation[]> {
   return body.data.filter((r) => r.name === name);
 }
 
+/** An instant given as a wall-clock time of today in the browser's zone (Moscow has no daylight saving). */
+function moscowToday(hour: number, minute: number, dayOffset = 0): Date {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE })
+    .format(new Date())
+    .split('-')
+    .map(Number) as [number, number, number];
+  return new Date(Date.UTC(y, m - 1, d + dayOffset, hour - 3, minute));
+}
+
+test.describe('booking only times still ahead', () => {
+  async function openSheet(page: Page): Promise<Locator> {
+    await openHomeAsNewGuest(page);
+    await page.getByText('Русская кухня в купеческой усадьбе').first().click();
+    await page.getByRole('button', { name: 'Забронировать стол' }).first().click();
+    return page.getByRole('dialog', { name: 'Забронировать стол' });
+  }
+
+  const dayOf = (at: Date) =>
+    new Intl.DateTimeFormat('ru-RU', { timeZone: ZONE, day: '2-digit' }).format(at);
+
+  test('at 17:28 today starts the time wheel at 17:30', async ({ page }) => {
+    const now = moscowToday(17, 28);
+    await page.clock.setFixedTime(now);
+    const sheet = await openSheet(page);
+    await sheet.getByLabel('Дата посещения*').click();
+    const dates = page.getByRole('dialog', { name: 'Дата посещения' });
+    await expect(dates.getByRole('group', { name: 'День' })).toHaveAttribute(
+      'data-selected',
+      dayOf(now),
+    );
+    await dates.getByRole('button', { name: 'Подтвердить' }).click();
+    await sheet.getByLabel('Время посещения*').click();
+    const times = page.getByRole('dialog', { name: 'Время посещения' });
+    const column = times.getByRole('group', { name: 'Время' });
+    await expect(column).toHaveAttribute('data-selected', '17:30');
+    await expect(column).toHaveAttribute('data-index', '0');
+    // The wheel ends at the last step before closing at 23:00.
+    const dial = column.locator('[data-rwp]');
+    await dial.focus();
+    await dial.press('End');
+    await expect(column).toHaveAttribute('data-selected', '22:45');
+  });
+
+  test('after the last time of today the date wheel starts at tomorrow', async ({ page }) => {
+    await page.clock.setFixedTime(moscowToday(22, 50));
+    const sheet = await openSheet(page);
+    await sheet.getByLabel('Дата посещения*').click();
+    const dates = page.getByRole('dialog', { name: 'Дата посещения' });
+    await expect(dates.getByRole('group', { name: 'День' })).toHaveAttribute(
+      'data-selected',
+      dayOf(moscowToday(12, 0, 1)),
+    );
+    await dates.getByRole('button', { name: 'Подтвердить' }).click();
+    await sheet.getByLabel('Время посещения*').click();
+    // Tomorrow's whole day, from the opening at 11:00.
+    await expect(
+      page.getByRole('dialog', { name: 'Время посещения' }).getByRole('group', { name: 'Время' }),
+    ).toHaveAttribute('data-selected', '11:00');
+  });
+});
+
 test.describe('booking a table', () => {
   test('a guest books a table for tomorrow and the backend stores exactly that', async ({
     page,

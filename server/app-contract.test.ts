@@ -4,17 +4,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { overrideSettings } from '@/core/settings';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
-import { DeliveryRepository } from '@/features/catalogue/delivery-repository';
-import { RestaurantRepository } from '@/features/catalogue/restaurant-repository';
-import { RestaurantTagRepository } from '@/features/catalogue/restaurant-tag-repository';
-import { AutheticationRepository } from '@/features/auth/authetication-repository';
-import { UserModel } from '@/features/auth/user-model';
+import { DeliveryRepository } from '@/domain/menu/delivery-repository';
+import { RestaurantRepository } from '@/domain/restaurants/restaurant-repository';
+import { RestaurantTagRepository } from '@/domain/restaurants/restaurant-tag-repository';
+import { AutheticationRepository } from '@/domain/session/authetication-repository';
+import { UserModel } from '@/domain/session/user-model';
+import { LoyaltyRepository } from '@/domain/loyalty/loyalty-repository';
+import { ReservationRepository } from '@/domain/reservations/reservation-repository';
 import { startTestServer, type TestServer } from './test-support/test-server';
 
 let server: TestServer;
 const restaurants = new RestaurantRepository();
 const delivery = new DeliveryRepository();
 const auth = new AutheticationRepository();
+const loyaltyRepository = new LoyaltyRepository();
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -62,12 +65,12 @@ describe('catalogue', () => {
     expect(menus.filter((m) => m.categories.length === 0)).toHaveLength(1);
     for (const menu of menus.filter((m) => m.categories.length > 0))
       expect(menu.categories.flatMap((c) => c.products).length).toBeGreaterThan(0);
-    expect(list.some((r) => r.title !== '' && r.background !== null)).toBe(true);
+    expect(list.some((r) => r.title !== '' && r.deliveryBackground !== null)).toBe(true);
   });
 
   it('stores a reservation the app sends', async () => {
     const [first] = await restaurants.getAllRestaurants();
-    await restaurants.reservationTable({
+    await new ReservationRepository().reservationTable({
       data: {
         restaurant: first!.id,
         restaurantName: first!.title,
@@ -99,13 +102,13 @@ describe('session', () => {
 
     const user = await auth.getProfile();
     expect(user.id).toBe(signedIn.user.id);
-    const loyalty = await auth.getLoyalty();
+    const loyalty = await loyaltyRepository.getLoyalty();
     expect(loyalty.card.balance).toBe(1000);
     expect(loyalty.card.qrCode.startsWith('data:image/png;base64,')).toBe(true);
-    const levels = await auth.getLoyaltyLvls();
+    const levels = await loyaltyRepository.getLoyaltyLvls();
     expect(levels.map((l) => l.code)).toEqual(['DEFAULT', 'SILVER', 'GOLD', 'DIAMOND']);
-    expect((await auth.getLoyaltyInfo()).text.length).toBeGreaterThan(0);
-    expect((await auth.getLoyaltyWarning()).length).toBeGreaterThan(0);
+    expect((await loyaltyRepository.getLoyaltyInfo()).text.length).toBeGreaterThan(0);
+    expect((await loyaltyRepository.getLoyaltyWarning()).length).toBeGreaterThan(0);
 
     user.name = 'Анна';
     user.birthday = '1990-03-12';

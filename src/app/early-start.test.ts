@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { SESSION_READS } from '@/features/auth/session-reads';
+import { SESSION_READS } from '@/domain/session/session-reads';
 import {
   homeListUri,
   homeTagsUri,
   restaurantBySlugUri,
-} from '@/features/catalogue/restaurant-queries';
+} from '@/domain/restaurants/restaurant-queries';
 import { EARLY_READS, earlyStartScript, SLUG_MARK } from './early-start';
 
 const plan = {

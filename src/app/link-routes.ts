@@ -15,6 +15,7 @@ import {
   loyaltyLevelsRoute,
   loyaltyTermsRoute,
 } from '@/features/loyalty/loyalty-routes';
+import { CHECKOUT_PATH, checkoutRoute } from '@/features/order/open-order-screen';
 import { settingsPageRoute } from '@/features/settings/open-settings-page';
 import {
   SETTINGS_MENU,
@@ -54,6 +55,12 @@ export function registerLinkRoutes(): void {
     return { tab: 2, page: () => deliveryMenuRoute(navigator, slug!, Number(id)) };
   });
   registerLink('/cart', () => ({ tab: 2, page: () => cartRoute(navigator) }));
+  // Checkout sits over the cart it came from; it sends the guest back there when it cannot run.
+  registerLink(CHECKOUT_PATH, () => ({
+    tab: 2,
+    under: () => cartRoute(navigator),
+    page: () => checkoutRoute(navigator),
+  }));
   registerLink('/events/:id', ({ id }) => {
     soon(preloadEventDetail);
     return {

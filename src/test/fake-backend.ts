@@ -21,6 +21,8 @@ export interface FakeReply {
   contentType?: string;
   /** Delay before answering, for in-flight states. */
   delayMs?: number;
+  /** Sends the first half of the body, then waits this long before the rest. */
+  stallBodyMs?: number;
   headers?: Record<string, string>;
 }
 
@@ -82,6 +84,13 @@ export class FakeBackend {
             'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
             ...reply.headers,
           });
+          if (reply.stallBodyMs) {
+            const half = Math.ceil(payload.length / 2);
+            res.write(payload.slice(0, half));
+            await new Promise((r) => setTimeout(r, reply.stallBodyMs));
+            if (!res.destroyed) res.end(payload.slice(half));
+            return;
+          }
           res.end(payload);
         })();
       });

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { overrideDeadlines } from '@/core/http/request-policy';
 import { AppError } from '@/core/errors';
 import { ERROR_TITLE, runLoad, runLoadOrThrow } from './load-failure';
 import { TLoaders } from './t-loaders';
@@ -64,5 +65,56 @@ describe('runLoadOrThrow', () => {
     await expect(failed).rejects.toThrow(new AppError('Не удалось получить'));
     expect(snack).toHaveBeenCalledTimes(1);
     expect(f.seen).toEqual([true, false]);
+  });
+});
+
+describe('runLoad with a deadline and a silent mode', () => {
+  const never = (signal: AbortSignal | undefined) =>
+    new Promise<never>((_, reject) =>
+      signal?.addEventListener('abort', () => reject(new Error('x'))),
+    );
+
+  it('gives the operation up at its deadline: the flag is lowered and the failure told once', async () => {
+    onTestFinished(overrideDeadlines({ write: 60 }));
+    const f = flag();
+    const failures: unknown[] = [];
+    let signalled: AbortSignal | undefined;
+    const value = await runLoad(
+      (signal) => {
+        signalled = signal;
+        return never(signal);
+      },
+      {
+        loading: f.loading,
+        deadline: 'write',
+        fallback: 'Не отправлено',
+        failed: (e) => failures.push(e),
+      },
+    );
+    expect([value, f.seen, signalled?.aborted]).toEqual([undefined, [true, false], true]);
+    expect(snack.mock.calls).toEqual([[ERROR_TITLE, 'Не отправлено']]);
+    expect(failures).toEqual([
+      expect.objectContaining({ kind: 'timeout', message: 'Не отправлено' }),
+    ]);
+  });
+
+  it.each([
+    ['silent', true, 0],
+    ['silent when asked at the failure', () => true, 0],
+    ['told when the question says so', () => false, 1],
+  ])('%s: no snackbar, the failure still reaches the screen', async (_name, silent, shown) => {
+    const failures: unknown[] = [];
+    await runLoad(() => Promise.reject(new AppError('Нет', 'server', { status: 500 })), {
+      silent,
+      failed: (e) => failures.push(e),
+    });
+    expect(snack).toHaveBeenCalledTimes(shown);
+    expect(failures).toEqual([expect.objectContaining({ kind: 'server', status: 500 })]);
+  });
+
+  it('clears a failure once the operation succeeds', async () => {
+    const failures: unknown[] = [];
+    await runLoad(async () => 1, { failed: (e) => failures.push(e) });
+    expect(failures).toEqual([null]);
   });
 });

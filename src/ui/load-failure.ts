@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { AppError, errorText } from '@/core/errors';
+import { deadlineSignal, untilAborted, type RequestKind } from '@/core/http/request-policy';
 import { TLoaders } from './t-loaders';
 
 /** The title of every error snackbar that reports a failed operation. */
@@ -10,7 +11,8 @@ export interface FailureOptions {
   title?: string;
   /**
    * The text shown when the failure is not a repository's own `AppError` (a bug, a
-   * record that failed to read): only fixed texts should reach the guest.
+   * record that failed to read, the operation's deadline): only fixed texts should reach
+   * the guest.
    */
   fallback?: string;
 }
@@ -18,24 +20,52 @@ export interface FailureOptions {
 export interface LoadOptions extends FailureOptions {
   /** Sets the controller's loading flag: true before the operation, false after it. */
   loading?: (on: boolean) => void;
+  /**
+   * The whole operation's deadline, from the request policy's table: the operation gets
+   * its signal to pass to its requests, and is given up on once it fires.
+   */
+  deadline?: RequestKind;
+  /**
+   * A failure shows no snackbar (the reads whose failure the guest is not told of); a
+   * function is asked when the failure comes (an answer that is no longer wanted).
+   */
+  silent?: boolean | (() => boolean);
+  /** Told the failure, or null once the operation succeeded: the screen's failed state. */
+  failed?: (error: AppError | null) => void;
+}
+
+/** The failure as the guest may see it: a repository's own error, else the fallback text. */
+export function asAppError(e: unknown, fallback?: string): AppError {
+  if (e instanceof AppError) return e;
+  return AppError.from(fallback ?? errorText(e), e);
 }
 
 /** Shows the error snackbar for a failure and yields the text it shows. */
 export function reportFailure(e: unknown, options: FailureOptions = {}): string {
-  const message =
-    e instanceof AppError || options.fallback === undefined ? errorText(e) : options.fallback;
+  const message = asAppError(e, options.fallback).message;
   TLoaders.errorSnackBar(options.title ?? ERROR_TITLE, message);
   return message;
 }
 
-async function run<T>(op: () => Promise<T>, options: LoadOptions, rethrow: boolean) {
+async function run<T>(
+  op: (signal: AbortSignal | undefined) => Promise<T>,
+  options: LoadOptions,
+  rethrow: boolean,
+) {
   const setLoading = options.loading;
+  const failed = options.failed;
   if (setLoading) runInAction(() => setLoading(true));
   try {
-    return await op();
+    const signal = options.deadline ? deadlineSignal(options.deadline) : undefined;
+    const value = await untilAborted(op(signal), signal);
+    if (failed) runInAction(() => failed(null));
+    return value;
   } catch (e) {
-    const message = reportFailure(e, options);
-    if (rethrow) throw new AppError(message, { cause: e });
+    const error = asAppError(e, options.fallback);
+    const silent = typeof options.silent === 'function' ? options.silent() : options.silent;
+    if (!silent) reportFailure(error, options);
+    if (failed) runInAction(() => failed(error));
+    if (rethrow) throw error;
     return undefined;
   } finally {
     if (setLoading) runInAction(() => setLoading(false));
@@ -44,11 +74,11 @@ async function run<T>(op: () => Promise<T>, options: LoadOptions, rethrow: boole
 
 /**
  * Runs one operation of a controller: raises the loading flag, and on failure shows the
- * error snackbar; the flag is lowered in every case. Yields the operation's value, or
- * undefined when it failed. Never rejects.
+ * error snackbar (unless silent); the flag is lowered in every case. Yields the
+ * operation's value, or undefined when it failed. Never rejects.
  */
 export function runLoad<T>(
-  op: () => Promise<T>,
+  op: (signal: AbortSignal | undefined) => Promise<T>,
   options: LoadOptions = {},
 ): Promise<T | undefined> {
   return run(op, options, false);
@@ -59,8 +89,19 @@ export function runLoad<T>(
  * record): a failure is shown once, then rejects with an `AppError` carrying its text.
  */
 export async function runLoadOrThrow<T>(
-  op: () => Promise<T>,
+  op: (signal: AbortSignal | undefined) => Promise<T>,
   options: LoadOptions = {},
 ): Promise<T> {
   return (await run(op, options, true)) as T;
+}
+
+/** A notice in the error snackbar's style that is not a failed request (a cart put right). */
+export function reportNotice(title: string, message?: string): void {
+  if (message === undefined) TLoaders.errorSnackBar(title);
+  else TLoaders.errorSnackBar(title, message);
+}
+
+/** The success snackbar: an operation the guest started went through. */
+export function reportSuccess(title: string): void {
+  TLoaders.successSnackBar(title);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState, type CSSProperties } from 'react';
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { leadingPictureDrawn, usePictureTurn } from './picture-order';
 import { TShimmerEffect, cssExtent, type Extent } from './t-shimmer-effect';
 import styles from './network-image.module.css';
@@ -18,6 +18,8 @@ export interface NetworkImageProps {
   className?: string;
   imgClassName?: string;
   style?: CSSProperties;
+  /** Drawn instead when the picture cannot be had (the quiet fill by default). */
+  fallback?: ReactNode;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -35,6 +37,7 @@ export function NetworkImage({
   className,
   imgClassName,
   style,
+  fallback,
 }: NetworkImageProps) {
   // Keyed by src so a new picture starts over with its own placeholder.
   const [state, setState] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
@@ -87,6 +90,7 @@ export function NetworkImage({
         />
       )}
 
+      {phase === 'failed' && fallback}
       {phase === 'failed' && alt && <span className="visually-hidden">{alt}</span>}
     </span>
   );

@@ -76,6 +76,85 @@ describe('TWorkHours.visitSlots', () => {
   });
 });
 
+describe('TWorkHours.visitSlots after the current moment', () => {
+  // Friday 07.03.2025; `at` is the clock of that day, or of the next one with a "+1 " prefix.
+  function moment(at: string): Date {
+    const next = at.startsWith('+1 ');
+    const [h, m] = (next ? at.slice(3) : at).split(':').map(Number) as [number, number];
+    return new Date(2025, 2, next ? 8 : 7, h, m);
+  }
+
+  // name, opening, closing, now, first, last, count
+  it.each([
+    ['starts at the next slot', '08:00:00', '23:00:00', '17:28', '17:30', '22:45', 22],
+    ['keeps the opening alignment', '10:10:00', '23:00:00', '17:28', '17:40', '22:55', 22],
+    ['a slot starting now is gone', '08:00:00', '23:00:00', '17:30', '17:45', '22:45', 21],
+    ['before opening: the whole day', '10:00:00', '23:00:00', '06:00', '10:00', '22:45', 52],
+    ['the closing time is never offered', '10:00:00', '23:00:00', '22:50', null, null, 0],
+    ['past midnight, late at night', '12:00:00', '02:00:00', '23:50', '00:00', '01:45', 8],
+    ['past midnight, after it', '12:00:00', '02:00:00', '+1 01:20', '01:30', '01:45', 2],
+  ] as const)('%s', (_name, from, to, at, first, last, count) => {
+    const slots = TWorkHours.visitSlots(friday(from, to), FRIDAY, moment(at));
+    expect(slots).toHaveLength(count);
+    expect(slots[0]?.label ?? null).toBe(first);
+    expect(slots[slots.length - 1]?.label ?? null).toBe(last);
+  });
+
+  it('offers nothing for a day gone and everything for a day ahead', () => {
+    const hours: WorkingHoursLike = {
+      ...friday('10:00:00', '23:00:00'),
+      thursday: { from: '10:00:00', to: '23:00:00' },
+    };
+    expect(TWorkHours.visitSlots(hours, '06.03.2025', moment('09:00'))).toEqual([]);
+    expect(TWorkHours.visitSlots(hours, FRIDAY, new Date(2025, 2, 6, 22, 0))).toHaveLength(52);
+  });
+});
+
+describe('TWorkHours.firstVisitDate', () => {
+  const week = (from: string, to: string): WorkingHoursLike => ({
+    thursday: { from, to },
+    friday: { from, to },
+    saturday: { from, to },
+  });
+
+  it.each([
+    ['today while a slot is ahead', week('10:00:00', '23:00:00'), [17, 28], 7],
+    ['tomorrow once the last slot has gone', week('10:00:00', '23:00:00'), [22, 45], 8],
+    ['today while the night slots are ahead', week('12:00:00', '02:00:00'), [23, 50], 7],
+    [
+      'tomorrow when today is a day off',
+      { saturday: { from: '10:00:00', to: '23:00:00' } },
+      [9, 0],
+      8,
+    ],
+  ] as const)('%s', (_name, hours, [h, m], day) => {
+    const first = TWorkHours.firstVisitDate(hours, new Date(2025, 2, 7, h, m));
+    expect(first).toEqual(new Date(2025, 2, day));
+  });
+
+  it('moves across the end of a month and a year', () => {
+    const first = TWorkHours.firstVisitDate({}, new Date(2025, 11, 31, 12, 0));
+    expect(first).toEqual(new Date(2026, 0, 1));
+    expect(TWorkHours.visitDateText(first)).toBe('01.01.2026');
+  });
+});
+
+describe('TWorkHours.visitMoment', () => {
+  it.each([
+    ['a daytime slot', friday('10:00:00', '23:00:00'), '19:15', new Date(2025, 2, 7, 19, 15)],
+    [
+      'a slot after midnight lies on the next day',
+      friday('12:00:00', '02:00:00'),
+      '00:30',
+      new Date(2025, 2, 8, 0, 30),
+    ],
+    ['no hours: the date as chosen', null, '00:30', new Date(2025, 2, 7, 0, 30)],
+    ['an unreadable time', friday('10:00:00', '23:00:00'), '7:5', null],
+  ] as const)('%s', (_name, hours, time, expected) => {
+    expect(TWorkHours.visitMoment(hours, FRIDAY, time)).toEqual(expected);
+  });
+});
+
 describe('TWorkHours.buildTimeObject', () => {
   it.each([
     ['10:30:00', { hour: 10, minute: 30, second: 0 }],

@@ -130,8 +130,13 @@ function safeTimes(interval: WorkingIntervalLike): [TimeObject, TimeObject] | nu
 /**
  * The 15-minute visit slots of the date in `dateText` ("dd.MM.yyyy"): aligned to the opening
  * time, running past midnight when the closing time is earlier, the closing time itself never offered.
+ * Given `now`, only the slots that start after it: a table is never booked for a time already gone.
  */
-function visitSlots(hours: WorkingHoursLike | null | undefined, dateText: string): TimeSlot[] {
+function visitSlots(
+  hours: WorkingHoursLike | null | undefined,
+  dateText: string,
+  now?: Date,
+): TimeSlot[] {
   if (!hours || dateText === '') return [];
   const date = parseVisitDate(dateText);
   if (!date) return [];
@@ -146,11 +151,61 @@ function visitSlots(hours: WorkingHoursLike | null | undefined, dateText: string
   end.setHours(close.hour, close.minute, 0, 0);
   if (end.getTime() < start.getTime()) end = addMinutes(end, DAY_MINUTES);
   const slots: TimeSlot[] = [];
+  const after = now?.getTime() ?? -Infinity;
   for (let t = start; t.getTime() < end.getTime(); t = addMinutes(t, SLOT_MINUTES)) {
+    if (t.getTime() <= after) continue;
     const value = clockText(t);
     slots.push({ value, label: value.slice(0, 5) });
   }
   return slots;
+}
+
+/** "dd.MM.yyyy" of a local date. */
+function visitDateText(date: Date): string {
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${year}`;
+}
+
+/**
+ * The first day a table can still be booked for: today while a slot of today lies ahead,
+ * otherwise tomorrow (local midnight either way).
+ */
+function firstVisitDate(hours: WorkingHoursLike | null | undefined, now: Date = new Date()): Date {
+  const today = new Date(now);
+  today.setHours(0, 0, 0, 0);
+  if (visitSlots(hours, visitDateText(today), now).length > 0) return today;
+  const tomorrow = new Date(today);
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  return tomorrow;
+}
+
+/**
+ * The moment a visit at `timeText` ("HH:mm") on `dateText` begins: a time before the opening
+ * of an interval that runs past midnight lies on the next day. Null when either text is unreadable.
+ */
+function visitMoment(
+  hours: WorkingHoursLike | null | undefined,
+  dateText: string,
+  timeText: string,
+): Date | null {
+  const date = parseVisitDate(dateText);
+  const m = /^(\d{2}):(\d{2})$/.exec(timeText);
+  if (!date || !m) return null;
+  const [hour, minute] = [Number(m[1]), Number(m[2])];
+  if (hour > 23 || minute > 59) return null;
+  const moment = new Date(date);
+  moment.setHours(hour, minute, 0, 0);
+  const interval = getWorkInterval(hours, weekdayKey(date));
+  const times = interval ? safeTimes(interval) : null;
+  if (times) {
+    const [open, close] = times;
+    const toMinutes = (t: { hour: number; minute: number }) => t.hour * 60 + t.minute;
+    const pastMidnight = toMinutes(close) < toMinutes(open);
+    if (pastMidnight && hour * 60 + minute < toMinutes(open)) {
+      moment.setDate(moment.getDate() + 1);
+    }
+  }
+  return moment;
 }
 
 /** Today's opening and closing times as HH:MM, or null when the place does not work today. */
@@ -176,5 +231,8 @@ export const TWorkHours = {
   parseVisitDate,
   localDateTimeText,
   visitSlots,
+  visitDateText,
+  firstVisitDate,
+  visitMoment,
   todayHours,
 };

@@ -1,7 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { AppError, guarded } from '@/core/errors';
+import { overrideSettings } from '@/core/settings';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { FakeBackend } from '@/test/fake-backend';
+import { overrideDeadlines, type FailureKind } from './request-policy';
 import { STALE_HEADER } from './stale-header';
 import { THttpHelper, decodeBody, onStaleAnswer } from './t-http-helper';
 import { TSimplifiedUri } from './t-simplified-uri';
@@ -52,11 +55,11 @@ describe('headers', () => {
     expect(storage.readString(StorageKeys.jwt)).toBeNull();
   });
 
-  it('gives up when the signal fires before the answer', async () => {
+  it("gives up when the caller's signal fires before the answer", async () => {
     backend.on('GET', '/api/v1/slow', { body: {}, delayMs: 3_000 });
     await expect(
       THttpHelper.get('/api/v1/slow', { signal: AbortSignal.timeout(100) }),
-    ).rejects.toMatchObject({ name: 'TimeoutError' });
+    ).rejects.toMatchObject({ kind: 'timeout' });
   });
 
   it('posts UTF-8 JSON with the charset named', async () => {
@@ -149,5 +152,76 @@ describe('answers from the offline cache', () => {
     await expect(THttpHelper.get('/api/v1/saved')).rejects.toThrow();
     stop();
     expect(seen).toEqual([]);
+  });
+});
+
+describe('the request policy', () => {
+  async function failureOf(work: Promise<unknown>): Promise<AppError> {
+    const e = await guarded('Не удалось. Повторите позже', () => work).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(e).toBeInstanceOf(AppError);
+    return e as AppError;
+  }
+
+  it.each<[string, { status?: number; raw?: string }, FailureKind, number | undefined]>([
+    ['401', { status: 401, raw: '{}' }, 'unauthorized', 401],
+    ['403', { status: 403, raw: '{}' }, 'refused', 403],
+    ['429', { status: 429, raw: '{}' }, 'refused', 429],
+    ['204', { status: 204, raw: '' }, 'refused', 204],
+    ['500', { status: 500, raw: 'boom' }, 'server', 500],
+    ['503', { status: 503, raw: '' }, 'server', 503],
+    ['a body that is not JSON', { raw: '<html>' }, 'unreadable', 200],
+    ['a body that is a number', { raw: '42' }, 'unreadable', undefined],
+  ])('names an answer %s once, under the fixed text', async (_name, reply, kind, status) => {
+    backend.on('GET', '/api/v1/p', reply);
+    const e = await failureOf(THttpHelper.get('/api/v1/p'));
+    expect([e.message, e.kind, e.status]).toEqual(['Не удалось. Повторите позже', kind, status]);
+  });
+
+  it('names a record that does not read from a good answer as unreadable', async () => {
+    backend.on('GET', '/api/v1/p', { body: { data: 1 } });
+    const e = await failureOf(
+      THttpHelper.get('/api/v1/p').then((envelope) => {
+        if (!Array.isArray(envelope.data)) throw new TypeError('"data" is not a list');
+      }),
+    );
+    expect(e.kind).toBe('unreadable');
+  });
+
+  it.each([
+    ['online', true, 'network'],
+    ['offline', false, 'offline'],
+  ])('names a backend that cannot be reached while %s', async (_name, onLine, kind) => {
+    vi.stubGlobal('navigator', { onLine });
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const dead = new FakeBackend();
+    await dead.start();
+    await dead.stop();
+    overrideSettings({ apiBaseUrl: dead.baseUrl });
+    onTestFinished(() => overrideSettings({ apiBaseUrl: backend.baseUrl }));
+    expect((await failureOf(THttpHelper.get('/api/v1/x'))).kind).toBe(kind);
+  });
+
+  it.each([
+    ['a read', 'read', () => THttpHelper.get('/api/v1/slow')],
+    ['a write', 'write', () => THttpHelper.post('/api/v1/slow', {})],
+    ['a sign-in step', 'signIn', () => THttpHelper.post('/api/v1/slow', {}, { kind: 'signIn' })],
+    ['an order', 'order', () => THttpHelper.post('/api/v1/slow', {}, { kind: 'order' })],
+  ] as const)('gives %s up at its deadline from the table', async (_name, kind, call) => {
+    onTestFinished(overrideDeadlines({ [kind]: 100 }));
+    backend.on('GET', '/api/v1/slow', { body: {}, delayMs: 2_000 });
+    backend.on('POST', '/api/v1/slow', { body: {}, delayMs: 2_000 });
+    const started = Date.now();
+    const e = await failureOf(call());
+    expect(e.kind).toBe('timeout');
+    expect(Date.now() - started).toBeLessThan(1_500);
+  });
+
+  it('holds a body that stops half way to the same deadline', async () => {
+    onTestFinished(overrideDeadlines({ read: 150 }));
+    backend.on('GET', '/api/v1/half', { body: {}, delayMs: 0, stallBodyMs: 2_000 });
+    expect((await failureOf(THttpHelper.get('/api/v1/half'))).kind).toBe('timeout');
   });
 });

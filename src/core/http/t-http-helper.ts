@@ -2,18 +2,17 @@ import { settings } from '@/core/settings';
 import { takeEarlyRead } from './early-reads';
 import { STALE_HEADER } from './stale-header';
 import { SessionStore } from '@/core/storage/session-store';
+import {
+  RequestFailure,
+  asRequestFailure,
+  deadlineSignal,
+  eitherSignal,
+  statusFailure,
+  untilAborted,
+  type RequestKind,
+} from './request-policy';
 
 import type { JsonObject } from '@/core/json/json-reader';
-
-export class HttpError extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-    this.name = 'HttpError';
-  }
-}
 
 const staleListeners = new Set<(path: string) => void>();
 
@@ -33,20 +32,15 @@ function headers(method: 'GET' | 'POST'): Record<string, string> {
   return h;
 }
 
-/** `promise`, or its signal's reason once that fires first. */
-function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
-  if (!signal) return promise;
-  if (signal.aborted) return Promise.reject(signal.reason as Error);
-  return new Promise<T>((resolve, reject) => {
-    const abort = () => reject(signal.reason as Error);
-    signal.addEventListener('abort', abort, { once: true });
-    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
-  });
+export interface RequestOptions {
+  /** Which deadline of the table the call gets; GET is a read and POST a write unless told. */
+  kind?: RequestKind;
+  /** Gives up earlier, with the signal's reason (a whole operation's deadline). */
+  signal?: AbortSignal;
 }
 
-export interface RequestOptions {
-  /** Gives up (rejects with a TimeoutError) when no answer has come by then. */
-  signal?: AbortSignal;
+function deviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 function latin1(bytes: Uint8Array): string {
@@ -78,7 +72,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 export function toEnvelope(value: unknown): JsonObject {
   if (Array.isArray(value) || typeof value === 'boolean') return { data: value };
   if (typeof value === 'object' && value !== null) return value as JsonObject;
-  throw new Error('Unexpected response body');
+  throw new RequestFailure('unreadable', 'Unexpected response body');
 }
 
 async function send(
@@ -88,35 +82,53 @@ async function send(
   options: RequestOptions = {},
 ): Promise<JsonObject> {
   const url = settings().apiBaseUrl + path;
-  const { signal } = options;
-  // A start-up read the page already began is taken over; if it failed, ask again. It is
-  // held to the caller's deadline too: once that passed, asking again fails at once.
-  const early = method === 'GET' ? takeEarlyRead(url) : null;
-  const response =
-    (early && (await untilAborted(early, signal).catch(() => null))) ??
-    (await fetch(url, {
-      method,
-      headers: headers(method),
-      body: body === undefined ? undefined : JSON.stringify(body),
-      signal,
-    }));
-  const text = decodeBody(
-    new Uint8Array(await response.arrayBuffer()),
-    response.headers.get('content-type'),
+  const signal = eitherSignal(
+    deadlineSignal(options.kind ?? (method === 'GET' ? 'read' : 'write')),
+    options.signal,
   );
-  if (response.status !== 200) {
-    throw new HttpError(`Failed to load data: ${text}`, response.status);
+  try {
+    // A start-up read the page already began is taken over; if it failed, ask again. It is
+    // held to the same deadline: once that passed, asking again fails at once.
+    const early = method === 'GET' ? takeEarlyRead(url) : null;
+    const response =
+      (early && (await untilAborted(early, signal).catch(() => null))) ??
+      (await fetch(url, {
+        method,
+        headers: headers(method),
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal,
+      }).catch((cause: unknown) => {
+        if (signal.aborted) throw asRequestFailure(signal.reason);
+        // Nothing came back at all: no network, or no backend behind it.
+        throw new RequestFailure(deviceOffline() ? 'offline' : 'network', 'No answer', undefined, {
+          cause,
+        });
+      }));
+    const text = decodeBody(
+      new Uint8Array(await untilAborted(response.arrayBuffer(), signal)),
+      response.headers.get('content-type'),
+    );
+    if (response.status !== 200) throw statusFailure(response.status, text);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (cause) {
+      throw new RequestFailure('unreadable', 'The answer is not JSON', response.status, { cause });
+    }
+    const envelope = toEnvelope(parsed);
+    if (response.headers.get(STALE_HEADER)) for (const listener of staleListeners) listener(path);
+    return envelope;
+  } catch (e) {
+    // An abort names its own reason: the deadline that passed, or the caller's.
+    throw e instanceof RequestFailure ? e : asRequestFailure(signal.aborted ? signal.reason : e);
   }
-  const envelope = toEnvelope(JSON.parse(text));
-  if (response.headers.get(STALE_HEADER)) for (const listener of staleListeners) listener(path);
-  return envelope;
 }
 
 export const THttpHelper = {
   get(pathWithQuery: string, options?: RequestOptions): Promise<JsonObject> {
     return send('GET', pathWithQuery, undefined, options);
   },
-  post(path: string, body: JsonObject): Promise<JsonObject> {
-    return send('POST', path, body);
+  post(path: string, body: JsonObject, options?: RequestOptions): Promise<JsonObject> {
+    return send('POST', path, body, options);
   },
 };

@@ -6,6 +6,8 @@ export interface LinkTarget {
   tab: number;
   /** The page shown on top of the shell; none for a tab's own address. */
   page?: () => RouteSpec;
+  /** A page between the shell and `page`, which the page's back returns to. */
+  under?: () => RouteSpec;
 }
 
 interface LinkRoute {

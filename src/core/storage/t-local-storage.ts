@@ -11,6 +11,8 @@ export const StorageKeys = {
   userUID: 'userUID',
   cartItems: 'cartItems',
   cartRestaurantId: 'cartRestaurantId',
+  /** What the guest typed at checkout, kept until the order is placed or the cart changes restaurant. */
+  checkoutDraft: 'checkoutDraft',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

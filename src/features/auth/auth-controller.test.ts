@@ -1,4 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  onTestFinished,
+  vi,
+} from 'vitest';
+import { overrideDeadlines } from '@/core/http/request-policy';
 import { provideAppScreens, type AppScreens } from '@/core/navigation/app-routes-registry';
 import { Navigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
@@ -8,11 +19,11 @@ import { Analytics, type AnalyticsEvent } from '@/platform/analytics';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { FakeBackend } from '@/test/fake-backend';
 import { TLoaders } from '@/ui/t-loaders';
-import userFixture from './__fixtures__/user.json';
-import loyaltyFixture from './__fixtures__/loyalty.json';
+import userFixture from '@/domain/session/__fixtures__/user.json';
+import loyaltyFixture from '@/domain/loyalty/__fixtures__/loyalty.json';
 import { AuthController } from './auth-controller';
-import { UserLoyaltyLevelModel } from './user-loyalty-levels-model';
-import { UserLoyaltyModel } from './user-loyalty-model';
+import { UserLoyaltyLevelModel } from '@/domain/loyalty/user-loyalty-levels-model';
+import { UserLoyaltyModel } from '@/domain/loyalty/user-loyalty-model';
 
 const backend = new FakeBackend();
 let store: MemoryKeyValueStore;
@@ -132,6 +143,7 @@ describe('start-up work', () => {
   ])(
     'a %s that never answers gives up at the deadline, as if it had failed',
     async (_name, silent, signedIn, routes) => {
+      onTestFinished(overrideDeadlines({ read: 1_000 }));
       await store.write(StorageKeys.jwt, 'good');
       backend.on('GET', '/api/v1/users/me', { body: userFixture });
       backend.on('GET', '/api/v1/loyalty/info', { body: loyaltyFixture });
@@ -147,7 +159,6 @@ describe('start-up work', () => {
           new AuthController({
             navigator: nav,
             analytics: new Analytics(() => '', send),
-            startupDeadlineMs: 1_000,
           }),
         null,
       );

@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { v1 as uuidv1 } from 'uuid';
 import { AppError } from '@/core/errors';
-import type { RequestOptions } from '@/core/http/t-http-helper';
 import { appScreens } from '@/core/navigation/app-routes-registry';
 import {
   navigator as appNavigator,
@@ -12,24 +11,20 @@ import { registry, type Lifecycle } from '@/core/registry/registry';
 import { SessionStore } from '@/core/storage/session-store';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { analytics as appAnalytics, type Analytics } from '@/platform/analytics';
-import { reportFailure } from '@/ui/load-failure';
-import { TLoaders } from '@/ui/t-loaders';
-import { AuthMessages, AutheticationRepository } from './authetication-repository';
+import { reportSuccess, runLoad } from '@/ui/load-failure';
+import { AuthMessages, AutheticationRepository } from '@/domain/session/authetication-repository';
+import { LoyaltyRepository } from '@/domain/loyalty/loyalty-repository';
 import { LoyaltyLoader } from './loyalty-loader';
 import { SignInFlow, type CodeCheck } from './sign-in-flow';
-import type { UserModel } from './user-model';
+import type { UserModel } from '@/domain/session/user-model';
 
 export { RESEND_SECONDS } from './resend-countdown';
-
-/** Each start-up request gives up after this long; expiry counts as its failure. */
-export const STARTUP_DEADLINE_MS = 10_000;
 
 export interface AuthControllerDeps {
   navigator?: Navigator;
   analytics?: Analytics;
   /** False leaves out the start-up work (screens tested on their own). */
   startup?: boolean;
-  startupDeadlineMs?: number;
 }
 
 /** How long the loading screen waits for the first screen's code before showing it anyway. */
@@ -70,19 +65,17 @@ export class AuthController implements Lifecycle {
   private readonly nav: Navigator;
   private readonly analytics: Analytics;
   private readonly runsStartup: boolean;
-  private readonly startupDeadlineMs: number;
 
   constructor(deps: AuthControllerDeps = {}) {
     this.repository = registry.put(AutheticationRepository);
     this.nav = deps.navigator ?? appNavigator;
     this.analytics = deps.analytics ?? appAnalytics;
     this.runsStartup = deps.startup ?? true;
-    this.startupDeadlineMs = deps.startupDeadlineMs ?? STARTUP_DEADLINE_MS;
-    this.loyaltyLoader = new LoyaltyLoader(this.repository);
+    this.loyaltyLoader = new LoyaltyLoader(registry.put(LoyaltyRepository));
     this.signIn = new SignInFlow(this.repository, () => this.auth());
     makeAutoObservable<
       AuthController,
-      'repository' | 'nav' | 'analytics' | 'runsStartup' | 'returnRoute' | 'startupDeadlineMs'
+      'repository' | 'nav' | 'analytics' | 'runsStartup' | 'returnRoute'
     >(
       this,
       {
@@ -96,7 +89,6 @@ export class AuthController implements Lifecycle {
         nav: false,
         analytics: false,
         runsStartup: false,
-        startupDeadlineMs: false,
       },
       { autoBind: true },
     );
@@ -115,10 +107,10 @@ export class AuthController implements Lifecycle {
   private async runStartup(): Promise<void> {
     // Both reads need a token to succeed: without one they are two round trips to a sure
     // refusal in front of the first screen, so they are not sent. A backend that never
-    // answers must not keep the loading screen up for ever: each read has a deadline.
+    // answers must not keep the loading screen up for ever: each read has its deadline.
     if (SessionStore.token()) {
-      await this.getProfile({ signal: AbortSignal.timeout(this.startupDeadlineMs) });
-      await this.loyaltyLoader.getLoyalty({ signal: AbortSignal.timeout(this.startupDeadlineMs) });
+      await this.getProfile();
+      await this.loyaltyLoader.getLoyalty();
     }
     const storage = TLocalStorage.get();
     const stored = storage.readString(StorageKeys.userUID);
@@ -142,8 +134,10 @@ export class AuthController implements Lifecycle {
     const link = screens.takeStartLink?.() ?? null;
     if (link) {
       const page = link.page?.();
-      await codeOf(page);
+      const under = page ? link.under?.() : undefined;
+      await Promise.all([codeOf(page), codeOf(under)]);
       void this.nav.replaceAll(screens.shell(link.tab));
+      if (under) void this.nav.push({ ...under, instant: true });
       if (page) void this.nav.push({ ...page, instant: true });
       return;
     }
@@ -154,23 +148,23 @@ export class AuthController implements Lifecycle {
 
   // Session -------------------------------------------------------------------------------
 
-  async getProfile(options?: RequestOptions): Promise<void> {
-    try {
-      const user = await this.repository.getProfile(options);
-      runInAction(() => {
+  async getProfile(): Promise<void> {
+    let failure: AppError | null = null;
+    const user = await runLoad(() => this.repository.getProfile(), {
+      silent: true,
+      failed: (e) => (failure = e),
+    });
+    runInAction(() => {
+      if (user) {
         this.user = user;
         this.isAuthenticated = true;
-      });
-    } catch (e) {
+      }
       // Signed out, or the token is no longer accepted: the guest simply stays signed out.
-      // A backend that stayed silent past the deadline counts as out of reach too.
-      const unreachable =
-        e instanceof Error &&
-        (e.cause instanceof TypeError ||
-          (e.cause instanceof DOMException && e.cause.name === 'TimeoutError'));
-      const hasToken = Boolean(SessionStore.token());
-      runInAction(() => (this.profileUnreachable = unreachable && hasToken));
-    }
+      // A backend out of reach, or silent past the deadline, cannot tell.
+      const kind = (failure as AppError | null)?.kind;
+      const unreachable = kind === 'offline' || kind === 'network' || kind === 'timeout';
+      this.profileUnreachable = unreachable && Boolean(SessionStore.token());
+    });
   }
 
   async logout(): Promise<void> {
@@ -189,7 +183,7 @@ export class AuthController implements Lifecycle {
 
   /** Opens the session for a verified code; false when that failed (and was shown). */
   async auth(): Promise<boolean> {
-    try {
+    const opened = await runLoad(async () => {
       const model = await this.repository.auth({ verificationUuid: this.signIn.verificationUuid });
       runInAction(() => {
         this.user = model.user;
@@ -205,10 +199,8 @@ export class AuthController implements Lifecycle {
       if (back !== null && this.nav.isTop(back)) this.nav.pop();
       else void this.nav.replaceAll(appScreens().shell());
       return true;
-    } catch (e) {
-      reportFailure(e);
-      return false;
-    }
+    });
+    return opened === true;
   }
 
   /** Asks that a successful sign-in shown in `routeId` closes that route instead of opening a shell. */
@@ -217,13 +209,11 @@ export class AuthController implements Lifecycle {
   }
 
   async updateProfile(): Promise<void> {
-    try {
+    await runLoad(async () => {
       if (!this.user) throw new AppError(AuthMessages.updateProfile);
       await this.repository.updateProfile(this.user.toJson());
-      TLoaders.successSnackBar('Профиль успешно сохранен');
-    } catch (e) {
-      reportFailure(e);
-    }
+      reportSuccess('Профиль успешно сохранен');
+    });
   }
 
   // Loyalty, kept by `loyaltyLoader` ------------------------------------------------------

@@ -13,17 +13,20 @@ import { AuthPage } from './auth-page';
 export function ReturningAuthScreen() {
   const auth = useController(AuthController);
   const routeId = useContext(RouteContext);
+  const nav = useNavigator();
   useEffect(() => {
     if (routeId) auth.returnAfterSignIn(routeId);
   }, [auth, routeId]);
-  return <AuthScreen />;
+  // Leaving without signing in returns to the cart too, and the browser's back after it
+  // stays in the app.
+  return <AuthScreen onBack={() => nav.pop()} />;
 }
 
 /** Sign-in as a screen of its own (from onboarding or the cart). */
-export function AuthScreen() {
+export function AuthScreen({ onBack }: { onBack?: () => void } = {}) {
   const nav = useNavigator();
   // Leaving without signing in opens a fresh shell rather than the screen below.
-  const _onBack = () => void nav.replaceAll(appScreens().shell());
+  const _onBack = onBack ?? (() => void nav.replaceAll(appScreens().shell()));
   return (
     // The sign-in form pads the home indicator itself.
     <ScreenFrame title="Авторизация" onBack={_onBack} fill bottomInset={false}>

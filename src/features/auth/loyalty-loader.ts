@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { RequestOptions } from '@/core/http/t-http-helper';
-import type { AutheticationRepository } from './authetication-repository';
-import type { UserLoyaltyInfoModel } from './user-loyalty-info-model';
-import type { UserLoyaltyLevelModel } from './user-loyalty-levels-model';
-import type { UserLoyaltyModel } from './user-loyalty-model';
+import { runLoad } from '@/ui/load-failure';
+import type { LoyaltyRepository } from '@/domain/loyalty/loyalty-repository';
+import type { UserLoyaltyInfoModel } from '@/domain/loyalty/user-loyalty-info-model';
+import type { UserLoyaltyLevelModel } from '@/domain/loyalty/user-loyalty-levels-model';
+import type { UserLoyaltyModel } from '@/domain/loyalty/user-loyalty-model';
 
 /**
  * The guest's loyalty records: card, levels, terms and warning. A failed load keeps
@@ -18,7 +18,7 @@ export class LoyaltyLoader {
   /** True while `fetchAll` or `refresh` runs. */
   isLoading = false;
 
-  constructor(private readonly repository: AutheticationRepository) {
+  constructor(private readonly repository: LoyaltyRepository) {
     makeAutoObservable<LoyaltyLoader, 'repository'>(
       this,
       {
@@ -32,8 +32,8 @@ export class LoyaltyLoader {
     );
   }
 
-  async getLoyalty(options?: RequestOptions): Promise<void> {
-    const loyalty = await this.keepOnFailure(() => this.repository.getLoyalty(options));
+  async getLoyalty(): Promise<void> {
+    const loyalty = await this.keepOnFailure(() => this.repository.getLoyalty());
     if (loyalty) runInAction(() => (this.loyalty = loyalty));
   }
 
@@ -78,20 +78,16 @@ export class LoyaltyLoader {
   }
 
   private async whileLoading(load: () => Promise<void>): Promise<void> {
-    this.isLoading = true;
-    try {
-      await load();
-      this.updateNextLevel();
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    await runLoad(
+      async () => {
+        await load();
+        runInAction(() => this.updateNextLevel());
+      },
+      { loading: (on) => (this.isLoading = on), silent: true },
+    );
   }
 
   private async keepOnFailure<T>(load: () => Promise<T>): Promise<T | null> {
-    try {
-      return await load();
-    } catch {
-      return null;
-    }
+    return (await runLoad(load, { silent: true })) ?? null;
   }
 }

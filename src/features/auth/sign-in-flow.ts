@@ -2,10 +2,12 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { AppError } from '@/core/errors';
 import { readRequiredInt, readRequiredString } from '@/core/json/json-reader';
 import { SessionStore } from '@/core/storage/session-store';
-import { runLoad } from '@/ui/load-failure';
-import { TLoaders } from '@/ui/t-loaders';
+import { reportNotice, runLoad } from '@/ui/load-failure';
 import { phoneDigits } from '@/util/phone-digits';
-import { AuthMessages, type AutheticationRepository } from './authetication-repository';
+import {
+  AuthMessages,
+  type AutheticationRepository,
+} from '@/domain/session/authetication-repository';
 import { ResendCountdown } from './resend-countdown';
 
 const WRONG_CODE_TITLE = 'Неправильный код';
@@ -61,7 +63,7 @@ export class SignInFlow {
           verificationUuid = readRequiredString(answer, 'verificationUuid');
           readRequiredInt(answer, 'attempts');
         } catch (cause) {
-          throw new AppError(AuthMessages.sendCode, { cause });
+          throw AppError.from(AuthMessages.sendCode, cause);
         }
         runInAction(() => (this.verificationUuid = verificationUuid));
         await SessionStore.saveVerificationId(verificationUuid);
@@ -88,7 +90,7 @@ export class SignInFlow {
         });
         if (answer.status === false) {
           const attempts = answer.attempts;
-          TLoaders.errorSnackBar(
+          reportNotice(
             WRONG_CODE_TITLE,
             attempts === 0
               ? 'Слишком много раз введен неправильный код. Повторите позже'

@@ -1,4 +1,4 @@
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import {
   BANNED_NOTICE,
   contactLinks,

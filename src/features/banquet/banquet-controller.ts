@@ -1,5 +1,5 @@
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
-import { RestaurantMessages } from '@/features/catalogue/restaurant-repository';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
+import { RestaurantMessages } from '@/domain/restaurants/restaurant-repository';
 import { ReservationFormController } from '@/features/booking/reservation-form-controller';
 
 /** One banquet venue and its reservation form; one per banquet screen. */

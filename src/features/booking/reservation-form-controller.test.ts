@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { ReservationFormController, reservationBody } from './reservation-form-controller';
 

@@ -2,10 +2,11 @@ import { actionBound, makeObservable, observable, observableRef, runInAction } f
 import type { JsonObject } from '@/core/json/json-reader';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import {
-  RestaurantMessages,
-  RestaurantRepository,
-} from '@/features/catalogue/restaurant-repository';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+  ReservationMessages,
+  ReservationRepository,
+} from '@/domain/reservations/reservation-repository';
+import { RestaurantRepository } from '@/domain/restaurants/restaurant-repository';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { runLoad, runLoadOrThrow, type FailureOptions } from '@/ui/load-failure';
 import { compactPhone } from '@/util/phone-digits';
 import { TWorkHours } from '@/util/t-work-hours';
@@ -60,6 +61,7 @@ export abstract class ReservationFormController implements Lifecycle {
   isReservationLoading = false;
 
   protected readonly repository: RestaurantRepository;
+  private readonly reservations: ReservationRepository;
   private venueLoad: Promise<RestaurantModel> | null = null;
 
   /**
@@ -68,6 +70,7 @@ export abstract class ReservationFormController implements Lifecycle {
    */
   constructor(private readonly slug: string | null = null) {
     this.repository = registry.put(RestaurantRepository);
+    this.reservations = registry.put(ReservationRepository);
     makeObservable(this, {
       restaurant: observableRef,
       isLoading: observable,
@@ -157,7 +160,7 @@ export abstract class ReservationFormController implements Lifecycle {
     const sent = await runLoad(
       async () => {
         const restaurant = this.restaurant;
-        if (!restaurant) throw new Error(RestaurantMessages.reservation);
+        if (!restaurant) throw new Error(ReservationMessages.reservation);
         const body = reservationBody(restaurant, {
           name: this.nameText,
           phone: this.phoneText,
@@ -166,12 +169,12 @@ export abstract class ReservationFormController implements Lifecycle {
           people: this.peopleText,
           comment: this.commentText,
         });
-        await this.repository.reservationTable(body);
+        await this.reservations.reservationTable(body);
         this.clearForm();
         return true;
       },
       {
-        fallback: RestaurantMessages.reservation,
+        fallback: ReservationMessages.reservation,
         loading: (on) => (this.isReservationLoading = on),
       },
     );

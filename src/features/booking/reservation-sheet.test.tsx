@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
 import { BanquetController } from '@/features/banquet/banquet-controller';
-import { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { urlLauncher } from '@/platform/url-launcher';
 import { setUpAppTestWorld } from '@/test/app-test-world';
+import { TWorkHours } from '@/util/t-work-hours';
 import { openReservationSheet } from './reservation-sheet';
 
-// 07.03.2025 is a Friday.
+// 06.03.2099 is a Friday, 07.03.2099 a Saturday.
 function venue(contacts: Record<string, unknown> = { phone: '+7 (495) 000-00-00' }) {
   return RestaurantModel.fromJson({
     id: 3,
@@ -103,7 +104,7 @@ describe('ReservationSheet', () => {
 
   it('sends, closes and thanks the guest', async () => {
     backend.on('POST', '/api/v1/reservations', { body: { data: { id: 9 } }, delayMs: 60 });
-    controller.setDateText('07.03.2025');
+    controller.setDateText('06.03.2099');
     controller.setTimeText('19:15');
     const sheet = open();
     const user = await fillTexts(sheet);
@@ -121,7 +122,7 @@ describe('ReservationSheet', () => {
         restaurant: 3,
         name: 'Анна',
         phone: '+79001234567',
-        visitDate: '2025-03-07 00:00:00.000',
+        visitDate: '2099-03-06 00:00:00.000',
         visitTime: '19:15:00',
         people: '2,5',
       },
@@ -134,7 +135,7 @@ describe('ReservationSheet', () => {
 
   it('keeps the sheet and every text when the backend refuses', async () => {
     backend.on('POST', '/api/v1/reservations', { status: 500, body: {} });
-    controller.setDateText('07.03.2025');
+    controller.setDateText('06.03.2099');
     controller.setTimeText('19:15');
     const sheet = open();
     const user = await fillTexts(sheet);
@@ -147,7 +148,7 @@ describe('ReservationSheet', () => {
     );
     expect(nav.stack.map((r) => r.spec.name)).toEqual(['base', 'reservation-sheet']);
     expect(field(sheet, 'Ваше имя*').value).toBe('Анна');
-    expect(field(sheet, 'Дата посещения*').value).toBe('07.03.2025');
+    expect(field(sheet, 'Дата посещения*').value).toBe('06.03.2099');
     expect(field(sheet, 'Время посещения*').value).toBe('19:15');
   });
 });
@@ -163,16 +164,65 @@ describe('ReservationSheet date wheel', () => {
 
     await userEvent.click(field(sheet, 'Дата посещения*'));
     popup = screen.getByRole('dialog', { name: 'Дата посещения' });
-    const now = new Date();
+    const first = TWorkHours.firstVisitDate(controller.restaurant!.workingHours, new Date());
     expect(within(popup).getByRole('group', { name: 'Год' })).toHaveAttribute(
       'data-selected',
-      String(now.getFullYear()),
+      String(first.getFullYear()),
     );
     await userEvent.click(within(popup).getByRole('button', { name: 'Подтвердить' }));
-    const dd = String(now.getDate()).padStart(2, '0');
-    const mm = String(now.getMonth() + 1).padStart(2, '0');
-    expect(controller.dateText).toBe(`${dd}.${mm}.${now.getFullYear()}`);
+    expect(controller.dateText).toBe(TWorkHours.visitDateText(first));
     expect(field(sheet, 'Дата посещения*').value).toBe(controller.dateText);
+  });
+});
+
+describe('ReservationSheet and the current moment', () => {
+  // Friday 07.03.2025 (the venue works 10:00 to 23:00 on Fridays); only the clock is faked.
+  function at(hour: number, minute: number) {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 7, hour, minute));
+  }
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['today while a time is left', 17, 28, '07', '17:30'],
+    ['tomorrow once none is', 22, 50, '08', null],
+  ] as const)('starts the date wheel at %s', async (_name, h, m, day, firstTime) => {
+    at(h, m);
+    const sheet = open();
+    await userEvent.click(field(sheet, 'Дата посещения*'));
+    const popup = screen.getByRole('dialog', { name: 'Дата посещения' });
+    expect(within(popup).getByRole('group', { name: 'День' })).toHaveAttribute(
+      'data-selected',
+      day,
+    );
+    await userEvent.click(within(popup).getByRole('button', { name: 'Подтвердить' }));
+    expect(controller.dateText).toBe(`${day}.03.2025`);
+    if (firstTime === null) return;
+    await userEvent.click(field(sheet, 'Время посещения*'));
+    const times = screen.getByRole('dialog', { name: 'Время посещения' });
+    expect(within(times).getByRole('group', { name: 'Время' })).toHaveAttribute(
+      'data-selected',
+      firstTime,
+    );
+  });
+
+  it('refuses a time kept from before that has gone by', async () => {
+    at(19, 20);
+    backend.on('POST', '/api/v1/reservations', { body: { data: { id: 9 } } });
+    controller.setDateText('07.03.2025');
+    controller.setTimeText('19:15');
+    const sheet = open();
+    const user = await fillTexts(sheet);
+    await user.click(within(sheet).getByRole('button', { name: /Забронировать стол/ }));
+    expect(within(sheet).getByText('Это время уже прошло')).toBeInTheDocument();
+    expect(backend.requests).toHaveLength(0);
+
+    controller.setTimeText('19:30');
+    await user.click(within(sheet).getByRole('button', { name: /Забронировать стол/ }));
+    await screen.findByRole('dialog', { name: 'Спасибо за ваш заказ' });
+    expect(backend.last()!.json).toMatchObject({ data: { visitTime: '19:30:00' } });
   });
 });
 
@@ -183,7 +233,7 @@ describe('ReservationSheet time wheel', () => {
   }
 
   it('writes the slot in the centre when confirmed, turned or not', async () => {
-    controller.setDateText('07.03.2025');
+    controller.setDateText('06.03.2099');
     const sheet = open();
     let popup = await openTimePicker(sheet);
     expect(within(popup).getByRole('group', { name: 'Время' })).toHaveAttribute(
@@ -210,7 +260,7 @@ describe('ReservationSheet time wheel', () => {
   });
 
   it('offers no times on a day off and keeps the chosen time text', async () => {
-    controller.setDateText('08.03.2025'); // a Saturday: closed
+    controller.setDateText('07.03.2099'); // a Saturday: closed
     controller.setTimeText('19:15');
     const sheet = open();
     const popup = await openTimePicker(sheet);

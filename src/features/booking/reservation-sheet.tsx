@@ -5,7 +5,7 @@ import menuIcon from '@/assets/svg/menu.svg';
 import { navigator as appNavigator, type Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { RouteContext } from '@/core/registry/route-context';
-import type { RestaurantContactsModel } from '@/features/catalogue/restaurant-contacts-model';
+import type { RestaurantContactsModel } from '@/domain/restaurants/restaurant-contacts-model';
 import { launchUrl } from '@/platform/url-launcher';
 import { blurOnOutsideTap } from '@/ui/blur-on-outside-tap';
 import { PrimaryButton, TextButton } from '@/ui/buttons';
@@ -18,6 +18,7 @@ import type { ReservationFormController } from './reservation-form-controller';
 import { ReservationSuccessSheet } from './reservation-success-sheet';
 import {
   RESERVATION_FIELDS,
+  pastVisitMessage,
   reservationValidators,
   type ReservationField,
 } from './reservation-validators';
@@ -66,14 +67,20 @@ export const ReservationSheet = observer(function ReservationSheet({
     time: c.timeText,
     people: c.peopleText,
   };
-  const errorOf = (f: ReservationField) => (touched[f] ? reservationValidators[f](texts[f]) : null);
+  const hours = c.restaurant?.workingHours ?? null;
+  // A time kept from an earlier opening of the sheet may have gone by since.
+  const messageOf = (f: ReservationField) =>
+    reservationValidators[f](texts[f]) ??
+    (f === 'time' ? pastVisitMessage(hours, c.dateText, c.timeText, new Date()) : null);
+  const errorOf = (f: ReservationField) => (touched[f] ? messageOf(f) : null);
   const touch = (f: ReservationField) => setTouched((t) => (t[f] ? t : { ...t, [f]: true }));
 
-  const _getMinutes = (): TimeSlot[] =>
-    TWorkHours.visitSlots(c.restaurant?.workingHours ?? null, c.dateText);
+  // Only the times still ahead: a table is never booked for a moment already gone.
+  const _getMinutes = (): TimeSlot[] => TWorkHours.visitSlots(hours, c.dateText, new Date());
 
   const _showDatePicker = async () => {
-    const min = new Date();
+    // With no time left today, the wheel starts at tomorrow.
+    const min = TWorkHours.firstVisitDate(hours, new Date());
     const date = await nav.push<Date>({
       kind: 'popup',
       heightFraction: 0.4,
@@ -104,14 +111,15 @@ export const ReservationSheet = observer(function ReservationSheet({
               : 'В этот день ресторан не принимает бронирования'
           }
           onTurn={(i) => {
-            selectedSlot.current = _getMinutes()[i] ?? null;
+            // The list the wheel shows: a fresh one could have lost a slot that went by meanwhile.
+            selectedSlot.current = slots[i] ?? null;
           }}
         />
       ),
     });
     if (confirmed !== undefined) {
       // The guest confirms what the wheel shows, turned or not.
-      if (confirmed >= 0) selectedSlot.current = _getMinutes()[confirmed] ?? selectedSlot.current;
+      if (confirmed >= 0) selectedSlot.current = slots[confirmed] ?? selectedSlot.current;
       c.setTimeText(selectedSlot.current?.label ?? '');
     }
     touch('time');
@@ -127,7 +135,7 @@ export const ReservationSheet = observer(function ReservationSheet({
 
   const _onSubmit = async () => {
     setTouched({ name: true, phone: true, date: true, time: true, people: true });
-    const invalid = RESERVATION_FIELDS.find((f) => reservationValidators[f](texts[f]) !== null);
+    const invalid = RESERVATION_FIELDS.find((f) => messageOf(f) !== null);
     if (invalid) {
       rootRef.current
         ?.querySelector(`[data-field="${invalid}"]`)

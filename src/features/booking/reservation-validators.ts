@@ -1,3 +1,4 @@
+import { TWorkHours, type WorkingHoursLike } from '@/util/t-work-hours';
 import { required, validatePhone, type Validator } from '@/util/validators';
 
 export type ReservationField = 'name' | 'phone' | 'date' | 'time' | 'people';
@@ -18,3 +19,14 @@ export const reservationValidators: Record<ReservationField, Validator> = {
   // Any text is a guest count: only an empty field is refused.
   people: required('Укажите количество человек'),
 };
+
+/** "Это время уже прошло" when the chosen date and time lie at or before `now`. */
+export function pastVisitMessage(
+  hours: WorkingHoursLike | null,
+  dateText: string,
+  timeText: string,
+  now: Date,
+): string | null {
+  const moment = TWorkHours.visitMoment(hours, dateText, timeText);
+  return moment !== null && moment.getTime() <= now.getTime() ? 'Это время уже прошло' : null;
+}

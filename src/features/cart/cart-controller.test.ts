@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
-import { ProductModel } from '@/features/catalogue/product-model';
+import { ProductModel } from '@/domain/menu/product-model';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { CART_DAMAGED, CartController } from './cart-controller';
-import { CartMessages } from './cart-repository';
+import { CartMessages } from '@/domain/cart/cart-repository';
 
 const world = setUpAppTestWorld();
 const { backend } = world;

@@ -1,13 +1,11 @@
 import { makeAutoObservable, observable, observableRef, type ObservableMap } from 'mobx';
-import { AppError } from '@/core/errors';
 import type { JsonObject } from '@/core/json/json-reader';
 import { registry } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
-import type { ProductModel } from '@/features/catalogue/product-model';
-import { reportFailure } from '@/ui/load-failure';
-import { TLoaders } from '@/ui/t-loaders';
-import { CartItemModel } from './cart-item-model';
-import { CartMessages, CartRepository } from './cart-repository';
+import type { ProductModel } from '@/domain/menu/product-model';
+import { reportNotice, runLoadOrThrow } from '@/ui/load-failure';
+import { CartItemModel } from '@/domain/cart/cart-item-model';
+import { CartMessages, CartRepository } from '@/domain/cart/cart-repository';
 
 export const CART_DAMAGED = {
   title: 'Корзина восстановлена не полностью',
@@ -55,6 +53,10 @@ export function readStoredCart(
   // Lines without the restaurant they belong to cannot be ordered.
   if (restaurantId === 0) return { items: [], restaurantId, dropped: raw.length };
   return { items, restaurantId, dropped: raw.length - items.length + (unreadable ? 1 : 0) };
+}
+
+function forgetCheckoutDraft(): void {
+  void TLocalStorage.get().removeData(StorageKeys.checkoutDraft);
 }
 
 /** The cart on the device: lines of one restaurant, their totals, and its mirror on the server. */
@@ -108,14 +110,14 @@ export class CartController {
       this.confirmSwitch(() => this.addToCartNext(product, restaurantId));
       return;
     }
-    this.cartRestaurantId = restaurantId;
+    this.changeRestaurant(restaurantId);
     if (this.cartItems.some((line) => line.id === product.id)) return;
     this.cartItems = [...this.cartItems, this.convertToCartItem(product)];
     this.updateCart();
   }
 
   addToCartNext(product: ProductModel, restaurantId: number): void {
-    this.cartRestaurantId = restaurantId;
+    this.changeRestaurant(restaurantId);
     this.cartItems = [this.convertToCartItem(product)];
     this.updateCart();
   }
@@ -191,42 +193,49 @@ export class CartController {
       // Keep what was readable, so the same broken lines do not come back at every start.
       this.saveCartItems();
       // After the render that created the controller.
-      queueMicrotask(() => TLoaders.errorSnackBar(CART_DAMAGED.title, CART_DAMAGED.message));
+      queueMicrotask(() => reportNotice(CART_DAMAGED.title, CART_DAMAGED.message));
     }
   }
 
+  /** A cart of another restaurant: what was typed at checkout for the last one is dropped. */
+  private changeRestaurant(restaurantId: number): void {
+    if (restaurantId !== this.cartRestaurantId) forgetCheckoutDraft();
+    this.cartRestaurantId = restaurantId;
+  }
+
   clearCart(): void {
+    forgetCheckoutDraft();
     this.cartItems = [];
     this.cartRestaurantId = 0;
     this.updateCart();
   }
 
   /** Creates the server cart; shows the notice and fails when that does not work. */
-  async createCart(): Promise<string> {
-    try {
-      const answer = await this.repository.createCart();
-      const uuid = answer.uuid;
-      if (typeof uuid !== 'string' || uuid === '') throw new Error('No cart uuid');
-      return uuid;
-    } catch (e) {
-      const message = reportFailure(e, { fallback: CartMessages.create });
-      throw new AppError(message, { cause: e });
-    }
+  createCart(): Promise<string> {
+    return runLoadOrThrow(
+      async () => {
+        const answer = await this.repository.createCart();
+        const uuid = answer.uuid;
+        if (typeof uuid !== 'string' || uuid === '') throw new Error('No cart uuid');
+        return uuid;
+      },
+      { fallback: CartMessages.create },
+    );
   }
 
   /** Sends the lines one after another; the first failure shows its notice and stops the rest. */
   async addProductsToCart(uuid: string): Promise<void> {
     // The lines as they are now: a change made meanwhile belongs to the next checkout.
     const lines = [...this.cartItems];
-    for (const line of lines) {
-      const body: JsonObject = { data: { productId: line.id, count: line.quantity } };
-      try {
-        await this.repository.addProductsToCart(uuid, body);
-      } catch (e) {
-        reportFailure(e, { fallback: CartMessages.add });
-        throw e;
-      }
-    }
+    await runLoadOrThrow(
+      async () => {
+        for (const line of lines) {
+          const body: JsonObject = { data: { productId: line.id, count: line.quantity } };
+          await this.repository.addProductsToCart(uuid, body);
+        }
+      },
+      { fallback: CartMessages.add },
+    );
   }
 
   private syncQuantities(): void {

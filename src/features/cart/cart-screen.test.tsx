@@ -7,7 +7,7 @@ import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { AuthController } from '@/features/auth/auth-controller';
-import user from '@/features/auth/__fixtures__/user.json';
+import user from '@/domain/session/__fixtures__/user.json';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { CartScreen } from './cart-screen';
 

@@ -4,14 +4,13 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { AuthController } from '@/features/auth/auth-controller';
 import { openOrderScreen } from '@/features/order/open-order-screen';
-import { settings } from '@/core/settings';
-import { NetworkImage } from '@/ui/network-image';
+import { isPhoto, ProductPicture } from '@/ui/product-picture';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { PrimaryButton } from '@/ui/buttons';
 import { QuantityButton } from '@/ui/quantity-button';
 import { bottomActionArea } from '@/ui/notice-clearance';
 import { TFormatter } from '@/util/t-formatter';
-import type { CartItemModel } from './cart-item-model';
+import type { CartItemModel } from '@/domain/cart/cart-item-model';
 import type { CartController } from './cart-controller';
 import { useCartController } from './use-cart-controller';
 import styles from './cart.module.css';
@@ -68,14 +67,9 @@ export const CartItem = observer(function CartItem({
   return (
     <li className={styles.line} aria-label={line.name}>
       <span className={styles.linePicture}>
-        <NetworkImage
-          src={line.image ?? settings().placeholderImageUrl}
-          width={112}
-          height={112}
-          radius={10}
-          fit="cover"
-        />
-        <span className={styles.lineScrim} aria-hidden="true" />
+        <ProductPicture src={line.image} width={112} height={112} radius={10} />
+        {/* Photos are darkened; the plate drawn for none keeps its colours. */}
+        {isPhoto(line.image) && <span className={styles.lineScrim} aria-hidden="true" />}
       </span>
       <div className={styles.lineBody}>
         <span className={styles.lineName}>{line.name}</span>

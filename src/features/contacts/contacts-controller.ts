@@ -1,12 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { withDeadline } from '@/core/deadline';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { runLoad } from '@/ui/load-failure';
-import { ContactsMessages, ContactsRepository } from './contacts-repository';
-import type { SiteContactsModel } from './site-contacts-model';
-
-/** A backend that does not answer is told as a failure after this long. */
-export const CONTACTS_DEADLINE_MS = 15_000;
+import { ContactsMessages, ContactsRepository } from '@/domain/site/contacts-repository';
+import type { SiteContactsModel } from '@/domain/site/site-contacts-model';
 
 /** The group's contacts, fetched once per opening of the contacts page. */
 export class ContactsController implements Lifecycle {
@@ -15,11 +11,11 @@ export class ContactsController implements Lifecycle {
 
   private readonly repository: ContactsRepository;
 
-  constructor(private readonly deadlineMs = CONTACTS_DEADLINE_MS) {
+  constructor() {
     this.repository = registry.put(ContactsRepository);
-    makeAutoObservable<ContactsController, 'repository' | 'deadlineMs'>(
+    makeAutoObservable<ContactsController, 'repository'>(
       this,
-      { siteContacts: observableRef, repository: false, deadlineMs: false },
+      { siteContacts: observableRef, repository: false },
       { autoBind: true },
     );
   }
@@ -28,13 +24,12 @@ export class ContactsController implements Lifecycle {
     void this.fetchContacts();
   }
 
+  /** A backend that does not answer is told as a failure at the read's deadline. */
   async fetchContacts(): Promise<void> {
-    const pending = this.repository.getContacts();
-    // An answer after the deadline still fills the page.
-    pending.then((c) => runInAction(() => (this.siteContacts = c))).catch(() => undefined);
-    await runLoad(() => withDeadline(pending, this.deadlineMs), {
+    const contacts = await runLoad(() => this.repository.getContacts(), {
       loading: (on) => (this.isLoading = on),
       fallback: ContactsMessages.contacts,
     });
+    if (contacts) runInAction(() => (this.siteContacts = contacts));
   }
 }

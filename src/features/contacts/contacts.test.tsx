@@ -1,7 +1,8 @@
 import siteIcon from '@/assets/svg/contacts/site.svg';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { overrideDeadlines } from '@/core/http/request-policy';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
@@ -9,10 +10,10 @@ import { urlLauncher, BrowserUrlLauncher } from '@/platform/url-launcher';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import type { FakeReply } from '@/test/fake-backend';
 import { ContactsController } from './contacts-controller';
-import { ContactsMessages, ContactsRepository } from './contacts-repository';
+import { ContactsMessages, ContactsRepository } from '@/domain/site/contacts-repository';
 import { ContactsScreen } from './contacts-screen';
 import { siteContactColumns, uriPath } from './site-contact-links';
-import { SiteContactsModel } from './site-contacts-model';
+import { SiteContactsModel } from '@/domain/site/site-contacts-model';
 
 const NOTICE = 'Instagram и Facebook признаны экстремистскими на территории РФ. ';
 
@@ -150,16 +151,18 @@ describe('ContactsRepository.getContacts', () => {
 });
 
 describe('ContactsController with a silent backend', () => {
-  it('tells the failure once after its deadline; a late answer still fills the page', async () => {
+  it('tells the failure once after its deadline; a late answer changes nothing', async () => {
+    onTestFinished(overrideDeadlines({ read: 50 }));
     backend.on('GET', '/api/v1/contacts', { body: { data: contacts() }, delayMs: 300 });
-    const c = registry.put(ContactsController, () => new ContactsController(50), null);
+    const c = registry.put(ContactsController, () => new ContactsController(), null);
     await new Promise((r) => setTimeout(r, 150));
     expect(c.isLoading).toBe(false);
     expect(c.siteContacts).toBeNull();
     expect(world.errorSnack).toHaveBeenCalledTimes(1);
     expect(world.errorSnack).toHaveBeenCalledWith('Произошла ошибка', ContactsMessages.contacts);
     await new Promise((r) => setTimeout(r, 300));
-    expect(c.siteContacts?.telegram).toBe('https://t.example/group');
+    expect(c.siteContacts).toBeNull();
+    expect(world.errorSnack).toHaveBeenCalledTimes(1);
     expect(backend.requests).toHaveLength(1);
   });
 });

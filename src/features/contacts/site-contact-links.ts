@@ -6,7 +6,7 @@ import tgIcon from '@/assets/svg/contacts/tg.svg';
 import vkIcon from '@/assets/svg/contacts/vk.svg';
 import whatsappIcon from '@/assets/svg/contacts/whatsapp.svg';
 import type { ContactLink } from '@/features/restaurant/contact-links';
-import type { SiteContactsModel } from './site-contacts-model';
+import type { SiteContactsModel } from '@/domain/site/site-contacts-model';
 
 /**
  * The text as the path of a "mailto:" or "tel:" link: a "?", "&" or "#" in it stays part of

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppError } from '@/core/errors';
 import { registry, type Lifecycle } from '@/core/registry/registry';
-import { DeliveryMessages, DeliveryRepository } from '@/features/catalogue/delivery-repository';
+import { DeliveryMessages, DeliveryRepository } from '@/domain/menu/delivery-repository';
 import { runLoad } from '@/ui/load-failure';
 
 /**
@@ -31,7 +31,7 @@ export class DeliveryAddressController implements Lifecycle {
         try {
           list = await this.repository.getAllRestaurants();
         } catch (cause) {
-          throw new AppError(DeliveryMessages.restaurant, { cause });
+          throw AppError.from(DeliveryMessages.restaurant, cause);
         }
         const found = list.find((r) => r.slug === this.slug);
         // An unknown or no longer delivering restaurant: the menu's own failure.

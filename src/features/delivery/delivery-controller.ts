@@ -1,8 +1,22 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { registry, type Lifecycle } from '@/core/registry/registry';
-import { DeliveryRepository } from '@/features/catalogue/delivery-repository';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { DeliveryRepository } from '@/domain/menu/delivery-repository';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { runLoad } from '@/ui/load-failure';
+
+/**
+ * Lower-case substring search over what a delivery card shows: the name, the kitchen and
+ * the address. A match hidden in a text the card leaves out would look like a wrong result.
+ */
+export function searchDeliveryRestaurants(
+  restaurants: readonly RestaurantModel[],
+  text: string,
+): RestaurantModel[] {
+  const q = text.toLowerCase();
+  return restaurants.filter((r) =>
+    [r.title, r.kitchenTitle, r.address].some((t) => t.toLowerCase().includes(q)),
+  );
+}
 
 /** The restaurants that deliver, fetched once per instance. */
 export class DeliveryController implements Lifecycle {

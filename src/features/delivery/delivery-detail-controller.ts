@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { registry, type Lifecycle } from '@/core/registry/registry';
-import { DeliveryRepository } from '@/features/catalogue/delivery-repository';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { DeliveryRepository } from '@/domain/menu/delivery-repository';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { runLoad } from '@/ui/load-failure';
 import { TWorkHours } from '@/util/t-work-hours';
 

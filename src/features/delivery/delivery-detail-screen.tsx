@@ -5,10 +5,10 @@ import clockIcon from '@/assets/svg/clock.svg';
 import deliveryIcon from '@/assets/svg/delivery.svg';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
-import type { CategoryModel } from '@/features/catalogue/category-model';
-import { displayUrl } from '@/features/catalogue/image-model';
-import type { ProductModel } from '@/features/catalogue/product-model';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import type { CategoryModel } from '@/domain/menu/category-model';
+import { displayUrl } from '@/domain/restaurants/image-model';
+import type { ProductModel } from '@/domain/menu/product-model';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import type { CartController } from '@/features/cart/cart-controller';
 import { openCartScreen } from '@/features/cart/open-cart-screen';
 import { useCartController } from '@/features/cart/use-cart-controller';
@@ -16,7 +16,7 @@ import { NetworkImage } from '@/ui/network-image';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { DefaultChoiceChip } from '@/ui/default-choice-chip';
 import { SvgIcon } from '@/ui/icon';
-import { TLoaders } from '@/ui/t-loaders';
+import { reportNotice } from '@/ui/load-failure';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { DeliveryDetailController } from './delivery-detail-controller';
 import { LazyProductGrid } from './lazy-product-grid';
@@ -30,6 +30,19 @@ const SCROLL_MS = 1000;
 const ALIGNMENT = 0.1;
 const BAR_HEIGHT = 61;
 
+/** Keeps a chip in view within its row. */
+function showChip(row: HTMLElement | null, index: number): void {
+  const chip = row?.children[index] as HTMLElement | undefined;
+  if (!row || !chip) return;
+  const left = chip.offsetLeft - (row.clientWidth - chip.offsetWidth) / 2;
+  row.scrollTo({ left: Math.max(0, left), behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
+}
+
+/** How far below the page's top a chip's tap brings its heading. */
+function headingOffset(page: HTMLElement): number {
+  return Math.max(page.clientHeight * ALIGNMENT, BAR_HEIGHT + 8);
+}
+
 export interface DeliveryDetailScreenProps {
   slug: string;
   id: number;
@@ -39,12 +52,27 @@ function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+interface ScrollState {
+  frame: number;
+  /** A chip's glide is running: the chips do not follow the headings it passes. */
+  gliding: boolean;
+}
+
+/** The last step's scroll event, and the frame that reads it, come after the step's frame. */
+function endGlide(state: ScrollState): void {
+  state.frame = requestAnimationFrame(() => {
+    state.frame = requestAnimationFrame(() => (state.gliding = false));
+  });
+}
+
 /** Scrolls `el` to `top` over `ms` milliseconds; a new call takes over from a running one. */
-function animateScroll(el: HTMLElement, top: number, ms: number, state: { frame: number }): void {
+function animateScroll(el: HTMLElement, top: number, ms: number, state: ScrollState): void {
   cancelAnimationFrame(state.frame);
   const to = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight));
+  state.gliding = true;
   if (ms <= 0 || prefersReducedMotion()) {
     el.scrollTop = to;
+    endGlide(state);
     return;
   }
   // A long way is mostly skipped: the glide covers the last two screens only, so that a
@@ -59,6 +87,7 @@ function animateScroll(el: HTMLElement, top: number, ms: number, state: { frame:
     const eased = t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
     el.scrollTop = from + (to - from) * eased;
     if (t < 1) state.frame = requestAnimationFrame(step);
+    else endGlide(state);
   };
   state.frame = requestAnimationFrame(step);
 }
@@ -83,10 +112,7 @@ export const DeliveryDetailScreen = observer(function DeliveryDetailScreen({
     if (!restaurant) return;
     const ids = new Set(restaurant.categories.flatMap((c) => c.products.map((p) => p.id)));
     if (cart.dropMissingProducts(restaurant.id, ids) > 0) {
-      TLoaders.errorSnackBar(
-        'Корзина изменилась',
-        'Некоторых блюд больше нет в меню, они убраны из корзины',
-      );
+      reportNotice('Корзина изменилась', 'Некоторых блюд больше нет в меню, они убраны из корзины');
     }
   }, [restaurant, cart]);
 
@@ -166,34 +192,64 @@ function Menu({
   const [selectedCategory, setSelectedCategory] = useState(0);
   const headings = useRef<Array<HTMLHeadingElement | null>>([]);
   const chips = useRef<HTMLDivElement>(null);
-  const scroll = useRef({ frame: 0 });
+  const scroll = useRef<ScrollState>({ frame: 0, gliding: false });
+  const categoryCount = restaurant.categories.length;
+
   useEffect(() => {
     const state = scroll.current;
     return () => cancelAnimationFrame(state.frame);
   }, []);
 
+  // The chips follow the section on screen, up and down alike: the current one is the last
+  // whose heading has reached the line a chip's tap brings headings to.
+  useEffect(() => {
+    const el = page.current;
+    if (!el || categoryCount === 0) return;
+    let frame = 0;
+    let current = -1;
+    const follow = () => {
+      frame = 0;
+      if (scroll.current.gliding) return;
+      const line = el.getBoundingClientRect().top + headingOffset(el) + 4;
+      let index = 0;
+      headings.current.forEach((h, i) => {
+        if (h && i < categoryCount && h.getBoundingClientRect().top <= line) index = i;
+      });
+      // At the very end a short last section can never reach the line: it is the one shown.
+      if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 2) {
+        index = categoryCount - 1;
+      }
+      if (index === current) return;
+      const first = current === -1;
+      current = index;
+      setSelectedCategory(index);
+      if (!first) showChip(chips.current, index);
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(follow);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [page, chips, categoryCount]);
+
   const scrollToCategory = (index: number) => {
     const el = page.current;
     const heading = headings.current[index];
     if (!el || !heading) return;
-    const offset = Math.max(el.clientHeight * ALIGNMENT, BAR_HEIGHT + 8);
     const top =
-      heading.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - offset;
+      heading.getBoundingClientRect().top -
+      el.getBoundingClientRect().top +
+      el.scrollTop -
+      headingOffset(el);
     animateScroll(el, top, SCROLL_MS, scroll.current);
   };
 
   const onChip = (index: number) => {
     setSelectedCategory(index);
-    const row = chips.current;
-    const chip = row?.children[index] as HTMLElement | undefined;
-    if (row && chip) {
-      // Keep the chosen chip in view within its row.
-      const left = chip.offsetLeft - (row.clientWidth - chip.offsetWidth) / 2;
-      row.scrollTo({
-        left: Math.max(0, left),
-        behavior: prefersReducedMotion() ? 'auto' : 'smooth',
-      });
-    }
+    showChip(chips.current, index);
     scrollToCategory(index);
   };
 

@@ -7,7 +7,7 @@ import { RestaurantSearchSheet } from '@/features/home/search-sheet';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { IconButton } from '@/ui/buttons';
 import { TListShimmer } from '@/ui/t-list-shimmer';
-import { DeliveryController } from './delivery-controller';
+import { DeliveryController, searchDeliveryRestaurants } from './delivery-controller';
 import { openDeliveryMenu } from './open-delivery-menu';
 import styles from './delivery.module.css';
 
@@ -26,6 +26,8 @@ export const DeliveryScreen = observer(function DeliveryScreen() {
         <RestaurantSearchSheet
           source={() => controller.restaurants}
           onTap={(r) => openDeliveryMenu(nav, r)}
+          search={searchDeliveryRestaurants}
+          look="delivery"
         />
       ),
     });

@@ -125,15 +125,29 @@ describe('DeliveryScreen', () => {
     expect(backend.requests).toHaveLength(1);
   });
 
-  it('finds a restaurant by its name, shows its line, and opens its menu from the result', async () => {
+  it('searches what the cards show and opens a menu from the result', async () => {
     serve({ 'r-7': menu(7, []) });
     const user = userEvent.setup();
     render(<NavigatorView nav={nav} />);
     await screen.findByText('Русская кухня');
     await user.click(screen.getByRole('button', { name: 'Поиск' }));
     const sheet = await screen.findByRole('dialog', { name: 'Поиск' });
-    await user.type(within(sheet).getByRole('searchbox'), 'САМОВАР');
-    await user.click(await within(sheet).findByText('Чай и пироги'));
+    const box = within(sheet).getByRole('searchbox');
+    // What the cards show is searched: the kitchen line of both, not a text they leave out.
+    await user.type(box, 'кухня');
+    expect(await within(sheet).findByText('Грузинская кухня')).toBeInTheDocument();
+    expect(within(sheet).getByText('Русская кухня')).toBeInTheDocument();
+    await user.clear(box);
+    await user.type(box, 'застолье');
+    expect(
+      await within(sheet).findByText(
+        'К сожалению, подходящего вам заведения у нас еще нет! Попробуйте другой вариант.',
+      ),
+    ).toBeInTheDocument();
+    await user.clear(box);
+    await user.type(box, 'САМОВАР');
+    await waitFor(() => expect(within(sheet).queryByText('Грузинская кухня')).toBeNull());
+    await user.click(within(sheet).getByText('Русская кухня'));
     await act(async () => {});
     // Over the search, so that going back returns to the results.
     expect(nav.stack.map((r) => r.spec.name)).toEqual([
@@ -191,16 +205,22 @@ describe('DeliveryDetailScreen', () => {
     expect(within(sheet).queryByText(/Белки|Углеводы/)).toBeNull();
     const add = within(sheet).getByRole('button', { name: 'В корзину 1\u00a0250 ₽' });
     await user.click(add);
-    await user.click(add);
-    // The sheet stays open; a second press does not add the product twice.
+    // The sheet stays open and the add button has become the stepper, focus on its plus.
+    expect(add).not.toBeInTheDocument();
+    const plus = within(sheet).getByRole('button', { name: 'Увеличить' });
+    expect(plus).toHaveFocus();
     expect(within(sheet).getByRole('group', { name: 'Количество' })).toHaveTextContent('1');
-    await user.click(within(sheet).getByRole('button', { name: 'Увеличить' }));
+    await user.click(plus);
     expect(within(sheet).getByRole('group', { name: 'Количество' })).toHaveTextContent('2');
     // The card under the sheet follows the same cart.
     const menuPage = document.querySelector<HTMLElement>('[data-route="delivery-menu"]')!;
     expect(
       within(menuPage).getByRole('article', { name: 'Хинкали', hidden: true }),
     ).toHaveTextContent('2');
+    // Back to none: the add button returns, with the focus.
+    await user.click(within(sheet).getByRole('button', { name: 'Уменьшить' }));
+    await user.click(within(sheet).getByRole('button', { name: 'Уменьшить' }));
+    expect(within(sheet).getByRole('button', { name: 'В корзину 1\u00a0250 ₽' })).toHaveFocus();
   });
 
   it('asks before a product of another restaurant empties the cart', async () => {

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import type { ProductModel } from '@/features/catalogue/product-model';
+import type { ProductModel } from '@/domain/menu/product-model';
 import type { CartController } from '@/features/cart/cart-controller';
 import { ProductCard } from './product-card';
 import styles from './menu.module.css';

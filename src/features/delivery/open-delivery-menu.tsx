@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { linkSegment } from '@/core/navigation/links';
 import type { Navigator, RouteSpec } from '@/core/navigation/navigator';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { AppBar } from '@/ui/app-bar';
 import { lazyComponent } from '@/ui/lazy-component';
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { displayUrl } from '@/features/catalogue/image-model';
-import type { ProductModel } from '@/features/catalogue/product-model';
+import { displayUrl } from '@/domain/restaurants/image-model';
+import type { ProductModel } from '@/domain/menu/product-model';
 import type { CartController } from '@/features/cart/cart-controller';
-import { NetworkImage } from '@/ui/network-image';
+import { isPhoto, ProductPicture } from '@/ui/product-picture';
 import { QuantityButton } from '@/ui/quantity-button';
 import { TFormatter } from '@/util/t-formatter';
 import styles from './menu.module.css';
@@ -25,18 +25,14 @@ export const ProductCard = observer(function ProductCard({
   onTap: (product: ProductModel) => void;
 }) {
   const quantity = cart.getProductQuantityInCart(product.id, restaurantId);
+  const photo = displayUrl(product.images[0]);
   return (
     <article className={styles.card} aria-label={product.name}>
       <button type="button" className={styles.cardOpen} onClick={() => onTap(product)}>
         <span className={styles.cardPicture}>
-          <NetworkImage
-            src={displayUrl(product.images[0])}
-            width="100%"
-            height={130}
-            radius={5}
-            fit="cover"
-          />
-          <span className={styles.cardScrim} aria-hidden="true" />
+          <ProductPicture src={photo} width="100%" height={130} radius={5} />
+          {/* Photos are darkened; the plate drawn for none keeps its colours. */}
+          {isPhoto(photo) && <span className={styles.cardScrim} aria-hidden="true" />}
         </span>
         <span className={styles.cardName}>{product.name}</span>
         <span className={styles.cardWeight}>200 гр.</span>

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { displayUrl } from '@/features/catalogue/image-model';
-import type { ProductModel, ProductNutritionalModel } from '@/features/catalogue/product-model';
+import { useEffect, useRef } from 'react';
+import { displayUrl } from '@/domain/restaurants/image-model';
+import type { ProductModel, ProductNutritionalModel } from '@/domain/menu/product-model';
 import { useCartController } from '@/features/cart/use-cart-controller';
-import { NetworkImage } from '@/ui/network-image';
+import { ProductPicture } from '@/ui/product-picture';
 import { PrimaryButton } from '@/ui/buttons';
 import { QuantityButton } from '@/ui/quantity-button';
 import { bottomActionArea } from '@/ui/notice-clearance';
@@ -30,17 +31,29 @@ export const ProductDetail = observer(function ProductDetail({
 }) {
   const cart = useCartController();
   const quantity = cart.getProductQuantityInCart(product.id, restaurantId);
+  const bar = useRef<HTMLDivElement>(null);
+  const inCart = quantity >= 1;
+  const wasInCart = useRef(inCart);
+  // The pressed control leaves the page when the other takes its place: its successor gets
+  // the focus (plus after the add, the add button after the last minus).
+  useEffect(() => {
+    if (wasInCart.current === inCart) return;
+    wasInCart.current = inCart;
+    const el = bar.current;
+    const active = document.activeElement;
+    if (!el || (active && active !== document.body && !el.contains(active))) return;
+    el.querySelector<HTMLElement>(inCart ? 'button[aria-label="Увеличить"]' : 'button')?.focus();
+  }, [inCart]);
   const nutrition = product.nutritionalValue;
   return (
     <div className={styles.detail}>
       <div className={styles.detailScroll}>
-        <NetworkImage
+        <ProductPicture
           className={styles.detailPicture}
           src={displayUrl(product.images[0])}
           width="100%"
           height={290}
           radius={10}
-          fit="cover"
           eager
         />
         <h2 className={styles.detailName}>{product.name}</h2>
@@ -57,23 +70,25 @@ export const ProductDetail = observer(function ProductDetail({
           </div>
         )}
       </div>
-      <div className={styles.detailBar} {...bottomActionArea}>
-        <PrimaryButton
-          className={styles.detailAdd}
-          onClick={() => cart.addToCart(product, restaurantId)}
-        >
-          {`В корзину ${TFormatter.formatRussianDecimal(product.price)} ₽`}
-        </PrimaryButton>
-        {quantity >= 1 && (
+      <div className={styles.detailBar} {...bottomActionArea} ref={bar}>
+        {quantity >= 1 ? (
+          // Once in the cart, the add button is the stepper: a second press could only add again
+          // without a sign, while the stepper shows what the cart holds.
           <QuantityButton
-            height={40}
-            width={100}
+            height={48}
+            width={Number.POSITIVE_INFINITY}
             iconSize={24}
-            leftMargin={8}
             quantity={quantity}
             onIncrement={() => cart.incrementProductQuantity(product.id)}
             onDecrement={() => cart.decrementProductQuantity(product.id)}
           />
+        ) : (
+          <PrimaryButton
+            className={styles.detailAdd}
+            onClick={() => cart.addToCart(product, restaurantId)}
+          >
+            {`В корзину ${TFormatter.formatRussianDecimal(product.price)} ₽`}
+          </PrimaryButton>
         )}
       </div>
     </div>

@@ -1,4 +1,4 @@
-import type { EventModel } from '@/features/catalogue/event-model';
+import type { EventModel } from '@/domain/events/event-model';
 
 /** What a card shows of an entry: the "small" picture (none without one), start, restaurant. */
 export function eventCardInputs(event: EventModel) {

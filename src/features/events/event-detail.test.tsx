@@ -5,7 +5,7 @@ import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { eventJson } from './__fixtures__/event-json';
-import { EventMessages } from './event-repository';
+import { EventMessages } from '@/domain/events/event-repository';
 import { openEventDetail } from './open-event-detail';
 
 const world = setUpAppTestWorld();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EventModel } from '@/features/catalogue/event-model';
+import { EventModel } from '@/domain/events/event-model';
 import { eventJson } from './__fixtures__/event-json';
 import { eventsAtRestaurant, eventsOfType, eventTags, searchEvents } from './event-lists';
 

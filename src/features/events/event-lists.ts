@@ -1,4 +1,4 @@
-import type { EventModel } from '@/features/catalogue/event-model';
+import type { EventModel } from '@/domain/events/event-model';
 
 export interface EventTag {
   slug: string;

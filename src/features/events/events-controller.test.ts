@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { registry } from '@/core/registry/registry';
 import { StoriesController } from '@/features/stories/stories-controller';
-import { StoryMessages, StoryRepository } from '@/features/stories/story-repository';
+import { StoryMessages, StoryRepository } from '@/domain/events/story-repository';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { eventJson } from './__fixtures__/event-json';
-import { EventMessages, EventRepository } from './event-repository';
+import { EventMessages, EventRepository } from '@/domain/events/event-repository';
 import { EventsController } from './events-controller';
 
 const world = setUpAppTestWorld();

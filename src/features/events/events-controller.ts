@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { registry, type Lifecycle } from '@/core/registry/registry';
-import type { EventModel } from '@/features/catalogue/event-model';
+import type { EventModel } from '@/domain/events/event-model';
 import { runLoad } from '@/ui/load-failure';
-import { EventMessages, EventRepository } from './event-repository';
+import { EventMessages, EventRepository } from '@/domain/events/event-repository';
 
 export type EventKind = 'events' | 'promotions';
 

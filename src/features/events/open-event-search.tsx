@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import type { Navigator } from '@/core/navigation/navigator';
-import type { EventModel } from '@/features/catalogue/event-model';
+import type { EventModel } from '@/domain/events/event-model';
 import { lazyComponent } from '@/ui/lazy-component';
 
 const SearchBottomSheet = lazyComponent(() =>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { EventModel } from '@/features/catalogue/event-model';
+import type { EventModel } from '@/domain/events/event-model';
 import { SearchSheetLayout } from '@/ui/search-sheet-layout';
 import { EventCard } from './event-card';
 import { eventCardInputs } from './event-card-inputs';

@@ -1,12 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { JsonObject } from '@/core/json/json-reader';
-import { withDeadline } from '@/core/deadline';
 import { registry } from '@/core/registry/registry';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
-import { reportFailure } from '@/ui/load-failure';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
+import { runLoad } from '@/ui/load-failure';
 import { compactPhone } from '@/util/phone-digits';
 import { required, validatePhone } from '@/util/validators';
-import { FeedbackMessages, FeedbackRepository } from './feedback-repository';
+import { FeedbackMessages, FeedbackRepository } from '@/domain/feedback/feedback-repository';
 import { FormKey } from './form-key';
 
 export interface FeedbackTexts {
@@ -35,9 +34,6 @@ export type FeedbackField = 'phone' | 'description';
 
 const requireOpinion = required('Введите текст');
 
-/** A send the backend does not answer gives the button back after this long; nothing typed goes. */
-export const SEND_DEADLINE_MS = 20_000;
-
 /** The feedback form: what the guest typed outlives a failed send and is cleared by a good one. */
 export class FeedbackController {
   isLoading = false;
@@ -50,15 +46,15 @@ export class FeedbackController {
 
   private readonly repository: FeedbackRepository;
 
-  constructor(private readonly deadlineMs = SEND_DEADLINE_MS) {
+  constructor() {
     this.repository = registry.put(FeedbackRepository);
     this.formKey = new FormKey<FeedbackField>({
       phone: () => validatePhone(this.phoneText),
       description: () => requireOpinion(this.descriptionText),
     });
-    makeAutoObservable<FeedbackController, 'repository' | 'deadlineMs'>(
+    makeAutoObservable<FeedbackController, 'repository'>(
       this,
-      { restaurant: observableRef, formKey: false, repository: false, deadlineMs: false },
+      { restaurant: observableRef, formKey: false, repository: false },
       { autoBind: true },
     );
   }
@@ -93,28 +89,25 @@ export class FeedbackController {
     this.formKey.reset();
   }
 
-  /** Sends the review; true on success. Never throws; a send already in flight yields false. */
+  /**
+   * Sends the review; true on success. Never throws; a send already in flight yields false.
+   * A backend that does not answer gives the button back at the deadline; nothing typed goes.
+   */
   async sendFeedback(): Promise<boolean> {
     if (this.isLoading) return false;
-    this.isLoading = true;
-    try {
-      const body = feedbackBody(
-        { phone: this.phoneText, name: this.nameText, description: this.descriptionText },
-        this.restaurant,
-      );
-      await withDeadline(this.repository.sendFeedback(body), this.deadlineMs);
-      runInAction(() => {
-        this.clearForm();
-        this.isLoading = false;
-      });
-      return true;
-    } catch (e) {
+    const sent = await runLoad(
+      async () => {
+        const body = feedbackBody(
+          { phone: this.phoneText, name: this.nameText, description: this.descriptionText },
+          this.restaurant,
+        );
+        await this.repository.sendFeedback(body);
+        runInAction(() => this.clearForm());
+        return true;
+      },
       // Only the repository's own text may reach the guest.
-      reportFailure(e, { fallback: FeedbackMessages.send });
-      runInAction(() => {
-        this.isLoading = false;
-      });
-      return false;
-    }
+      { loading: (on) => (this.isLoading = on), fallback: FeedbackMessages.send },
+    );
+    return sent === true;
   }
 }

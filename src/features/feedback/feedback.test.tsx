@@ -1,14 +1,15 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { overrideDeadlines } from '@/core/http/request-policy';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
-import { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import type { FakeReply } from '@/test/fake-backend';
 import { FeedbackController, feedbackBody } from './feedback-controller';
-import { FeedbackMessages } from './feedback-repository';
+import { FeedbackMessages } from '@/domain/feedback/feedback-repository';
 import { FeedbackScreen } from './feedback-screen';
 
 const sad = RestaurantModel.fromJson({
@@ -106,7 +107,8 @@ describe('FeedbackController.sendFeedback', () => {
 
   it('gives the button back when the backend stays silent, keeping everything typed', async () => {
     backend.on('POST', '/api/v1/reviews', { body: {}, delayMs: 400 });
-    const c = new FeedbackController(50);
+    onTestFinished(overrideDeadlines({ write: 50 }));
+    const c = new FeedbackController();
     fill(c);
     expect(await c.sendFeedback()).toBe(false);
     expect(c.isLoading).toBe(false);

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { Lifecycle } from '@/core/registry/registry';
 import { registry } from '@/core/registry/registry';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
-import { RestaurantRepository } from '@/features/catalogue/restaurant-repository';
-import type { RestaurantTagModel } from '@/features/catalogue/restaurant-tag-model';
-import { RestaurantTagRepository } from '@/features/catalogue/restaurant-tag-repository';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
+import { RestaurantRepository } from '@/domain/restaurants/restaurant-repository';
+import type { RestaurantTagModel } from '@/domain/restaurants/restaurant-tag-model';
+import { RestaurantTagRepository } from '@/domain/restaurants/restaurant-tag-repository';
 import { runLoad } from '@/ui/load-failure';
 import { PageViewController, type PageMove } from './page-view-controller';
 

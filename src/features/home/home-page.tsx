@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
-import { displayUrl } from '@/features/catalogue/image-model';
+import { displayUrl } from '@/domain/restaurants/image-model';
 import { StoriesController } from '@/features/stories/stories-controller';
 import { lazyComponent } from '@/ui/lazy-component';
 import { TListShimmer } from '@/ui/t-list-shimmer';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { centerOf, placemarksFor, toggleItem } from './map-logic';
 
 const r = (id: number, coordinates?: string) =>

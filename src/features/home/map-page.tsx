@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import mapIcon from '@/assets/images/restaurants/map_icon.png';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
-import { displayUrl } from '@/features/catalogue/image-model';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { displayUrl } from '@/domain/restaurants/image-model';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import type { MapController } from '@/platform/map/map-types';
 import { MapView } from '@/platform/map/map-view';
 import { RestaurantCard } from '@/ui/restaurant-card';
@@ -35,6 +35,17 @@ export const MapPage = observer(function MapPage() {
     const center = centerOf(_getPlacemarkObjects());
     if (center) _moveCamera(center.lat, center.lon, center.zoom);
   };
+
+  // The camera stays where it is while the new set still has a placemark in sight;
+  // when none is (zoomed in on a restaurant the filter has just hidden), show the new set.
+  const shownIds = placemarks.map((p) => p.id).join(',');
+  useEffect(() => {
+    const c = map.current;
+    if (!c) return;
+    const now = placemarksFor(controller.getList(), mapIcon);
+    const center = centerOf(now);
+    if (center && !c.showsAny(now)) c.moveCamera(center);
+  }, [shownIds, controller]);
 
   const _toggleItem = (id: string) => {
     const placemark = _getPlacemarkObjects().find((p) => p.id === id);

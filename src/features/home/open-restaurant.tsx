@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import type { Navigator, RouteSpec } from '@/core/navigation/navigator';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { banquetPath, restaurantPath } from '@/features/restaurant/restaurant-paths';
 import { AppBar } from '@/ui/app-bar';
 import { LIST_TYPE_BANQUETS } from './home-controller';

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
-import { displayUrl } from '@/features/catalogue/image-model';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
+import { displayUrl } from '@/domain/restaurants/image-model';
 import { RestaurantCard } from '@/ui/restaurant-card';
 import styles from './home-screen.module.css';
 

@@ -1,11 +1,11 @@
 import { useDeferredValue, useState } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { SearchSheetLayout } from '@/ui/search-sheet-layout';
 import { HomeController, searchRestaurants } from './home-controller';
 import { openRestaurantPage } from './open-restaurant';
-import { RestaurantList } from './restaurant-list';
+import { RestaurantList, type CardLook } from './restaurant-list';
 
 /** The Home tab's search over the catalogue it loaded; a result opens the restaurant's page. */
 export function SearchSheet() {
@@ -26,9 +26,14 @@ export function SearchSheet() {
 export function RestaurantSearchSheet({
   source,
   onTap,
+  search = searchRestaurants,
+  look = 'catalogue',
 }: {
   source: () => readonly RestaurantModel[];
   onTap: (restaurant: RestaurantModel) => void;
+  /** Which restaurants match a text: those whose card, drawn as `look`, shows it. */
+  search?: (restaurants: readonly RestaurantModel[], text: string) => RestaurantModel[];
+  look?: CardLook;
 }) {
   const [text, setText] = useState('');
   const [matches, setMatches] = useState<RestaurantModel[]>([]);
@@ -37,7 +42,7 @@ export function RestaurantSearchSheet({
 
   const onChange = (value: string) => {
     setText(value);
-    setMatches(searchRestaurants(source(), value));
+    setMatches(search(source(), value));
   };
 
   return (
@@ -48,7 +53,7 @@ export function RestaurantSearchSheet({
       emptyHint="К сожалению, подходящего вам заведения у нас еще нет! Попробуйте другой вариант."
       hasResults={matches.length > 0}
     >
-      <RestaurantList restaurants={shown} onTap={onTap} />
+      <RestaurantList restaurants={shown} onTap={onTap} look={look} />
     </SearchSheetLayout>
   );
 }

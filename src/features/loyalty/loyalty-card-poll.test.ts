@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/core/registry/registry';
-import loyaltyFixture from '@/features/auth/__fixtures__/loyalty.json';
-import { UserLoyaltyModel } from '@/features/auth/user-loyalty-model';
+import loyaltyFixture from '@/domain/loyalty/__fixtures__/loyalty.json';
+import { UserLoyaltyModel } from '@/domain/loyalty/user-loyalty-model';
 import { CARD_POLL_MS, LoyaltyCardPoll } from './loyalty-card-poll';
 
 function loyalty(isCreated: boolean): UserLoyaltyModel {

@@ -1,5 +1,5 @@
-import type { UserLoyaltyLevelModel } from '@/features/auth/user-loyalty-levels-model';
-import type { UserLoyaltyModel } from '@/features/auth/user-loyalty-model';
+import type { UserLoyaltyLevelModel } from '@/domain/loyalty/user-loyalty-levels-model';
+import type { UserLoyaltyModel } from '@/domain/loyalty/user-loyalty-model';
 import { TFormatter } from '@/util/t-formatter';
 
 /** Share of the way to the next level, 0 to 1; full when there is no next level. */

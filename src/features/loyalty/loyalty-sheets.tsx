@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import type { UserLoyaltyCardModel } from '@/features/auth/user-loyalty-model';
+import type { UserLoyaltyCardModel } from '@/domain/loyalty/user-loyalty-model';
 import { PrimaryButton } from '@/ui/buttons';
 import { decodeQrCode, type ImageDecoder } from './qr-code';
 import styles from './loyalty-sheets.module.css';

@@ -1,8 +1,8 @@
 import QRCode from 'qrcode';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import loyaltyFixture from '@/features/auth/__fixtures__/loyalty.json';
-import { UserLoyaltyLevelModel } from '@/features/auth/user-loyalty-levels-model';
-import { UserLoyaltyModel } from '@/features/auth/user-loyalty-model';
+import loyaltyFixture from '@/domain/loyalty/__fixtures__/loyalty.json';
+import { UserLoyaltyLevelModel } from '@/domain/loyalty/user-loyalty-levels-model';
+import { UserLoyaltyModel } from '@/domain/loyalty/user-loyalty-model';
 import { progressValue, remainingToNextLevel } from './loyalty-progress';
 import { decodeQrCode, qrPngBytes } from './qr-code';
 

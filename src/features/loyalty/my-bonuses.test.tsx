@@ -1,11 +1,12 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { overrideDeadlines } from '@/core/http/request-policy';
 import { provideAppScreens, type AppScreens } from '@/core/navigation/app-routes-registry';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
-import loyaltyFixture from '@/features/auth/__fixtures__/loyalty.json';
+import loyaltyFixture from '@/domain/loyalty/__fixtures__/loyalty.json';
 import { AuthController } from '@/features/auth/auth-controller';
 import { urlLauncher } from '@/platform/url-launcher';
 import { setUpAppTestWorld } from '@/test/app-test-world';
@@ -162,7 +163,8 @@ describe('MyBonuses', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it('a backend that does not answer in time: the page shows what it has, then the late card', async () => {
+  it('a backend that does not answer in time: the page shows what it has', async () => {
+    onTestFinished(overrideDeadlines({ read: 200 }));
     backend.on('GET', '/api/v1/loyalty/info', {
       body: { card: loyaltyFixture.card, progress: { moneySpent: 0 } },
       delayMs: 2500,
@@ -172,16 +174,16 @@ describe('MyBonuses', () => {
       void nav.push({
         kind: 'page',
         name: 'shell',
-        render: () => <MyBonuses loadDeadlineMs={200} />,
+        render: () => <MyBonuses />,
       });
     });
     expect(
       await screen.findByRole('button', { name: 'Условия программы лояльности' }),
     ).toBeVisible();
     expect(screen.queryByRole('region', { name: 'Карта лояльности' })).toBeNull();
-    expect(
-      await screen.findByRole('region', { name: 'Карта лояльности' }, { timeout: 8000 }),
-    ).toBeInTheDocument();
+    // The read was given up: its late answer shows nothing.
+    await act(() => new Promise((r) => setTimeout(r, 2600)));
+    expect(screen.queryByRole('region', { name: 'Карта лояльности' })).toBeNull();
   });
 
   it('with no loyalty record at all shows only the terms row', async () => {

@@ -5,19 +5,19 @@ import deliveryIcon from '@/assets/svg/delivery.svg';
 import infoIcon from '@/assets/svg/info.svg';
 import logo from '@/assets/svg/logo/logo.svg';
 import qrIcon from '@/assets/svg/qr-code.svg';
-import { withDeadline } from '@/core/deadline';
 import { appScreens } from '@/core/navigation/app-routes-registry';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { registry } from '@/core/registry/registry';
 import { useController } from '@/core/registry/use-controller';
 import { AuthController } from '@/features/auth/auth-controller';
 import { DeliveryController } from '@/features/delivery/delivery-controller';
-import type { UserLoyaltyLevelModel } from '@/features/auth/user-loyalty-levels-model';
-import type { UserLoyaltyModel } from '@/features/auth/user-loyalty-model';
+import type { UserLoyaltyLevelModel } from '@/domain/loyalty/user-loyalty-levels-model';
+import type { UserLoyaltyModel } from '@/domain/loyalty/user-loyalty-model';
 import { launchUrl } from '@/platform/url-launcher';
 import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';
 import { bottomActionArea } from '@/ui/notice-clearance';
+import { runLoad } from '@/ui/load-failure';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { levelGradient, themeColor } from '@/ui/theme/tokens';
 import { LoyaltyCardPoll } from './loyalty-card-poll';
@@ -30,14 +30,7 @@ const PROFILE_TAB = 3;
 const DELIVERY_TAB = 2;
 
 /** The profile's "Мои бонусы" tab: the card, the progress and the programme's links. */
-/** How long the placeholder waits for a silent backend before showing what is held. */
-export const LOAD_DEADLINE_MS = 15_000;
-
-export const MyBonuses = observer(function MyBonuses({
-  loadDeadlineMs = LOAD_DEADLINE_MS,
-}: {
-  loadDeadlineMs?: number;
-}) {
+export const MyBonuses = observer(function MyBonuses() {
   const nav = useNavigator();
   const [auth] = useState(() => registry.put(AuthController, undefined, null));
   const delivery = useController(DeliveryController);
@@ -57,10 +50,11 @@ export const MyBonuses = observer(function MyBonuses({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void withDeadline(auth.fetchLoyalty(), loadDeadlineMs)
-      .catch(() => undefined)
-      .finally(() => setLoaded(true));
-  }, [auth, loadDeadlineMs]);
+    // A silent backend: the placeholder gives way to what is held at the read's deadline.
+    void runLoad(() => auth.fetchLoyalty(), { deadline: 'read', silent: true }).finally(() =>
+      setLoaded(true),
+    );
+  }, [auth]);
   useEffect(() => {
     poll.start();
     return () => poll.stop();

@@ -2,8 +2,8 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { registry } from '@/core/registry/registry';
 import { AuthController } from '@/features/auth/auth-controller';
 import { runLoad } from '@/ui/load-failure';
-import type { MyOrderModel } from './my-order-model';
-import { MyOrdersRepository } from './my-orders-repository';
+import type { MyOrderModel } from '@/domain/orders/my-order-model';
+import { MyOrdersRepository } from '@/domain/orders/my-orders-repository';
 
 /** The guest's orders on the profile's "Заказы" tab, fetched anew on every showing. */
 export class MyOrdersController {
@@ -34,21 +34,13 @@ export class MyOrdersController {
       this.isLoading = false;
       return;
     }
-    await runLoad(
-      async () => {
-        try {
-          const orders = await this.repository.getMyOrders(user.id);
-          if (current()) runInAction(() => (this.orders = orders));
-        } catch (e) {
-          // A later showing has asked again: this answer no longer matters.
-          if (current()) throw e;
-        }
+    const orders = await runLoad(() => this.repository.getMyOrders(user.id), {
+      loading: (on) => {
+        if (current()) this.isLoading = on;
       },
-      {
-        loading: (on) => {
-          if (current()) this.isLoading = on;
-        },
-      },
-    );
+      // A later showing has asked again: this answer no longer matters.
+      silent: () => !current(),
+    });
+    if (orders && current()) runInAction(() => (this.orders = orders));
   }
 }

@@ -1,15 +1,15 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { overrideDeadlines } from '@/core/http/request-policy';
 import { registry } from '@/core/registry/registry';
 import { RouteContext } from '@/core/registry/route-context';
-import userFixture from '@/features/auth/__fixtures__/user.json';
+import userFixture from '@/domain/session/__fixtures__/user.json';
 import { AuthController } from '@/features/auth/auth-controller';
-import { UserModel } from '@/features/auth/user-model';
+import { UserModel } from '@/domain/session/user-model';
 import { setUpAppTestWorld } from '@/test/app-test-world';
-import { MyOrderModel } from './my-order-model';
+import { MyOrderModel } from '@/domain/orders/my-order-model';
 import { MyOrdersController } from './my-orders-controller';
-import { MyOrdersRepository } from './my-orders-repository';
 import { formatOrderDate, formatOrderTotal, statusLabel } from './order-format';
 import { Orders } from './orders';
 
@@ -138,7 +138,7 @@ describe('Orders', () => {
   });
 
   it('a backend that does not answer in time ends in the notice, not an endless placeholder', async () => {
-    registry.put(MyOrdersRepository, () => new MyOrdersRepository(300));
+    onTestFinished(overrideDeadlines({ read: 300 }));
     backend.on('GET', '/api/v1/orders', { body: { data: [order(1, {})] }, delayMs: 1500 });
     renderOrders();
     expect(screen.getByRole('status', { name: 'Загрузка' })).toBeInTheDocument();

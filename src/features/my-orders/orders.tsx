@@ -3,7 +3,7 @@ import { Fragment, useEffect, useRef } from 'react';
 import orderPicture from '@/assets/images/orders/order-example.jpg';
 import { useController } from '@/core/registry/use-controller';
 import { TListShimmer } from '@/ui/t-list-shimmer';
-import type { MyOrderModel } from './my-order-model';
+import type { MyOrderModel } from '@/domain/orders/my-order-model';
 import { MyOrdersController } from './my-orders-controller';
 import { formatOrderDate, formatOrderTotal, statusLabel } from './order-format';
 import styles from './orders.module.css';

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/core/registry/registry';
 import { AuthController } from '@/features/auth/auth-controller';
-import user from '@/features/auth/__fixtures__/user.json';
+import user from '@/domain/session/__fixtures__/user.json';
 import { CartController } from '@/features/cart/cart-controller';
-import { ProductModel } from '@/features/catalogue/product-model';
+import { ProductModel } from '@/domain/menu/product-model';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { TLoaders } from '@/ui/t-loaders';
-import { CartPriceInfoModel } from './cart-price-info-model';
+import { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
 import { ORDER_FAILED, OrderController } from './order-controller';
-import { OrderMessages } from './order-repository';
+import { OrderMessages } from '@/domain/orders/order-repository';
 
 const world = setUpAppTestWorld();
 const { backend } = world;
@@ -290,5 +290,66 @@ describe('OrderController orders', () => {
     expect(order.addressError).toBe('Укажите адрес доставки');
     order.setAddressText('ул. Садовая, 1');
     expect(order.validate()).toBe(true);
+  });
+});
+
+describe('OrderController checkout draft', () => {
+  const product = (id: number) =>
+    ProductModel.fromJson({ id, attributes: { name: `Блюдо ${id}`, price: 300 } });
+
+  /** A checkout opened again, as after a reload: the cart and the device store stay. */
+  function reopen(): OrderController {
+    const cart = registry.find(CartController)!;
+    const auth = registry.find(AuthController)!;
+    registry.clear();
+    registry.put(AuthController, () => auth);
+    registry.put(CartController, () => cart);
+    return registry.put(OrderController);
+  }
+
+  async function typed(): Promise<OrderController> {
+    const order = await newOrder();
+    order.setShippingMethod('courier');
+    order.setAddressText('ул. Тверская, 7, кв. 12');
+    order.setCommentText('Позвоните за 10 минут');
+    return order;
+  }
+
+  it('comes back for the same cart', async () => {
+    await typed();
+    const again = reopen();
+    expect(again.shippingMethod).toBe('courier');
+    expect(again.addressText).toBe('ул. Тверская, 7, кв. 12');
+    expect(again.commentText).toBe('Позвоните за 10 минут');
+  });
+
+  it.each([
+    ['the cart changes restaurant', (cart: CartController) => cart.addToCartNext(product(8), 6)],
+    [
+      'the cart is emptied of its restaurant and refilled from another',
+      (cart: CartController) => {
+        cart.decrementProductQuantity(3);
+        cart.addToCart(product(8), 6);
+      },
+    ],
+    ['the order is placed (the cart is cleared)', (cart: CartController) => cart.clearCart()],
+  ])('is dropped when %s', async (_name, change) => {
+    await typed();
+    change(registry.find(CartController)!);
+    if (registry.find(CartController)!.cartRestaurantId === 0) {
+      registry.find(CartController)!.addToCart(product(3), 5);
+    }
+    const again = reopen();
+    expect(again.shippingMethod).toBe('pickup');
+    expect(again.addressText).toBe('');
+    expect(again.commentText).toBe('');
+  });
+
+  it('stays while the cart of the same restaurant changes', async () => {
+    await typed();
+    const cart = registry.find(CartController)!;
+    cart.addToCart(product(4), 5);
+    cart.decrementProductQuantity(3);
+    expect(reopen().addressText).toBe('ул. Тверская, 7, кв. 12');
   });
 });

@@ -1,12 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { JsonObject } from '@/core/json/json-reader';
 import { registry, type Lifecycle } from '@/core/registry/registry';
+import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { AuthController } from '@/features/auth/auth-controller';
 import { CartController } from '@/features/cart/cart-controller';
-import { reportFailure } from '@/ui/load-failure';
-import { TLoaders } from '@/ui/t-loaders';
-import { CartPriceInfoModel } from './cart-price-info-model';
-import { OrderMessages, OrderRepository } from './order-repository';
+import { reportNotice, reportSuccess, runLoad } from '@/ui/load-failure';
+import { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
+import { OrderMessages, OrderRepository } from '@/domain/orders/order-repository';
 
 export type ShippingMethod = 'courier' | 'pickup';
 export type BonusType = 'earn' | 'spend';
@@ -18,6 +18,25 @@ export const ORDER_FAILED = 'false';
 export function maskedPhone(phone: string): string {
   const m = /^\+?7(\d{3})(\d{3})(\d{2})(\d{2})$/.exec(phone.replace(/[\s()-]/g, ''));
   return m ? `+7 (${m[1]}) ${m[2]}-${m[3]}-${m[4]}` : phone;
+}
+
+/** What the guest typed at checkout, kept on the device for the cart of one restaurant. */
+interface CheckoutDraft {
+  restaurantId: number;
+  shippingMethod: ShippingMethod;
+  address: string;
+  comment: string;
+}
+
+function readDraft(restaurantId: number): CheckoutDraft | null {
+  if (restaurantId === 0) return null;
+  const raw = TLocalStorage.get().readData(StorageKeys.checkoutDraft);
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  const { restaurantId: id, shippingMethod, address, comment } = raw;
+  if (id !== restaurantId) return null;
+  if (shippingMethod !== 'courier' && shippingMethod !== 'pickup') return null;
+  if (typeof address !== 'string' || typeof comment !== 'string') return null;
+  return { restaurantId, shippingMethod, address, comment };
 }
 
 /** Checkout: the form, the server's last prices for the server cart, and placing the order. */
@@ -50,7 +69,7 @@ export class OrderController implements Lifecycle {
     this.cart = registry.put(CartController);
     makeAutoObservable<
       OrderController,
-      'repository' | 'auth' | 'cart' | 'priceRequest' | 'requestPrices'
+      'repository' | 'auth' | 'cart' | 'priceRequest' | 'requestPrices' | 'saveDraft'
     >(
       this,
       {
@@ -60,6 +79,7 @@ export class OrderController implements Lifecycle {
         cart: false,
         priceRequest: false,
         requestPrices: false,
+        saveDraft: false,
         getCartPriceInfo: false,
         checkBonuses: false,
         checkPromocode: false,
@@ -71,15 +91,36 @@ export class OrderController implements Lifecycle {
       { autoBind: true },
     );
     this.setDefault();
+    // A reload or a return to checkout finds what was typed for this cart.
+    const draft = readDraft(this.cart.cartRestaurantId);
+    if (draft) {
+      this.shippingMethod = draft.shippingMethod;
+      this.addressText = draft.address;
+      this.commentText = draft.comment;
+    }
   }
 
   setDefault(): void {
     this.phoneText = this.auth.user ? maskedPhone(this.auth.user.phone) : '';
   }
 
+  /** Stores the typed choices; the cart drops them when it changes restaurant or empties after an order. */
+  private saveDraft(): void {
+    const restaurantId = this.cart.cartRestaurantId;
+    if (restaurantId === 0) return;
+    const draft: CheckoutDraft = {
+      restaurantId,
+      shippingMethod: this.shippingMethod,
+      address: this.addressText,
+      comment: this.commentText,
+    };
+    void TLocalStorage.get().saveData(StorageKeys.checkoutDraft, { ...draft });
+  }
+
   setShippingMethod(method: ShippingMethod): void {
     this.shippingMethod = method;
     if (method === 'pickup') this.addressError = null;
+    this.saveDraft();
   }
 
   setBonusType(type: BonusType): void {
@@ -92,11 +133,13 @@ export class OrderController implements Lifecycle {
 
   setCommentText(text: string): void {
     this.commentText = text;
+    this.saveDraft();
   }
 
   setAddressText(text: string): void {
     this.addressText = text;
     if (text.trim() !== '') this.addressError = null;
+    this.saveDraft();
   }
 
   setPromoText(text: string): void {
@@ -120,23 +163,25 @@ export class OrderController implements Lifecycle {
     // No server cart yet (or its creation failed): there is nothing to price.
     if (this.cartUuid === '') return null;
     const request = ++this.priceRequest;
-    try {
-      const info = await this.repository.getCartPriceInfo(this.cartUuid, {
-        shippingMethod: this.shippingMethod,
-        bonusAmount: this.bonusAmount,
-        promoCode: this.promoText,
+    const info = await runLoad(
+      () =>
+        this.repository.getCartPriceInfo(this.cartUuid, {
+          shippingMethod: this.shippingMethod,
+          bonusAmount: this.bonusAmount,
+          promoCode: this.promoText,
+        }),
+      {
+        fallback: OrderMessages.priceInfo,
+        // The summary keeps its last prices; only the latest request's failure is told.
+        silent: () => request !== this.priceRequest,
+      },
+    );
+    if (info && request === this.priceRequest) {
+      runInAction(() => {
+        this.cartPriceInfo = info;
       });
-      if (request === this.priceRequest) {
-        runInAction(() => {
-          this.cartPriceInfo = info;
-        });
-      }
-      return info;
-    } catch (e) {
-      // The summary keeps its last prices; the guest learns they may be out of date.
-      if (request === this.priceRequest) reportFailure(e, { fallback: OrderMessages.priceInfo });
-      return null;
     }
+    return info ?? null;
   }
 
   async checkBonuses(): Promise<void> {
@@ -145,27 +190,23 @@ export class OrderController implements Lifecycle {
 
   async checkPromocode(): Promise<void> {
     if (this.isPromoLoading) return;
-    runInAction(() => {
-      this.isPromoLoading = true;
-      this.bonusAmount = 0;
-    });
-    try {
-      const info = await this.requestPrices();
-      // A failed request has shown its own notice: it says nothing about the code.
-      if (this.promoText === '' || info === null) return;
-      if (!info.promo) {
-        TLoaders.errorSnackBar('Данного промокода не найдено');
-      } else {
-        runInAction(() => {
-          this.bonusType = 'earn';
-        });
-        TLoaders.successSnackBar('Промокод успешно применен');
-      }
-    } finally {
-      runInAction(() => {
-        this.isPromoLoading = false;
-      });
-    }
+    await runLoad(
+      async () => {
+        runInAction(() => (this.bonusAmount = 0));
+        const info = await this.requestPrices();
+        // A failed request has shown its own notice: it says nothing about the code.
+        if (this.promoText === '' || info === null) return;
+        if (!info.promo) {
+          reportNotice('Данного промокода не найдено');
+        } else {
+          runInAction(() => {
+            this.bonusType = 'earn';
+          });
+          reportSuccess('Промокод успешно применен');
+        }
+      },
+      { loading: (on) => (this.isPromoLoading = on) },
+    );
   }
 
   async clearPromocode(): Promise<void> {
@@ -209,23 +250,11 @@ export class OrderController implements Lifecycle {
   async createOrder(uuid: string): Promise<string> {
     // A second tap before the button has re-rendered must not send a second order.
     if (this.isLoading) return ORDER_FAILED;
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    try {
-      const body = { ...this.orderBody(), cartUuid: uuid };
-      const url = await this.repository.createOrder(body);
-      runInAction(() => {
-        this.isLoading = false;
-      });
-      return url;
-    } catch (e) {
-      reportFailure(e, { fallback: OrderMessages.create });
-      runInAction(() => {
-        this.isLoading = false;
-      });
-      return ORDER_FAILED;
-    }
+    const url = await runLoad(
+      () => this.repository.createOrder({ ...this.orderBody(), cartUuid: uuid }),
+      { loading: (on) => (this.isLoading = on), fallback: OrderMessages.create },
+    );
+    return url ?? ORDER_FAILED;
   }
 
   /**
@@ -252,10 +281,15 @@ export class OrderController implements Lifecycle {
   async placeOrder(): Promise<string> {
     if (this.isLoading) return ORDER_FAILED;
     if (!this.serverCartReady) {
-      runInAction(() => (this.isLoading = true));
-      const ready = await this.prepareServerCart();
-      if (ready) await this.getCartPriceInfo();
-      runInAction(() => (this.isLoading = false));
+      // Each failed step has shown its own notice.
+      const ready = await runLoad(
+        async () => {
+          const done = await this.prepareServerCart();
+          if (done) await this.getCartPriceInfo();
+          return done;
+        },
+        { loading: (on) => (this.isLoading = on), silent: true },
+      );
       if (!ready) return ORDER_FAILED;
     }
     return this.createOrder(this.cartUuid);

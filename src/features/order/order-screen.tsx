@@ -5,6 +5,7 @@ import infoIcon from '@/assets/svg/info.svg';
 import trashIcon from '@/assets/svg/trash-white.svg';
 import { RouteContext, useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
+import { AuthController } from '@/features/auth/auth-controller';
 import { useCartController } from '@/features/cart/use-cart-controller';
 import { launchUrl } from '@/platform/url-launcher';
 import { ScreenFrame } from '@/ui/screen-frame';
@@ -13,7 +14,7 @@ import { SvgIcon } from '@/ui/icon';
 import { Spinner } from '@/ui/spinner';
 import { TextField } from '@/ui/text-field';
 import { THelperFunctions } from '@/util/t-helper-functions';
-import type { CartPriceInfoModel } from './cart-price-info-model';
+import type { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
 import { BonusInfoSheet, SuccessSheet } from './order-sheets';
 import {
   ORDER_FAILED,
@@ -36,6 +37,7 @@ const BONUS_FORMS = ['бонусов', 'бонус', 'бонуса'] as const;
 export const OrderScreen = observer(function OrderScreen() {
   const cart = useCartController();
   const order = useController(OrderController);
+  const auth = useController(AuthController);
   const nav = useNavigator();
   const routeId = useContext(RouteContext);
   const form = useRef<HTMLDivElement>(null);
@@ -45,12 +47,18 @@ export const OrderScreen = observer(function OrderScreen() {
   useEffect(() => {
     if (started.done) return;
     started.done = true;
+    // Opened at its address with nothing to order, or signed out: back to the cart, which
+    // says what is missing.
+    if (cart.cartItems.length === 0 || !auth.isAuthenticated) {
+      if (routeId) nav.remove(routeId);
+      return;
+    }
     const _onInit = async () => {
       // A failed step has shown its notice; the screen then stays without prices.
       if (await order.prepareServerCart()) await order.getCartPriceInfo();
     };
     void _onInit();
-  }, [started, order]);
+  }, [started, order, cart, auth, nav, routeId]);
 
   // However the thank-you sheet is closed, the guest goes back to the (now empty) cart.
   const _showSuccessSheet = () =>
@@ -219,6 +227,15 @@ const PromoButton = observer(function PromoButton({ order }: { order: OrderContr
   );
 });
 
+/** The browser's range thumb, whose centre travels from half its width to the track's end less that. */
+const THUMB_PX = 16;
+
+/** Where the centre of the thumb is, for a share 0..1 of the range. */
+function thumbCentre(share: number): string {
+  const s = Math.max(0, Math.min(1, share));
+  return `calc(${s * 100}% + ${THUMB_PX / 2 - s * THUMB_PX}px)`;
+}
+
 const BonusBlock = observer(function BonusBlock({
   info,
   order,
@@ -294,20 +311,31 @@ const BonusBlock = observer(function BonusBlock({
           <p className={styles.bonusText}>
             {`В этом заказе вы можете использовать от 0 до ${THelperFunctions.declOfNum(maxUseable, BONUS_FORMS)}`}
           </p>
-          <input
-            ref={slider}
-            type="range"
-            className={styles.slider}
-            min={0}
-            max={max}
-            step={1}
-            value={Math.min(order.bonusAmount, max)}
-            aria-label="Сколько бонусов списать"
-            aria-valuetext={THelperFunctions.declOfNum(order.bonusAmount, BONUS_FORMS)}
-            onChange={(e) => {
-              if (maxUseable > 0) order.setBonusAmount(Number(e.currentTarget.value));
-            }}
-          />
+          <div className={styles.sliderTrack}>
+            {/* The amount rides over the thumb while it moves. */}
+            <output
+              className={styles.sliderValue}
+              style={{ left: thumbCentre(Math.min(order.bonusAmount, max) / max) }}
+              aria-hidden="true"
+              data-slider-value=""
+            >
+              {String(Math.min(order.bonusAmount, max))}
+            </output>
+            <input
+              ref={slider}
+              type="range"
+              className={styles.slider}
+              min={0}
+              max={max}
+              step={1}
+              value={Math.min(order.bonusAmount, max)}
+              aria-label="Сколько бонусов списать"
+              aria-valuetext={THelperFunctions.declOfNum(order.bonusAmount, BONUS_FORMS)}
+              onChange={(e) => {
+                if (maxUseable > 0) order.setBonusAmount(Number(e.currentTarget.value));
+              }}
+            />
+          </div>
           <div className={styles.sliderLabels} aria-hidden="true">
             <span>0</span>
             <span>{String(maxUseable)}</span>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CartPriceInfoModel } from './cart-price-info-model';
+import { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
 import { summaryRows } from './order-summary';
 
 const NBSP = '\u00a0';

@@ -1,5 +1,5 @@
 import { TFormatter } from '@/util/t-formatter';
-import type { CartPriceInfoModel } from './cart-price-info-model';
+import type { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
 
 export interface SummaryRow {
   label: string;

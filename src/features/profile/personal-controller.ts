@@ -1,11 +1,8 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { withDeadline } from '@/core/deadline';
-import { AppError } from '@/core/errors';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { registry } from '@/core/registry/registry';
 import { AuthController } from '@/features/auth/auth-controller';
-import { AuthMessages } from '@/features/auth/authetication-repository';
-import type { UserModel } from '@/features/auth/user-model';
-import { reportFailure } from '@/ui/load-failure';
+import type { UserModel } from '@/domain/session/user-model';
+import { runLoad } from '@/ui/load-failure';
 import { birthdayToText, textToBirthday } from '@/util/birth-date';
 import { birthDateValidator, required, validateEmail, type Validator } from '@/util/validators';
 
@@ -24,9 +21,6 @@ const rules: Record<PersonalField, Validator> = {
 type Texts = Record<PersonalField, string>;
 type Errors = Record<PersonalField, string | null>;
 
-/** A save the backend does not answer gives the button back after this long. */
-export const SAVE_DEADLINE_MS = 20_000;
-
 const noErrors = (): Errors => ({ name: null, lastname: null, email: null, birthday: null });
 
 /**
@@ -41,14 +35,11 @@ export class PersonalController {
   private user: UserModel | null = null;
   private readonly auth: AuthController;
 
-  constructor(
-    auth: AuthController = registry.put(AuthController, undefined, null),
-    private readonly saveDeadlineMs = SAVE_DEADLINE_MS,
-  ) {
+  constructor(auth: AuthController = registry.put(AuthController, undefined, null)) {
     this.auth = auth;
-    makeAutoObservable<PersonalController, 'user' | 'auth' | 'saveDeadlineMs'>(
+    makeAutoObservable<PersonalController, 'user' | 'auth'>(
       this,
-      { user: observableRef, auth: false, saveDeadlineMs: false },
+      { user: observableRef, auth: false },
       { autoBind: true },
     );
     this.sync();
@@ -106,15 +97,8 @@ export class PersonalController {
         return false;
       }
     }
-    this.isSaving = true;
-    try {
-      await withDeadline(this.auth.updateProfile(), this.saveDeadlineMs);
-    } catch {
-      // No answer yet: the button is usable again; what the save says when it ends still shows.
-      reportFailure(new AppError(AuthMessages.updateProfile));
-    } finally {
-      runInAction(() => (this.isSaving = false));
-    }
+    // The save tells its own outcome; a silent backend gives the button back at its deadline.
+    await runLoad(() => this.auth.updateProfile(), { loading: (on) => (this.isSaving = on) });
     return true;
   }
 }

@@ -5,14 +5,14 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import type { AuthController } from '@/features/auth/auth-controller';
 import { bottomActionArea } from '@/ui/notice-clearance';
-import { TLoaders } from '@/ui/t-loaders';
 import { PrimaryButton, TextButton } from '@/ui/buttons';
 import { TextField } from '@/ui/text-field';
 import { BirthTextInputFormatter } from '@/util/birth-text-input-formatter';
 import { ConfirmSheet } from './confirm-sheet';
 import { PersonalController, type PersonalField } from './personal-controller';
 import styles from './personal.module.css';
-import { ERROR_TITLE } from '@/ui/load-failure';
+import { runLoad } from '@/ui/load-failure';
+import { AuthMessages } from '@/domain/session/authetication-repository';
 
 const BIRTH_DATE_LENGTH = 10;
 
@@ -116,10 +116,6 @@ async function _confirmLogout(nav: Navigator, auth: AuthController): Promise<voi
 
 async function _confirmDelete(nav: Navigator, auth: AuthController): Promise<void> {
   if (!(await confirm(nav, 'Вы действительно хотите удалить учетную запись?'))) return;
-  try {
-    await auth.delete();
-  } catch {
-    // The guest stays signed in; say so rather than leave the tap unanswered.
-    TLoaders.errorSnackBar(ERROR_TITLE, 'Не удалось удалить учетную запись. Повторите позже');
-  }
+  // The guest stays signed in when it fails; say so rather than leave the tap unanswered.
+  await runLoad(() => auth.delete(), { fallback: AuthMessages.deleteUser });
 }

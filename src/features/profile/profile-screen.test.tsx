@@ -1,15 +1,25 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterEach,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  onTestFinished,
+  type MockInstance,
+  vi,
+} from 'vitest';
+import { overrideDeadlines } from '@/core/http/request-policy';
 import { provideAppScreens } from '@/core/navigation/app-routes-registry';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
-import userFixture from '@/features/auth/__fixtures__/user.json';
+import userFixture from '@/domain/session/__fixtures__/user.json';
 import { AuthController } from '@/features/auth/auth-controller';
-import { UserModel } from '@/features/auth/user-model';
+import { UserModel } from '@/domain/session/user-model';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { TLoaders } from '@/ui/t-loaders';
 import { PersonalController } from './personal-controller';
@@ -189,7 +199,8 @@ describe('Personal', () => {
   });
 
   it('a save the backend does not answer gives the button back and says so', async () => {
-    registry.put(PersonalController, () => new PersonalController(auth, 200), 'shell-route');
+    onTestFinished(overrideDeadlines({ write: 200 }));
+    registry.put(PersonalController, () => new PersonalController(auth), 'shell-route');
     backend.on('POST', '/api/v1/users/me', { body: userFixture, delayMs: 2500 });
     await openPersonal();
     const user = userEvent.setup();
@@ -201,10 +212,11 @@ describe('Personal', () => {
       ),
     );
     expect(screen.getByRole('button', { name: 'Сохранить' })).toBeEnabled();
-    // The late answer still tells what happened.
-    await waitFor(() => expect(success).toHaveBeenCalledWith('Профиль успешно сохранен'), {
-      timeout: 8000,
-    });
+    // The save was given up: a late answer tells nothing more.
+    await new Promise((r) => setTimeout(r, 2600));
+    expect(success).not.toHaveBeenCalled();
+    const told = world.errorSnack.mock.calls.filter((c) => String(c[1]).includes('профиль'));
+    expect(told).toHaveLength(1);
   });
 
   it('a failed save says so and keeps the edits', async () => {

@@ -8,7 +8,7 @@ import whatsappIcon from '@/assets/svg/contacts/whatsapp.svg';
 import type {
   ContactKey,
   RestaurantContactsModel,
-} from '@/features/catalogue/restaurant-contacts-model';
+} from '@/domain/restaurants/restaurant-contacts-model';
 
 export interface ContactLink {
   key: string;

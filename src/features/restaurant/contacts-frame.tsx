@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { SvgIcon } from '@/ui/icon';
 import { Spinner } from '@/ui/spinner';
 import type { ContactLink } from './contact-links';

@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import closeIcon from '@/assets/svg/close.svg';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { registry } from '@/core/registry/registry';
-import { displayUrl } from '@/features/catalogue/image-model';
+import { displayUrl } from '@/domain/restaurants/image-model';
 import { NetworkImage } from '@/ui/network-image';
 import { IconButton } from '@/ui/buttons';
 import { moveTo } from './carousel-sync';

@@ -6,7 +6,7 @@ import {
   type KeyboardEvent as ReactKeyboardEvent,
 } from 'react';
 import arrowDropdown from '@/assets/svg/arrow-dropdown.svg';
-import type { MenuFile } from '@/features/catalogue/restaurant-model';
+import type { MenuFile } from '@/domain/restaurants/restaurant-model';
 import { SvgIcon } from '@/ui/icon';
 import { _launchUrl } from './launch';
 import styles from './restaurant-screen.module.css';

@@ -1,6 +1,6 @@
 import { ReservationFormController } from '@/features/booking/reservation-form-controller';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
-import { RestaurantMessages } from '@/features/catalogue/restaurant-repository';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
+import { RestaurantMessages } from '@/domain/restaurants/restaurant-repository';
 
 /** One restaurant page: the record and the reservation form typed on it. */
 export class RestaurantController extends ReservationFormController {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RestaurantContactsModel } from '@/features/catalogue/restaurant-contacts-model';
+import { RestaurantContactsModel } from '@/domain/restaurants/restaurant-contacts-model';
 import { moveTo } from './carousel-sync';
 import { contactLinks, needsBannedNotice } from './contact-links';
 import { formatEventStart } from './event-start';

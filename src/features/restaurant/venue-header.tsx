@@ -1,7 +1,7 @@
 import contactsIcon from '@/assets/svg/contacts.svg';
 import locationIcon from '@/assets/svg/location.svg';
-import { displayUrl } from '@/features/catalogue/image-model';
-import type { RestaurantModel } from '@/features/catalogue/restaurant-model';
+import { displayUrl } from '@/domain/restaurants/image-model';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { NetworkImage } from '@/ui/network-image';
 import { IconButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';

@@ -5,7 +5,7 @@ import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
 import { BanquetScreen } from '@/features/banquet/banquet-screen';
-import full from '@/features/catalogue/__fixtures__/restaurant-full.json';
+import full from '@/domain/restaurants/__fixtures__/restaurant-full.json';
 import type { FakeReply } from '@/test/fake-backend';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { RestaurantScreen } from './restaurant-screen';

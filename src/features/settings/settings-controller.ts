@@ -1,11 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { withDeadline } from '@/core/deadline';
 import { registry, type Lifecycle } from '@/core/registry/registry';
-import { SettingsRepository } from './settings-repository';
-import type { TextScreenModel } from './text-screen-model';
-
-/** A backend that does not answer leaves the pages empty after this long, not shimmering. */
-export const TEXTS_DEADLINE_MS = 15_000;
+import { runLoad } from '@/ui/load-failure';
+import { SettingsRepository } from '@/domain/site/settings-repository';
+import type { TextScreenModel } from '@/domain/site/text-screen-model';
 
 /** The texts of the settings page's information pages, fetched once per settings page. */
 export class SettingsController implements Lifecycle {
@@ -14,11 +11,11 @@ export class SettingsController implements Lifecycle {
 
   private readonly repository: SettingsRepository;
 
-  constructor(private readonly deadlineMs = TEXTS_DEADLINE_MS) {
+  constructor() {
     this.repository = registry.put(SettingsRepository);
-    makeAutoObservable<SettingsController, 'repository' | 'deadlineMs'>(
+    makeAutoObservable<SettingsController, 'repository'>(
       this,
-      { textScreen: observableRef, repository: false, deadlineMs: false },
+      { textScreen: observableRef, repository: false },
       { autoBind: true },
     );
   }
@@ -27,19 +24,12 @@ export class SettingsController implements Lifecycle {
     void this.fetchTextScreen();
   }
 
+  /** A backend that does not answer leaves the pages empty at the read's deadline; no word. */
   async fetchTextScreen(): Promise<void> {
-    this.isLoading = true;
-    const pending = this.repository.getTextScreen();
-    // An answer after the deadline still fills the pages.
-    pending.then((texts) => runInAction(() => (this.textScreen = texts))).catch(() => undefined);
-    try {
-      await withDeadline(pending, this.deadlineMs);
-    } catch {
-      // The pages stay empty; the guest is told nothing.
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    const texts = await runLoad(() => this.repository.getTextScreen(), {
+      loading: (on) => (this.isLoading = on),
+      silent: true,
+    });
+    if (texts) runInAction(() => (this.textScreen = texts));
   }
 }

@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { overrideDeadlines } from '@/core/http/request-policy';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
@@ -9,8 +10,8 @@ import { setUpAppTestWorld } from '@/test/app-test-world';
 import type { FakeReply } from '@/test/fake-backend';
 import { SettingsController } from './settings-controller';
 import { SettingsPageScreen } from './settings-page-screen';
-import { SettingsMessages, SettingsRepository } from './settings-repository';
-import { TextScreenModel } from './text-screen-model';
+import { SettingsMessages, SettingsRepository } from '@/domain/site/settings-repository';
+import { TextScreenModel } from '@/domain/site/text-screen-model';
 
 function picture(formats: Record<string, unknown>) {
   return { data: { id: 3, attributes: { url: '/uploads/about.jpg', formats } } };
@@ -104,13 +105,14 @@ describe('SettingsRepository.getTextScreen', () => {
 });
 
 describe('SettingsController with a silent backend', () => {
-  it('stops loading at its deadline without a word; a late answer still fills the pages', async () => {
+  it('stops loading at its deadline without a word; a late answer changes nothing', async () => {
+    onTestFinished(overrideDeadlines({ read: 50 }));
     backend.on('GET', '/api/v1/text-screen', { body: { data: textScreen() }, delayMs: 300 });
-    const c = registry.put(SettingsController, () => new SettingsController(50), null);
+    const c = registry.put(SettingsController, () => new SettingsController(), null);
     await new Promise((r) => setTimeout(r, 150));
     expect([c.isLoading, c.textScreen]).toEqual([false, null]);
     await new Promise((r) => setTimeout(r, 300));
-    expect(c.textScreen?.aboutApp).toBe('Приложение группы.');
+    expect(c.textScreen).toBeNull();
     expect(world.errorSnack).not.toHaveBeenCalled();
   });
 });

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
-import { displayUrl } from '@/features/catalogue/image-model';
+import { displayUrl } from '@/domain/restaurants/image-model';
 import { NetworkImage } from '@/ui/network-image';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { TListShimmer } from '@/ui/t-list-shimmer';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { SettingsController } from './settings-controller';
-import type { TextScreenModel } from './text-screen-model';
+import type { TextScreenModel } from '@/domain/site/text-screen-model';
 import styles from './settings.module.css';
 
 const PICTURE_HEIGHT = 184;

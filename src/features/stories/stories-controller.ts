@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { registry, type Lifecycle } from '@/core/registry/registry';
-import type { EventModel } from '@/features/catalogue/event-model';
+import type { EventModel } from '@/domain/events/event-model';
 import { CarouselPosition } from '@/ui/carousel-position';
 import { runLoad } from '@/ui/load-failure';
-import { StoryMessages, StoryRepository } from './story-repository';
+import { StoryMessages, StoryRepository } from '@/domain/events/story-repository';
 
 /** The stories of the Home strip and its viewer, and the story both are showing. */
 export class StoriesController implements Lifecycle {

@@ -3,7 +3,7 @@ import closeIcon from '@/assets/svg/close.svg';
 import { useIsTopRoute } from '@/core/navigation/use-is-top-route';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
-import { displayUrl } from '@/features/catalogue/image-model';
+import { displayUrl } from '@/domain/restaurants/image-model';
 import { openEventDetail } from '@/features/events/open-event-detail';
 import { IconButton } from '@/ui/buttons';
 import { LoopingCarousel } from '@/ui/looping-carousel';

@@ -5,7 +5,7 @@ import { useIsTopRoute } from '@/core/navigation/use-is-top-route';
 import { useController } from '@/core/registry/use-controller';
 import { LoopingCarousel } from '@/ui/looping-carousel';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
-import { displayUrl } from '@/features/catalogue/image-model';
+import { displayUrl } from '@/domain/restaurants/image-model';
 import { ProgressMarks } from './progress-marks';
 import { stripMarkWidth } from './progress-mark-width';
 import { StoriesController } from './stories-controller';

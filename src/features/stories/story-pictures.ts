@@ -1,4 +1,4 @@
-import type { EventModel } from '@/features/catalogue/event-model';
+import type { EventModel } from '@/domain/events/event-model';
 
 /** The full-size URL of the story's restaurant's logo, or none. */
 export function storyLogo(story: EventModel): string | null {

@@ -68,6 +68,10 @@ export function createLeafletEngine(container: HTMLElement, options: MapEngineOp
     moveCamera({ lat, lon, zoom }: CameraPosition) {
       map.setView([lat, lon], zoom, { animate: false });
     },
+    showsAny(points) {
+      const bounds = map.getBounds();
+      return points.some((p) => bounds.contains([p.lat, p.lon]));
+    },
     destroy() {
       map.remove();
     },

@@ -19,6 +19,8 @@ export interface CameraPosition {
 export interface MapController {
   /** Moves at once, without animation. */
   moveCamera(position: CameraPosition): void;
+  /** Whether at least one of the points lies inside the part of the map on screen. */
+  showsAny(points: readonly Pick<Placemark, 'lat' | 'lon'>[]): boolean;
 }
 
 /** The engine behind the map view; one per mounted map. */

@@ -37,7 +37,10 @@ export function MapView({ placemarks, onReady, onTap, className }: MapViewProps)
       engine.current = e;
       shown.current = signature(latest.current.placemarks);
       e.setPlacemarks(latest.current.placemarks);
-      latest.current.onReady?.({ moveCamera: (p) => e.moveCamera(p) });
+      latest.current.onReady?.({
+        moveCamera: (p) => e.moveCamera(p),
+        showsAny: (points) => e.showsAny(points),
+      });
     });
     return () => {
       cancelled = true;

@@ -44,7 +44,7 @@ export class OrderRepository {
 
   createOrder(body: JsonObject): Promise<string> {
     return guarded(OrderMessages.create, async () => {
-      const envelope = await THttpHelper.post('/api/v1/orders', body);
+      const envelope = await THttpHelper.post('/api/v1/orders', body, { kind: 'order' });
       const url = asObject(envelope.confirmation, 'confirmation').confirmationUrl;
       if (typeof url !== 'string' || url === '') throw new Error('No confirmation address');
       return url;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { overrideSettings } from '@/core/settings';
 import full from './__fixtures__/restaurant-full.json';
-import { CategoryModel } from './category-model';
-import { EventModel } from './event-model';
+import { CategoryModel } from '@/domain/menu/category-model';
+import { EventModel } from '@/domain/events/event-model';
 import { displayUrl, ImageModel } from './image-model';
-import { ProductModel } from './product-model';
+import { ProductModel } from '@/domain/menu/product-model';
 import { RestaurantModel } from './restaurant-model';
 import { RestaurantTagModel } from './restaurant-tag-model';
 

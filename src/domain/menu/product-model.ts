@@ -1,4 +1,4 @@
-import { ImageModel } from './image-model';
+import { ImageModel } from '@/domain/restaurants/image-model';
 import {
   asList,
   asObject,

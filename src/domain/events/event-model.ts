@@ -1,7 +1,7 @@
 import { asObject, readOptObject } from '@/core/json/json-reader';
 import { EventSummaryModel, readEventFields } from './event-summary-model';
-import type { ImageModel } from './image-model';
-import { RestaurantModel } from './restaurant-model';
+import type { ImageModel } from '@/domain/restaurants/image-model';
+import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 
 /** An event or a promotion of the group, with the restaurant it takes place in. */
 export class EventModel extends EventSummaryModel {

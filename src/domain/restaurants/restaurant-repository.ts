@@ -1,11 +1,10 @@
 import { guarded } from '@/core/errors';
 import { THttpHelper } from '@/core/http/t-http-helper';
-import type { JsonObject } from '@/core/json/json-reader';
 import { TSimplifiedUri, type QueryDescription } from '@/core/http/t-simplified-uri';
 import { envelopeList, readEach } from '@/core/json/json-reader';
 import { RestaurantModel } from './restaurant-model';
 // The page read carries events: their reader must be loaded.
-import './event-model';
+import '@/domain/events/event-model';
 
 import {
   RESTAURANTS_PATH as PATH,
@@ -18,7 +17,6 @@ export const RestaurantMessages = {
   list: 'Не удалось получить список ресторанов. Повторите позже',
   bySlug: 'Не удалось получить детальную информацию о ресторане. Повторите позже',
   banquet: 'Не удалось получить детальную информацию о банкетном зале. Повторите позже',
-  reservation: 'Не удалось забронировать стол. Повторите позже',
 } as const;
 
 async function firstBySlug(query: QueryDescription): Promise<RestaurantModel> {
@@ -86,13 +84,6 @@ export class RestaurantRepository {
           'interiors.images',
         ],
       }),
-    );
-  }
-
-  /** Sends a table reservation; the answer is handed back unread. */
-  reservationTable(body: JsonObject): Promise<JsonObject> {
-    return guarded(RestaurantMessages.reservation, () =>
-      THttpHelper.post('/api/v1/reservations', body),
     );
   }
 }

@@ -2,7 +2,7 @@ import { guarded } from '@/core/errors';
 import { THttpHelper } from '@/core/http/t-http-helper';
 import { TSimplifiedUri, type QueryDescription } from '@/core/http/t-simplified-uri';
 import { envelopeList, readEach } from '@/core/json/json-reader';
-import { RestaurantModel } from './restaurant-model';
+import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 
 const PATH = '/api/v1/restaurants';
 
@@ -18,10 +18,9 @@ export class DeliveryRepository {
       const query: QueryDescription = {
         sort: ['sort:desc'],
         filters: { delivery: { $eq: true } },
-        // The search sheet matches title, description and subscription and shows the
-        // restaurant's background, so the list asks for those too.
-        fields: ['kitchenTitle', 'address', 'slug', 'title', 'description', 'subscription'],
-        populate: ['logo', 'deliveryBackground', 'background'],
+        // The cards show the name too, and the search matches what the cards show.
+        fields: ['kitchenTitle', 'address', 'slug', 'title'],
+        populate: ['logo', 'deliveryBackground'],
       };
       const envelope = await THttpHelper.get(TSimplifiedUri.uri(PATH, query));
       return readEach(envelopeList(envelope), RestaurantModel.fromJson);

@@ -3,12 +3,16 @@ import { TLocalStorage } from '@/core/storage/t-local-storage';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { FakeBackend } from '@/test/fake-backend';
 import full from './__fixtures__/restaurant-full.json';
-import { DeliveryMessages, DeliveryRepository } from './delivery-repository';
+import { DeliveryMessages, DeliveryRepository } from '@/domain/menu/delivery-repository';
 import {
   prefetchAllRestaurants,
   RestaurantMessages,
   RestaurantRepository,
 } from './restaurant-repository';
+import {
+  ReservationMessages,
+  ReservationRepository,
+} from '@/domain/reservations/reservation-repository';
 import { RESTAURANT_TAGS_MESSAGE, RestaurantTagRepository } from './restaurant-tag-repository';
 
 const backend = new FakeBackend();
@@ -25,6 +29,7 @@ beforeEach(() => {
 
 const restaurants = new RestaurantRepository();
 const delivery = new DeliveryRepository();
+const reservations = new ReservationRepository();
 
 describe('queries as the server receives them', () => {
   it.each<[string, () => Promise<unknown>, string, string]>([
@@ -71,8 +76,7 @@ describe('queries as the server receives them', () => {
       '/api/v1/restaurants',
       'sort%5B%5D=sort%3Adesc&filters%5Bdelivery%5D%5B$eq%5D=true' +
         '&fields%5B%5D=kitchenTitle&fields%5B%5D=address&fields%5B%5D=slug' +
-        '&fields%5B%5D=title&fields%5B%5D=description&fields%5B%5D=subscription' +
-        '&populate%5B%5D=logo&populate%5B%5D=deliveryBackground&populate%5B%5D=background',
+        '&fields%5B%5D=title&populate%5B%5D=logo&populate%5B%5D=deliveryBackground',
     ],
     [
       'delivery getRestaurant',
@@ -121,7 +125,7 @@ describe('reading answers', () => {
   it('posts the reservation body and hands back the envelope', async () => {
     backend.on('POST', '/api/v1/reservations', { body: { data: { id: 5 }, meta: {} } });
     const body = { restaurant: 7, name: 'Анна' };
-    expect(await restaurants.reservationTable(body)).toEqual({ data: { id: 5 }, meta: {} });
+    expect(await reservations.reservationTable(body)).toEqual({ data: { id: 5 }, meta: {} });
     expect(backend.last()?.json).toEqual(body);
   });
 });
@@ -166,9 +170,9 @@ describe('failures become the fixed texts', () => {
     ],
     [
       'status 201 on a reservation',
-      () => restaurants.reservationTable({}),
+      () => reservations.reservationTable({}),
       '/api/v1/reservations',
-      RestaurantMessages.reservation,
+      ReservationMessages.reservation,
       { status: 201, body: {} },
     ],
     [

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/json/json-reader';
-import { ImageModel } from '@/features/catalogue/image-model';
+import { ImageModel } from '@/domain/restaurants/image-model';
 import {
   asObject,
   attributesOf,

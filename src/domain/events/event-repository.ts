@@ -1,7 +1,7 @@
 import { guarded } from '@/core/errors';
 import { THttpHelper } from '@/core/http/t-http-helper';
 import { TSimplifiedUri } from '@/core/http/t-simplified-uri';
-import { EventModel } from '@/features/catalogue/event-model';
+import { EventModel } from './event-model';
 import { asObject, envelopeList, readEach } from '@/core/json/json-reader';
 
 const PATH = '/api/v1/events';

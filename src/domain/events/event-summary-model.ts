@@ -7,7 +7,7 @@ import {
   readString,
   type JsonObject,
 } from '@/core/json/json-reader';
-import { ImageModel } from './image-model';
+import { ImageModel } from '@/domain/restaurants/image-model';
 
 /**
  * An event or a promotion without its restaurant: what a restaurant's own page lists.

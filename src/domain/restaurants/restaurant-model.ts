@@ -1,6 +1,6 @@
 import { settings } from '@/core/settings';
-import { CategoryModel } from './category-model';
-import { EventSummaryModel } from './event-summary-model';
+import { CategoryModel } from '@/domain/menu/category-model';
+import { EventSummaryModel } from '@/domain/events/event-summary-model';
 import { ImageModel, readPicture } from './image-model';
 import { InteriorModel } from './interior-model';
 import { RestaurantContactsModel } from './restaurant-contacts-model';
