@@ -4,9 +4,13 @@ import type { ServerSettings } from '../settings.ts';
 
 const HSTS = 'max-age=31536000; includeSubDomains';
 
-/** Answers about one guest: never kept by a browser or a proxy. */
+/**
+ * Answers about one guest: never kept by a browser or a proxy. Not the analytics beacons: in
+ * Chromium a keepalive request answered no-store now and then never settles, and the page
+ * never goes idle.
+ */
 const PERSONAL =
-  /^\/(?:api\/v1\/(?:users|loyalty\/info|carts|orders|auth|payments)|dev|collector|pay)(?:[/?]|$)/;
+  /^\/(?:api\/v1\/(?:users|loyalty\/info|carts|orders|auth|payments)|dev|pay)(?:[/?]|$)/;
 
 /** The origin of an address the app loads from, or null for none or this origin. */
 function originOf(address: string): string | null {
