@@ -14,6 +14,7 @@ export default tseslint.config(
       'dev-dist',
       'node_modules',
       '.data*',
+      '.dist-*',
       '.e2e-*',
       'test-results',
       'playwright-report',

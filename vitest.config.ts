@@ -11,6 +11,8 @@ export default defineConfig({
   test: {
     reporters: ['default', './scripts/vitest-summary-reporter.ts'],
     testTimeout: 15000,
+    // No street tiles in tests.
+    env: { VITE_MAP_TILE_URL: '' },
     projects: [
       {
         extends: true,

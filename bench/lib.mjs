@@ -24,7 +24,8 @@ export function buildInto(outDir) {
   const r = spawnSync(
     'npx',
     ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
-    { stdio: 'inherit' },
+    // No street tiles: the figures never wait on a network outside the machine.
+    { stdio: 'inherit', env: { ...process.env, VITE_MAP_TILE_URL: '' } },
   );
   if (r.status !== 0) throw new Error(`vite build failed (exit ${r.status})`);
 }

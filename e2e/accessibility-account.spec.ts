@@ -15,10 +15,12 @@ test.describe('accessibility of the account and information screens', () => {
     await useStoredToken(page, await signInByApi(request, uniquePhone()));
   });
 
-  test('the Profile tab: bonuses, favourites, orders and personal data', async ({ page }) => {
+  test('the Profile tab: bonuses, favourites, orders, bookings and personal data', async ({
+    page,
+  }) => {
     await page.goto('/profile');
     await expect(page.getByRole('heading', { name: 'Личный кабинет' })).toBeVisible();
-    for (const tab of ['Мои бонусы', 'Избранное', 'Заказы', 'Личные данные']) {
+    for (const tab of ['Мои бонусы', 'Избранное', 'Заказы', 'Брони', 'Личные данные']) {
       await page.getByRole('tab', { name: tab }).click();
       await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
       await page.waitForLoadState('networkidle');

@@ -37,7 +37,7 @@ async function seedRestaurants(request: APIRequestContext): Promise<SeedRestaura
 }
 
 const shell = (page: Page) => page.locator('[data-route="shell"]');
-const cards = (page: Page) => shell(page).locator('ul li button');
+const cards = (page: Page) => shell(page).locator('ul li button:not([aria-pressed])');
 const subscriptions = (list: SeedRestaurant[]) => list.map((r) => r.subscription);
 
 test.describe('discovery', () => {
@@ -102,7 +102,7 @@ test.describe('discovery', () => {
       const sheet = page.getByRole('dialog', { name: 'Поиск' });
       await expect(sheet.getByText('Например: ресторан грузинской кухни')).toBeVisible();
       await sheet.getByRole('searchbox').fill(word.toUpperCase());
-      await expect(sheet.locator('ul li button')).toHaveCount(matches.length);
+      await expect(sheet.locator('ul li button:not([aria-pressed])')).toHaveCount(matches.length);
       await expect(sheet.getByText(target.subscription)).toBeVisible();
       await sheet.getByText(target.subscription).click();
       await expect(page.getByText(`Ресторан ${target.title}`)).toBeVisible();

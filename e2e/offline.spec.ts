@@ -3,7 +3,7 @@ import { signInByApi, uniquePhone, useStoredToken } from './helpers';
 
 const NOTICE = 'Нет соединения. Показаны сохраненные данные';
 const shell = (page: Page) => page.locator('[data-route="shell"]');
-const cards = (page: Page) => shell(page).locator('ul li button');
+const cards = (page: Page) => shell(page).locator('ul li button:not([aria-pressed])');
 
 async function controlledByWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {

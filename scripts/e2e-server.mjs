@@ -16,6 +16,8 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
     {
       stdio: 'inherit',
+      // No street tiles: the journeys never reach outside the machine.
+      env: { ...process.env, VITE_MAP_TILE_URL: '' },
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);

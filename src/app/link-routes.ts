@@ -15,6 +15,7 @@ import {
   loyaltyLevelsRoute,
   loyaltyTermsRoute,
 } from '@/features/loyalty/loyalty-routes';
+import { MY_BOOKINGS_PATH, myBookingsRoute } from '@/features/my-bookings';
 import { CHECKOUT_PATH, checkoutRoute } from '@/features/order/open-order-screen';
 import { settingsPageRoute } from '@/features/settings/open-settings-page';
 import {
@@ -78,6 +79,7 @@ export function registerLinkRoutes(): void {
   for (const { path, screen } of SETTINGS_MENU) {
     registerLink(path, () => ({ tab: 3, page: () => settingsScreenRoute(navigator, screen)! }));
   }
+  registerLink(MY_BOOKINGS_PATH, () => ({ tab: 3, page: () => myBookingsRoute() }));
   registerLink(LOYALTY_LEVELS_PATH, () => ({ tab: 3, page: () => loyaltyLevelsRoute(navigator) }));
   registerLink(LOYALTY_TERMS_PATH, () => ({ tab: 3, page: () => loyaltyTermsRoute(navigator) }));
 }

@@ -61,6 +61,10 @@ const outline = {
   plus: ['plus', GRAPHITE, 2],
   minus: ['minus', GRAPHITE, 2],
   cart: ['shopping-cart', INK],
+  // map controls
+  'map-zoom-in': ['plus', INK, 2],
+  'map-zoom-out': ['minus', INK, 2],
+  'map-locate': ['locate-fixed', INK],
   // drawn over pictures or on gold buttons
   location: ['map-pin', WHITE],
   menu: ['book-open-text', WHITE],

@@ -10,6 +10,38 @@ export interface AppSettings {
   readonly analyticsUrl: string;
   /** Tile template such as https://tiles.example/{z}/{x}/{y}.png; empty draws no tiles. */
   readonly mapTileUrl: string;
+  /** The credit the tiles' provider asks to show (HTML); empty for none known. */
+  readonly mapTileAttribution: string;
+}
+
+/** The public OpenStreetMap standard tiles: the map's tiles unless the build names others. */
+export const OSM_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const OSM_ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a>';
+
+/** The tiles' credit: OpenStreetMap's own tiles must name it. */
+export function tileAttribution(tileUrl: string): string {
+  try {
+    const host = new URL(tileUrl.replace(/[{}]/g, '')).hostname;
+    return host === 'tile.openstreetmap.org' || host.endsWith('.tile.openstreetmap.org')
+      ? OSM_ATTRIBUTION
+      : '';
+  } catch {
+    return '';
+  }
+}
+
+/** An absent setting gives the public tiles; one set empty draws none (the tests, offline use). */
+function mapTiles(env: Env): string {
+  const v = env.VITE_MAP_TILE_URL;
+  if (v === undefined) return OSM_TILE_URL;
+  const url = typeof v === 'string' ? v.trim() : '';
+  if (url && !/^(https?:\/\/[^/]+)?\//.test(url)) {
+    throw new Error(
+      `VITE_MAP_TILE_URL must be an http(s) or same-origin tile template, got "${url}"`,
+    );
+  }
+  return url;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -36,7 +68,8 @@ export function readSettings(env: Env): AppSettings {
     analyticsApiKey,
     placeholderImageUrl: text(env, 'VITE_PLACEHOLDER_IMAGE_URL') || placeholderPixel,
     analyticsUrl: text(env, 'VITE_ANALYTICS_URL'),
-    mapTileUrl: text(env, 'VITE_MAP_TILE_URL'),
+    mapTileUrl: mapTiles(env),
+    mapTileAttribution: tileAttribution(mapTiles(env)),
   };
 }
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import locationIcon from '@/assets/svg/location.svg';
 import { SvgIcon } from './icon';
 import { PictureCard } from './picture-card';
@@ -15,6 +16,10 @@ export interface RestaurantCardProps {
   onTap: () => void;
   /** Load the picture at once (the first cards of a list). */
   eager?: boolean;
+  /** A line under the address (whether the place is open now). */
+  status?: ReactNode;
+  /** A control of its own over the card's bottom right corner (the favourite heart). */
+  action?: ReactNode;
 }
 
 export function RestaurantCard({
@@ -25,10 +30,12 @@ export function RestaurantCard({
   address,
   onTap,
   eager,
+  status,
+  action,
 }: RestaurantCardProps) {
   // The logo comes with its card's picture: the first cards' at once, the others' after.
   const logoTurn = usePictureTurn(eager ?? false);
-  return (
+  const card = (
     <PictureCard image={image} height={112} onTap={onTap} eager={eager}>
       <span className={styles.top}>
         <span className={styles.logoBox}>
@@ -46,12 +53,25 @@ export function RestaurantCard({
             title && <span className="visually-hidden">{title}</span>
           )}
         </span>
-        <span className={styles.address}>
-          <SvgIcon src={locationIcon} size={14} />
-          <span className={styles.addressText}>{address ?? ''}</span>
+        <span className={styles.side}>
+          <span className={styles.address}>
+            <SvgIcon src={locationIcon} size={14} />
+            <span className={styles.addressText}>{address ?? ''}</span>
+          </span>
+          {status}
         </span>
       </span>
-      <span className={styles.subscription}>{subscription ?? ''}</span>
+      <span className={[styles.subscription, action ? styles.besideAction : ''].join(' ')}>
+        {subscription ?? ''}
+      </span>
     </PictureCard>
+  );
+  if (!action) return card;
+  // A button may not sit inside the card's own button: it lies over it instead.
+  return (
+    <div className={styles.withAction}>
+      {card}
+      <span className={styles.action}>{action}</span>
+    </div>
   );
 }

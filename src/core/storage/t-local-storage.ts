@@ -13,6 +13,10 @@ export const StorageKeys = {
   cartRestaurantId: 'cartRestaurantId',
   /** What the guest typed at checkout, kept until the order is placed or the cart changes restaurant. */
   checkoutDraft: 'checkoutDraft',
+  /** Slugs of the guest's favourite restaurants, in the order chosen. */
+  favorites: 'favorites',
+  /** The reservations this device sent successfully. */
+  bookings: 'bookings',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

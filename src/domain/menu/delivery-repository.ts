@@ -3,6 +3,7 @@ import { THttpHelper } from '@/core/http/t-http-helper';
 import { TSimplifiedUri, type QueryDescription } from '@/core/http/t-simplified-uri';
 import { envelopeList, readEach } from '@/core/json/json-reader';
 import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
+import { WORKING_HOURS } from '@/domain/restaurants/restaurant-queries';
 
 const PATH = '/api/v1/restaurants';
 
@@ -20,7 +21,8 @@ export class DeliveryRepository {
         filters: { delivery: { $eq: true } },
         // The cards show the name too, and the search matches what the cards show.
         fields: ['kitchenTitle', 'address', 'slug', 'title'],
-        populate: ['logo', 'deliveryBackground'],
+        // The working hours come last, for whether each restaurant is open now.
+        populate: ['logo', 'deliveryBackground', ...WORKING_HOURS],
       };
       const envelope = await THttpHelper.get(TSimplifiedUri.uri(PATH, query));
       return readEach(envelopeList(envelope), RestaurantModel.fromJson);

@@ -22,6 +22,8 @@ const HOME_LIST: QueryDescription = {
     background: { fields: 'formats' },
     restaurant_tags: { fields: 'tag_name, tag_slug' },
     interiors: { fields: 'id' },
+    // For whether each restaurant is open now.
+    workingHours: { populate: '*' },
   },
 };
 

@@ -41,7 +41,7 @@ describe('queries as the server receives them', () => {
         '&fields%5B%5D=address&fields%5B%5D=coordinates&fields%5B%5D=slug' +
         '&populate%5Blogo%5D%5Bfields%5D=url&populate%5Bbackground%5D%5Bfields%5D=formats' +
         '&populate%5Brestaurant_tags%5D%5Bfields%5D=tag_name%2C%20tag_slug' +
-        '&populate%5Binteriors%5D%5Bfields%5D=id',
+        '&populate%5Binteriors%5D%5Bfields%5D=id&populate%5BworkingHours%5D%5Bpopulate%5D=%2A',
     ],
     [
       'getRestaurantBySlug',
@@ -76,7 +76,8 @@ describe('queries as the server receives them', () => {
       '/api/v1/restaurants',
       'sort%5B%5D=sort%3Adesc&filters%5Bdelivery%5D%5B$eq%5D=true' +
         '&fields%5B%5D=kitchenTitle&fields%5B%5D=address&fields%5B%5D=slug' +
-        '&fields%5B%5D=title&populate%5B%5D=logo&populate%5B%5D=deliveryBackground',
+        '&fields%5B%5D=title&populate%5B%5D=logo&populate%5B%5D=deliveryBackground' +
+        `&${WEEK}`,
     ],
     [
       'delivery getRestaurant',

@@ -1,9 +1,14 @@
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { RestaurantMessages } from '@/domain/restaurants/restaurant-repository';
 import { ReservationFormController } from '@/features/booking/reservation-form-controller';
+import type { BookingKind } from '@/features/my-bookings';
 
 /** One banquet venue and its reservation form; one per banquet screen. */
 export class BanquetController extends ReservationFormController {
+  protected override bookingKind(): BookingKind {
+    return 'banquet';
+  }
+
   protected fetchVenue(slug: string): Promise<RestaurantModel> {
     return this.fetchBanquet(slug);
   }

@@ -27,7 +27,11 @@ export const BanquetScreen = observer(function BanquetScreen({ title, slug }: Ba
   // Registering the controller starts the page's one fetch; the contacts sheet waits on it.
   const controller = useController(BanquetController, () => new BanquetController(slug));
 
-  const _showOrder = () => void openReservationSheet('banquet', controller, nav);
+  // The hall a guest books from is kept with the booking on the device.
+  const _showOrder = (hall?: InteriorModel) => {
+    controller.setHallTitle(hall?.title ?? '');
+    void openReservationSheet('banquet', controller, nav);
+  };
   const _showContacts = () =>
     void nav.push({
       kind: 'sheet',
@@ -60,14 +64,14 @@ function Venue({
   onContacts,
 }: {
   record: RestaurantModel;
-  onOrder: () => void;
+  onOrder: (hall?: InteriorModel) => void;
   onContacts: () => void;
 }) {
   return (
     <>
       <VenueHeader restaurant={record} onContacts={onContacts} />
       <div className={styles.content}>
-        <PrimaryButton fullWidth icon={menuIcon} onClick={onOrder}>
+        <PrimaryButton fullWidth icon={menuIcon} onClick={() => onOrder()}>
           Забронировать зал
         </PrimaryButton>
         <div className={styles.aboutRow}>
@@ -76,7 +80,7 @@ function Venue({
         </div>
         <p className={styles.about}>{record.aboutBanquets}</p>
         {record.interiors.map((hall) => (
-          <Hall key={hall.id} hall={hall} onOrder={onOrder} />
+          <Hall key={hall.id} hall={hall} onOrder={() => onOrder(hall)} />
         ))}
       </div>
     </>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
+import { myBookingsController } from '@/features/my-bookings';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { ReservationFormController, reservationBody } from './reservation-form-controller';
 
@@ -124,6 +125,28 @@ describe('ReservationFormController.reservationTable', () => {
       'Произошла ошибка',
       'Не удалось забронировать стол. Повторите позже',
     );
+  });
+
+  it('keeps a sent booking on the device, and none for a failed send', async () => {
+    backend.on('POST', '/api/v1/reservations', { status: 500, body: {} });
+    const c = controller();
+    await c.reservationTable();
+    expect(myBookingsController().bookings).toEqual([]);
+    backend.reset();
+    backend.on('POST', '/api/v1/reservations', { body: { data: { id: 1 } } });
+    expect(await c.reservationTable()).toBe(true);
+    const [kept] = myBookingsController().bookings;
+    expect(kept?.toJson()).toMatchObject({
+      restaurantId: 7,
+      restaurantName: 'Сад',
+      address: 'ул. Садовая, 1',
+      phone: '',
+      kind: 'table',
+      date: '2025-03-07',
+      time: '19:15',
+      people: '2',
+      name: 'Анна',
+    });
   });
 
   it('ignores a second send while one is in flight', async () => {

@@ -7,9 +7,21 @@ import {
 } from '@/domain/reservations/reservation-repository';
 import { RestaurantRepository } from '@/domain/restaurants/restaurant-repository';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
+import {
+  BookingModel,
+  myBookingsController,
+  visitMoment,
+  type BookingKind,
+} from '@/features/my-bookings';
 import { runLoad, runLoadOrThrow, type FailureOptions } from '@/ui/load-failure';
 import { compactPhone } from '@/util/phone-digits';
 import { TWorkHours } from '@/util/t-work-hours';
+
+/** The restaurant's phone for a call, or "" when it has none. */
+function contactPhoneOf(restaurant: RestaurantModel): string {
+  const phone = restaurant.contacts.phone;
+  return typeof phone === 'string' ? phone.trim() : '';
+}
 
 /** "07.03.2025" → "2025-03-07 00:00:00.000" (local midnight, no zone). */
 export function reservationVisitDate(dateText: string): string {
@@ -88,6 +100,8 @@ export abstract class ReservationFormController implements Lifecycle {
       setPeopleText: actionBound,
       setCommentText: actionBound,
       clearForm: actionBound,
+      hallTitle: observable,
+      setHallTitle: actionBound,
     });
   }
 
@@ -154,6 +168,44 @@ export abstract class ReservationFormController implements Lifecycle {
     this.commentText = '';
   }
 
+  /** What this page books: a table, or a banquet hall. */
+  protected bookingKind(): BookingKind {
+    return 'table';
+  }
+
+  /** The hall the guest chose to book, when the sheet was opened from one. */
+  hallTitle = '';
+
+  setHallTitle(title: string): void {
+    this.hallTitle = title;
+  }
+
+  /** Keeps a sent reservation on the device, for "Мои брони". */
+  private rememberBooking(restaurant: RestaurantModel): void {
+    const moment = visitMoment(this.dateText, this.timeText, restaurant.workingHours);
+    if (!moment) return;
+    try {
+      myBookingsController().add(
+        BookingModel.create({
+          restaurantId: restaurant.id,
+          slug: restaurant.slug,
+          restaurantName: restaurant.title,
+          address: restaurant.address,
+          phone: contactPhoneOf(restaurant),
+          kind: this.bookingKind(),
+          hall: this.bookingKind() === 'banquet' ? this.hallTitle : '',
+          date: moment.date,
+          time: moment.time,
+          people: this.peopleText,
+          name: this.nameText,
+          sentAt: new Date().toISOString(),
+        }),
+      );
+    } catch {
+      // The reservation itself was sent; a record the device cannot keep changes nothing.
+    }
+  }
+
   /** Sends the reservation; true on success. Never throws; a send already in flight yields false. */
   async reservationTable(): Promise<boolean> {
     if (this.isReservationLoading) return false;
@@ -170,6 +222,7 @@ export abstract class ReservationFormController implements Lifecycle {
           comment: this.commentText,
         });
         await this.reservations.reservationTable(body);
+        this.rememberBooking(restaurant);
         this.clearForm();
         return true;
       },

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import cartIcon from '@/assets/svg/cart.svg';
 import clockIcon from '@/assets/svg/clock.svg';
 import deliveryIcon from '@/assets/svg/delivery.svg';
+import loopIcon from '@/assets/svg/loop.svg';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import type { CategoryModel } from '@/domain/menu/category-model';
@@ -15,11 +16,13 @@ import { useCartController } from '@/features/cart/use-cart-controller';
 import { NetworkImage } from '@/ui/network-image';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { DefaultChoiceChip } from '@/ui/default-choice-chip';
+import { IconButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';
 import { reportNotice } from '@/ui/load-failure';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { DeliveryDetailController } from './delivery-detail-controller';
 import { LazyProductGrid } from './lazy-product-grid';
+import { MenuSearchSheet } from './menu-search-sheet';
 import { ProductDetail } from './product-detail';
 import styles from './menu.module.css';
 import { themeColor } from '@/ui/theme/tokens';
@@ -125,8 +128,39 @@ export const DeliveryDetailScreen = observer(function DeliveryDetailScreen({
       render: () => <ProductDetail product={product} restaurantId={restaurantId} />,
     });
 
+  const _showSearch = (loaded: RestaurantModel) =>
+    void nav.push({
+      kind: 'sheet',
+      name: 'menu-search',
+      fullHeight: true,
+      label: 'Поиск по меню',
+      render: () => (
+        <MenuSearchSheet
+          categories={loaded.categories}
+          restaurantId={loaded.id}
+          cart={cart}
+          onProduct={_showDetail}
+        />
+      ),
+    });
+
   return (
-    <ScreenFrame onBack={() => nav.pop()} title="Доставка" fill bottomInset={false}>
+    <ScreenFrame
+      onBack={() => nav.pop()}
+      title="Доставка"
+      actions={
+        restaurant ? (
+          <IconButton
+            icon={loopIcon}
+            size={20}
+            label="Поиск по меню"
+            onClick={() => _showSearch(restaurant)}
+          />
+        ) : undefined
+      }
+      fill
+      bottomInset={false}
+    >
       <div className={styles.area}>
         <div className={styles.page} ref={page} data-menu-page="">
           {controller.isLoading ? (

@@ -15,6 +15,11 @@ export const FiltersSheet = observer(function FiltersSheet() {
     <div className={styles.sheet}>
       <h2 className={styles.heading}>Фильтры</h2>
       <div className={styles.chipWrap}>
+        <PrimaryFilterChip
+          label="Избранное"
+          selected={controller.favoritesOnly}
+          onSelected={() => controller.toggleFavoritesOnly()}
+        />
         {controller.isTagsLoading
           ? Array.from({ length: 6 }, (_, i) => <TShimmerEffect key={i} width={100} height={30} />)
           : controller.restaurantTags.map((tag, i) => (

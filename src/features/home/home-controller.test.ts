@@ -4,6 +4,7 @@ import { TLocalStorage } from '@/core/storage/t-local-storage';
 import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { FakeBackend } from '@/test/fake-backend';
+import { favoritesController } from '@/features/favorites';
 import { filterRestaurants, HomeController, searchRestaurants } from './home-controller';
 
 function restaurant(id: number, tags: string[], halls = false, texts: Record<string, string> = {}) {
@@ -139,5 +140,40 @@ describe('HomeController', () => {
     c.mapPage();
     c.resetPage();
     expect([c.currentPage, c.pageController.page, c.pageController.move]).toEqual([0, 0, null]);
+  });
+});
+
+describe('HomeController favourites chip', () => {
+  const backend = new FakeBackend();
+  beforeAll(() => backend.start());
+  afterAll(() => backend.stop());
+  beforeEach(() => {
+    backend.reset();
+    registry.clear();
+    TLocalStorage.init(new MemoryKeyValueStore());
+  });
+
+  it('keeps only the favourites, together with the list type and tags', async () => {
+    const json = (id: number, slug: string, halls: boolean) => ({
+      id,
+      attributes: { title: `R${id}`, slug, interiors: { data: halls ? [{ id: 1 }] : [] } },
+    });
+    backend.on('GET', '/api/v1/restaurants', {
+      body: { data: [json(1, 'a', true), json(2, 'b', false), json(3, 'c', true)] },
+    });
+    backend.on('GET', '/api/v1/restaurant-tags', { body: { data: [] } });
+    const c = registry.put(HomeController);
+    await expect.poll(() => c.isLoading).toBe(false);
+    favoritesController().toggle('c');
+    favoritesController().toggle('b');
+    c.toggleFavoritesOnly();
+    // The list keeps the catalogue's order, not the order chosen.
+    expect(ids(c.getList())).toEqual([2, 3]);
+    c.changeListType(1);
+    expect(ids(c.getList())).toEqual([3]);
+    favoritesController().toggle('c');
+    expect(ids(c.getList())).toEqual([]);
+    c.toggleFavoritesOnly();
+    expect(ids(c.getList())).toEqual([1, 3]);
   });
 });

@@ -5,6 +5,7 @@ import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { RestaurantRepository } from '@/domain/restaurants/restaurant-repository';
 import type { RestaurantTagModel } from '@/domain/restaurants/restaurant-tag-model';
 import { RestaurantTagRepository } from '@/domain/restaurants/restaurant-tag-repository';
+import { favoritesController } from '@/features/favorites';
 import { runLoad } from '@/ui/load-failure';
 import { PageViewController, type PageMove } from './page-view-controller';
 
@@ -52,6 +53,8 @@ export class HomeController implements Lifecycle {
   isTagsLoading = false;
   restaurantTags: RestaurantTagModel[] = [];
   selectedTags: string[] = [];
+  /** The filters sheet's "Избранное" chip: only the guest's favourites. */
+  favoritesOnly = false;
 
   private readonly restaurantRepository: RestaurantRepository;
   private readonly tagRepository: RestaurantTagRepository;
@@ -100,7 +103,14 @@ export class HomeController implements Lifecycle {
   }
 
   getList(): RestaurantModel[] {
-    return filterRestaurants(this.restaurants, this.listType, this.selectedTags);
+    const list = filterRestaurants(this.restaurants, this.listType, this.selectedTags);
+    if (!this.favoritesOnly) return list;
+    const favorites = favoritesController();
+    return list.filter((r) => favorites.isFavorite(r.slug));
+  }
+
+  toggleFavoritesOnly(): void {
+    this.favoritesOnly = !this.favoritesOnly;
   }
 
   toggleTag(slug: string): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
-import { centerOf, placemarksFor, toggleItem } from './map-logic';
+import { placemarksFor, toggleItem } from './map-logic';
 
 const r = (id: number, coordinates?: string) =>
   RestaurantModel.fromJson({ id, attributes: { title: `R${id}`, coordinates } });
@@ -14,15 +14,6 @@ describe('placemarks', () => {
       { id: 'mapobject_1', lat: 55.7, lon: 37.5, icon: 'icon.png', label: 'R1' },
       { id: 'mapobject_2', lat: 55.8, lon: 37.7, icon: 'icon.png', label: 'R2' },
     ]);
-  });
-
-  it('centres on the middle of their bounds at zoom 12', () => {
-    const c = centerOf(marks)!;
-    expect(c.lat).toBeCloseTo(55.75);
-    expect(c.lon).toBeCloseTo(37.6);
-    expect(c.zoom).toBe(12);
-    expect(centerOf(marks.slice(0, 1))).toEqual({ lat: 55.7, lon: 37.5, zoom: 12 });
-    expect(centerOf([])).toBeNull();
   });
 });
 

@@ -2,8 +2,9 @@ import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import type { CameraPosition, Placemark } from '@/platform/map/map-types';
 
 const PREFIX = 'mapobject_';
-export const CENTER_ZOOM = 12;
 export const SELECTED_ZOOM = 15;
+/** Fitting the placemarks comes no closer than this (a single one shows its streets). */
+export const FIT_MAX_ZOOM = 15;
 
 /** One placemark per restaurant with a known position, in the list's order. */
 export function placemarksFor(restaurants: readonly RestaurantModel[], icon: string): Placemark[] {
@@ -14,18 +15,6 @@ export function placemarksFor(restaurants: readonly RestaurantModel[], icon: str
     out.push({ id: `${PREFIX}${r.id}`, lat, lon, icon, label: r.title });
   }
   return out;
-}
-
-/** The middle of all placemarks' bounding box at zoom 12; null when there are none. */
-export function centerOf(placemarks: readonly Placemark[]): CameraPosition | null {
-  if (placemarks.length === 0) return null;
-  const lats = placemarks.map((p) => p.lat);
-  const lons = placemarks.map((p) => p.lon);
-  return {
-    lat: (Math.min(...lats) + Math.max(...lats)) / 2,
-    lon: (Math.min(...lons) + Math.max(...lons)) / 2,
-    zoom: CENTER_ZOOM,
-  };
 }
 
 export interface ToggleResult {

@@ -1,20 +1,13 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
-import { displayUrl } from '@/domain/restaurants/image-model';
-import { RestaurantCard } from '@/ui/restaurant-card';
+import { RestaurantCardItem, type CardLook } from './restaurant-card-item';
 import styles from './home-screen.module.css';
 
 /** Cards built at first, and added each time the guest scrolls near the end. */
 export const LIST_PAGE = 24;
 
-/**
- * Which picture and line a card shows: the catalogue's background and subscription,
- * or, in the delivery list, the delivery picture and the kitchen's title.
- */
-export type CardLook = 'catalogue' | 'delivery';
-
 const CardItem = memo(function CardItem({
-  restaurant: r,
+  restaurant,
   look,
   eager,
   onTap,
@@ -24,18 +17,9 @@ const CardItem = memo(function CardItem({
   eager: boolean;
   onTap: (restaurant: RestaurantModel) => void;
 }) {
-  const delivery = look === 'delivery';
   return (
     <li className={styles.cardItem}>
-      <RestaurantCard
-        title={r.title}
-        image={displayUrl(delivery ? r.deliveryBackground : r.background)}
-        logo={r.logo?.url ?? null}
-        subscription={delivery ? r.kitchenTitle : r.subscription}
-        address={r.address}
-        eager={eager}
-        onTap={() => onTap(r)}
-      />
+      <RestaurantCardItem restaurant={restaurant} look={look} eager={eager} onTap={onTap} />
     </li>
   );
 });

@@ -5,7 +5,8 @@ import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { SearchSheetLayout } from '@/ui/search-sheet-layout';
 import { HomeController, searchRestaurants } from './home-controller';
 import { openRestaurantPage } from './open-restaurant';
-import { RestaurantList, type CardLook } from './restaurant-list';
+import type { CardLook } from './restaurant-card-item';
+import { RestaurantList } from './restaurant-list';
 
 /** The Home tab's search over the catalogue it loaded; a result opens the restaurant's page. */
 export function SearchSheet() {

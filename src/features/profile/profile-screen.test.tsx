@@ -86,6 +86,7 @@ describe('ProfileScreen', () => {
       'Мои бонусы',
       'Избранное',
       'Заказы',
+      'Брони',
       'Личные данные',
     ]);
     expect(tabs[0]).toHaveAttribute('aria-selected', 'true');

@@ -8,6 +8,7 @@ import { registry } from '@/core/registry/registry';
 import { AuthController } from '@/features/auth/auth-controller';
 import { AuthPage } from '@/features/auth/auth-page';
 import { MyBonuses } from '@/features/loyalty/my-bonuses';
+import { MyBookings } from '@/features/my-bookings';
 import { Orders } from '@/features/my-orders/orders';
 import { openSettingsPage } from '@/features/settings/open-settings-page';
 import { IconButton } from '@/ui/buttons';
@@ -18,7 +19,7 @@ import styles from './profile-screen.module.css';
 
 /** The labels of the account's tabs, in order. */
 export function tabMaker(): readonly string[] {
-  return ['Мои бонусы', 'Избранное', 'Заказы', 'Личные данные'];
+  return ['Мои бонусы', 'Избранное', 'Заказы', 'Брони', 'Личные данные'];
 }
 
 /** Opens the settings page, whose code arrives on the first tap. */
@@ -71,6 +72,9 @@ function Account({ auth }: { auth: AuthController }) {
         <Orders />
       </Tabs.Panel>
       <Tabs.Panel value={3} className={styles.panel}>
+        <MyBookings />
+      </Tabs.Panel>
+      <Tabs.Panel value={4} className={styles.panel}>
         <Personal auth={auth} />
       </Tabs.Panel>
     </Tabs.Root>

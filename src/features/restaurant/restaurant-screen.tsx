@@ -4,6 +4,7 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { displayUrl } from '@/domain/restaurants/image-model';
 import { openEventDetail } from '@/features/events/open-event-detail';
+import { FavoriteButton } from '@/features/favorites';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { NetworkImage } from '@/ui/network-image';
 import { restaurantPath } from './restaurant-paths';
@@ -66,7 +67,12 @@ export const RestaurantScreen = observer(function RestaurantScreen({
     <ScreenFrame
       onBack={() => nav.pop()}
       title={`Ресторан ${shownTitle}`}
-      actions={<ShareAction path={restaurantPath(slug)} title={shownTitle} />}
+      actions={
+        <>
+          <FavoriteButton slug={slug} />
+          <ShareAction path={restaurantPath(slug)} title={shownTitle} />
+        </>
+      }
     >
       {controller.isLoading ? (
         <VenuePlaceholder />

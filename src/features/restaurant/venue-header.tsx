@@ -3,6 +3,7 @@ import locationIcon from '@/assets/svg/location.svg';
 import { displayUrl } from '@/domain/restaurants/image-model';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { NetworkImage } from '@/ui/network-image';
+import { OpenStatusLabel } from '@/ui/open-status-label';
 import { IconButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
@@ -51,7 +52,10 @@ export function VenueHeader({
             <span>{r.address}</span>
           </p>
         </div>
-        <p className={styles.workTime}>{r.workTime.trim()}</p>
+        <div className={styles.hours}>
+          <OpenStatusLabel hours={r.workingHours} onDark />
+          <p className={styles.workTime}>{r.workTime.trim()}</p>
+        </div>
       </div>
     </header>
   );

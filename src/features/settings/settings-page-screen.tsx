@@ -3,6 +3,7 @@ import arrowRight from '@/assets/svg/arrow-right.svg';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { SvgIcon } from '@/ui/icon';
+import { openMyBookings } from '@/features/my-bookings';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { preloadTextScreens, SETTINGS_MENU, settingsScreenRoute } from './settings-menu';
 import { SettingsController } from './settings-controller';
@@ -23,6 +24,15 @@ export function SettingsPageScreen() {
 
   return (
     <ScreenFrame onBack={() => nav.pop()} title="Настройки">
+      {/* The guest's own bookings, kept on this device: reachable signed in or not. */}
+      <ul className={`${styles.menu} ${styles.personal}`}>
+        <li>
+          <button type="button" className={styles.entry} onClick={() => openMyBookings(nav)}>
+            <span>Мои брони</span>
+            <SvgIcon src={arrowRight} size={20} />
+          </button>
+        </li>
+      </ul>
       <nav className={styles.page} aria-label="Настройки">
         <ul className={styles.menu}>
           {SETTINGS_MENU.map((entry) => (

@@ -15,10 +15,21 @@ export interface CameraPosition {
   readonly zoom: number;
 }
 
+export interface GeoPoint {
+  readonly lat: number;
+  readonly lon: number;
+}
+
 /** What the app may ask of a map once it is ready. */
 export interface MapController {
   /** Moves at once, without animation. */
   moveCamera(position: CameraPosition): void;
+  /** Shows all the points with a margin, no closer than `maxZoom`; nothing for no points. */
+  fitPoints(points: readonly GeoPoint[], maxZoom: number): void;
+  zoomIn(): void;
+  zoomOut(): void;
+  /** Marks where the guest is and brings it into view. */
+  showUserLocation(point: GeoPoint): void;
   /** Whether at least one of the points lies inside the part of the map on screen. */
   showsAny(points: readonly Pick<Placemark, 'lat' | 'lon'>[]): boolean;
 }
@@ -32,5 +43,7 @@ export interface MapEngine extends MapController {
 export interface MapEngineOptions {
   /** Tile template with {z}, {x}, {y} (and optional {s}); empty draws no tiles. */
   tileUrl: string;
+  /** The credit the tiles' provider asks for (HTML); empty shows none. */
+  tileAttribution: string;
   onTap(id: string): void;
 }

@@ -32,6 +32,7 @@ export function MapView({ placemarks, onReady, onTap, className }: MapViewProps)
       if (cancelled || !el) return;
       const e = createLeafletEngine(el, {
         tileUrl: settings().mapTileUrl,
+        tileAttribution: settings().mapTileAttribution,
         onTap: (id) => latest.current.onTap?.(id),
       });
       engine.current = e;
@@ -39,6 +40,10 @@ export function MapView({ placemarks, onReady, onTap, className }: MapViewProps)
       e.setPlacemarks(latest.current.placemarks);
       latest.current.onReady?.({
         moveCamera: (p) => e.moveCamera(p),
+        fitPoints: (points, maxZoom) => e.fitPoints(points, maxZoom),
+        zoomIn: () => e.zoomIn(),
+        zoomOut: () => e.zoomOut(),
+        showUserLocation: (point) => e.showUserLocation(point),
         showsAny: (points) => e.showsAny(points),
       });
     });

@@ -27,6 +27,9 @@ export const palette = {
   bonusHoney: '#E0B580',
   bonusWheat: '#F0CC9A',
   bonusCream: '#F3D6B4',
+  mint: '#5DD39E',
+  coral: '#FF8A80',
+  azure: '#1E6FD9',
 } as const;
 
 export const colors = {
@@ -65,6 +68,11 @@ export const colors = {
   mapBackground: palette.mapGround,
   mapGrid: 'rgba(176, 169, 159, 0.25)',
   desktopFrame: palette.clay,
+  // Status dots beside white text over darkened pictures.
+  openNow: palette.mint,
+  closedNow: palette.coral,
+  favorite: palette.coral,
+  userLocation: palette.azure,
 } as const;
 
 export type ColorToken = keyof typeof colors;

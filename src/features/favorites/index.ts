@@ -1,0 +1,2 @@
+export { FavoritesController, favoritesController, readFavorites } from './favorites-controller';
+export { FavoriteButton } from './favorite-button';
