@@ -165,6 +165,8 @@ export async function createServer(
   settings: ServerSettings;
   /** The key /dev/* requires in demo mode (empty outside it). */
   devKey: string;
+  /** Readies what the first requests need (the catalogue worker) before the server listens. */
+  warmUp(): Promise<void>;
   close(): Promise<void>;
 }> {
   const settings: ServerSettings = { ...readServerSettings(), ...options };
@@ -341,6 +343,7 @@ export async function createServer(
     db,
     settings,
     devKey: ctx.devKey,
+    warmUp: () => ctx.catalogueBuilder.warmUp(),
     async close() {
       clearInterval(releaseTimer);
       await app.close();

@@ -19,6 +19,7 @@ try {
   console.error(line);
   process.exit(1);
 }
+await server.warmUp();
 await server.app.listen({ port: settings.port, host: settings.host });
 console.log(`Listening on http://${settings.host}:${settings.port}`);
 if (settings.demoMode) {

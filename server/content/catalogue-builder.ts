@@ -28,6 +28,7 @@ const MAX_PER_ADDRESS = 2;
  */
 export class CatalogueBuilder {
   private worker: Worker | null = null;
+  private ready: Promise<void> | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly byAddress = new Map<string, number>();
@@ -39,6 +40,18 @@ export class CatalogueBuilder {
     const entry = new URL('./catalogue-worker.ts', import.meta.url).href;
     const boot = `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(entry)}); })`;
     const worker = new Worker(boot, { eval: true, workerData: { file: this.databaseFile } });
+    this.ready = new Promise((resolve) => {
+      const onReady = (message: unknown) => {
+        if ((message as { ready?: boolean })?.ready) {
+          worker.off('message', onReady);
+          // Held until it is up, so that a start waiting for it is not left with nothing to wait on.
+          worker.unref();
+          resolve();
+        }
+      };
+      worker.on('message', onReady);
+      worker.once('exit', () => resolve());
+    });
     worker.on('message', (result: BuildResult) => {
       const waiting = this.pending.get(result.id);
       if (!waiting) return;
@@ -57,7 +70,6 @@ export class CatalogueBuilder {
     worker.on('exit', (code) => {
       if (this.worker === worker) fail(new Error(`catalogue worker exited with ${code}`));
     });
-    worker.unref();
     return worker;
   }
 
@@ -84,6 +96,12 @@ export class CatalogueBuilder {
       this.pending.set(id, { resolve, reject });
       this.worker!.postMessage({ ...job, id } as BuildJob);
     }).finally(done);
+  }
+
+  /** Starts the worker ahead of the first request and waits until it can build. */
+  async warmUp(): Promise<void> {
+    this.worker ??= this.start();
+    await this.ready;
   }
 
   async close(): Promise<void> {

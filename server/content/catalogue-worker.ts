@@ -17,6 +17,8 @@ function build(job: BuildJob): unknown {
   return entry ? { data: entry, meta: {} } : null;
 }
 
+parentPort!.postMessage({ ready: true });
+
 parentPort!.on('message', (job: BuildJob) => {
   let result: BuildResult;
   try {

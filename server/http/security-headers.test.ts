@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signIn, startTestServer, type TestServer } from '../test-support/test-server.ts';
-import { ShellPolicy } from './security-headers.ts';
 
 const BOOT = 'window.__boot = localStorage.getItem("x");';
 const STYLE = 'body{margin:0}';
@@ -107,7 +106,7 @@ describe('the browser defences', () => {
   });
 });
 
-describe('ShellPolicy', () => {
+describe('the origins the policy allows', () => {
   it.each([
     [
       'the default build: this origin only',
@@ -131,9 +130,14 @@ describe('ShellPolicy', () => {
         ],
       },
     ],
-  ])('%s', (_name, origins, expected) => {
-    const csp = directives(new ShellPolicy(origins).header());
-    expect(csp.get('img-src')).toEqual(expected.img);
-    expect(csp.get('connect-src')).toEqual(expected.connect);
+  ])('%s', async (_name, appOrigins, expected) => {
+    const target = await startTestServer({ distDir: dist, appOrigins });
+    try {
+      const csp = directives((await fetch(target.base)).headers.get('content-security-policy'));
+      expect(csp.get('img-src')).toEqual(expected.img);
+      expect(csp.get('connect-src')).toEqual(expected.connect);
+    } finally {
+      await target.close();
+    }
   });
 });

@@ -45,14 +45,24 @@ export class ShellPolicy {
     };
   }
 
+  /** Looks whether a new build came, before the hashes are read (set by the app's routes). */
+  refresh: () => void = () => undefined;
+
   update(scriptHashes: string[]): void {
     this.scripts = scriptHashes;
   }
 
-  header(): string {
-    const directives: Record<string, string[]> = {
+  /** The policy as helmet takes it; the script hashes are read afresh for every answer. */
+  directives(): Record<string, string[] | Array<string | (() => string)>> {
+    return {
       'default-src': ["'self'"],
-      'script-src': ["'self'", ...this.scripts],
+      'script-src': [
+        "'self'",
+        () => {
+          this.refresh();
+          return this.scripts.join(' ');
+        },
+      ],
       // The notices and carousels add <style> elements as they start, and styles run no
       // code: inline styles stay allowed, inline scripts do not.
       'style-src': ["'self'", "'unsafe-inline'"],
@@ -66,9 +76,6 @@ export class ShellPolicy {
       'form-action': ["'self'"],
       'frame-ancestors': ["'none'"],
     };
-    return Object.entries(directives)
-      .map(([name, sources]) => `${name} ${sources.join(' ')}`)
-      .join('; ');
   }
 }
 
@@ -83,7 +90,8 @@ export async function registerSecurityHeaders(
 ): Promise<void> {
   await app.register(fastifyHelmet, {
     global: true,
-    contentSecurityPolicy: false,
+    // Pages that carry their own policy (the payment page) set it over this one.
+    contentSecurityPolicy: { useDefaults: false, directives: policy.directives() },
     strictTransportSecurity: false,
     frameguard: { action: 'deny' },
     noSniff: true,
@@ -99,10 +107,6 @@ export async function registerSecurityHeaders(
     xssFilter: false,
   });
   app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply) => {
-    // Pages that carry their own policy (the payment page) keep it.
-    if (!reply.hasHeader('Content-Security-Policy')) {
-      reply.header('Content-Security-Policy', policy.header());
-    }
     if (request.protocol === 'https') reply.header('Strict-Transport-Security', HSTS);
     if (PERSONAL.test(request.url)) reply.header('Cache-Control', 'no-store');
   });

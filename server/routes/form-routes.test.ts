@@ -269,6 +269,27 @@ describe('limits on anonymous writes', () => {
   );
 });
 
+describe('limits behind a trusted reverse proxy', () => {
+  it('count each client the proxy names, not the proxy', async () => {
+    const target = await startTestServer({ trustProxy: '127.0.0.1', reviewsPerHour: 1 });
+    try {
+      const review = (client: string) =>
+        target.app.inject({
+          method: 'POST',
+          url: '/api/v1/reviews',
+          remoteAddress: '127.0.0.1',
+          headers: { 'x-forwarded-for': client },
+          payload: { data: { phone: '+79001234567', description: 'Отзыв' } },
+        });
+      expect((await review('203.0.113.10')).statusCode).toBe(200);
+      expect((await review('203.0.113.10')).statusCode).toBe(429);
+      expect((await review('203.0.113.11')).statusCode).toBe(200);
+    } finally {
+      await target.close();
+    }
+  });
+});
+
 describe('without demo mode', () => {
   it('hides the outbox and the test listings', async () => {
     const plain = await startTestServer({

@@ -172,6 +172,19 @@ describe('WELCOME10', () => {
   });
 });
 
+describe('the payment page', () => {
+  it('keeps its own stricter policy over the app shell\'s', async () => {
+    const guest = await signIn(server, '79301110031');
+    const { url } = await placeOrder(guest.jwt);
+    const page = await fetch(url);
+    expect(page.headers.get('content-security-policy')).toBe(
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    );
+    expect(page.headers.get('x-frame-options')).toBe('DENY');
+    expect(page.headers.get('cache-control')).toBe('no-store');
+  });
+});
+
 describe('payment links in the logs', () => {
   it('logs the payment requests with their token hidden', async () => {
     const guest = await signIn(server, '79301110001');

@@ -105,6 +105,7 @@ export async function registerAppRoutes(app: FastifyInstance, ctx: ServerContext
     return build;
   };
   current();
+  ctx.shellPolicy.refresh = () => void current();
 
   const sendShell = (request: FastifyRequest, reply: FastifyReply) => {
     const shell = current()?.shell;
