@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { precompress } from './scripts/precompress.mjs';
 import { earlyStartScript, SLUG_MARK } from './src/app/early-start';
 import { SESSION_READS } from './src/domain/session/session-reads';
+import { TOKEN_STORAGE_KEY } from './src/core/storage/session-store';
 import {
   BACKGROUND_SIZES,
   BACKGROUND_WIDTHS,
@@ -93,7 +94,7 @@ function earlyStart(apiBase: string): Plugin {
             : { src: '', srcSet: '', sizes: '' },
           onboardingModules: screenFiles(bundle, '/src/features/onboarding/onboarding-screen.tsx'),
           restaurantModules: screenFiles(bundle, `/${RESTAURANT_SCREEN}`),
-          tokenKey: 'app:jwt',
+          tokenKey: TOKEN_STORAGE_KEY,
         });
         // The app's own styles go into the page: one request fewer before the first paint.
         let page = html;

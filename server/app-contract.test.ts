@@ -70,18 +70,13 @@ describe('catalogue', () => {
 
   it('stores a reservation the app sends', async () => {
     const [first] = await restaurants.getAllRestaurants();
-    await new ReservationRepository().reservationTable({
-      data: {
-        restaurant: first!.id,
-        restaurantName: first!.title,
-        restaurantAddress: first!.address,
-        name: 'Анна',
-        phone: '+79001234567',
-        visitDate: '2030-03-07 00:00:00.000',
-        visitTime: '19:15:00',
-        people: '2',
-        comment: '',
-      },
+    await new ReservationRepository().reservationTable(first!, {
+      name: 'Анна',
+      phone: '+7 (900) 123-45-67',
+      date: '07.03.2030',
+      time: '19:15',
+      people: '2',
+      comment: '',
     });
     const stored = (await (await server.get('/dev/reservations')).json()) as { data: unknown[] };
     expect(JSON.stringify(stored.data)).toContain('Анна');
@@ -90,14 +85,11 @@ describe('catalogue', () => {
 
 describe('session', () => {
   it('signs in, reads the profile and all loyalty data, saves the profile, deletes the account', async () => {
-    const sent = await auth.sendCode({ phone: '79005550101' });
+    const sent = await auth.sendCode('79005550101');
     expect(typeof sent.verificationUuid).toBe('string');
-    const checked = await auth.checkOTP({
-      verificationUuid: sent.verificationUuid as string,
-      code: '1234',
-    });
+    const checked = await auth.checkOTP(sent.verificationUuid, '1234');
     expect(checked.status).toBe(true);
-    const signedIn = await auth.auth({ verificationUuid: sent.verificationUuid as string });
+    const signedIn = await auth.auth(sent.verificationUuid);
     await TLocalStorage.get().saveData(StorageKeys.jwt, signedIn.jwt);
 
     const user = await auth.getProfile();
@@ -112,7 +104,7 @@ describe('session', () => {
 
     user.name = 'Анна';
     user.birthday = '1990-03-12';
-    await auth.updateProfile(user.toJson());
+    await auth.updateProfile(user);
     const saved = await auth.getProfile();
     expect(saved).toMatchObject({ name: 'Анна', birthday: '1990-03-12' });
     expect(saved).toBeInstanceOf(UserModel);
@@ -123,11 +115,8 @@ describe('session', () => {
   });
 
   it('reports a wrong code with the attempts left', async () => {
-    const sent = await auth.sendCode({ phone: '79005550102' });
-    const wrong = await auth.checkOTP({
-      verificationUuid: sent.verificationUuid as string,
-      code: '0000',
-    });
+    const sent = await auth.sendCode('79005550102');
+    const wrong = await auth.checkOTP(sent.verificationUuid, '0000');
     expect(wrong).toMatchObject({ status: false, attempts: 2 });
   });
 });
@@ -138,18 +127,18 @@ describe('refusals of the sign-in limits', () => {
     overrideSettings({ apiBaseUrl: limited.base });
     try {
       const phone = '79005550103';
-      const spare = (await auth.sendCode({ phone })).verificationUuid as string;
-      await expect(auth.sendCode({ phone })).rejects.toThrow(
+      const spare = (await auth.sendCode(phone)).verificationUuid;
+      await expect(auth.sendCode(phone)).rejects.toThrow(
         'Не удалось отправить код. Повторите позже',
       );
       limited.clock.advance(61_000);
-      const used = (await auth.sendCode({ phone })).verificationUuid as string;
+      const used = (await auth.sendCode(phone)).verificationUuid;
       // One wrong code spends the phone's budget: the guest reads that no tries are left.
-      expect(await auth.checkOTP({ verificationUuid: used, code: '0000' })).toMatchObject({
+      expect(await auth.checkOTP(used, '0000')).toMatchObject({
         status: false,
         attempts: 0,
       });
-      await expect(auth.checkOTP({ verificationUuid: spare, code: '1234' })).rejects.toThrow(
+      await expect(auth.checkOTP(spare, '1234')).rejects.toThrow(
         'Не удалось проверить код. Повторите позже',
       );
     } finally {

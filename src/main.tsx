@@ -4,12 +4,11 @@ import '@/ui/theme/fonts';
 import '@/ui/theme/global.css';
 import { provideAppScreens } from '@/core/navigation/app-routes-registry';
 import { navigator } from '@/core/navigation/navigator';
-import { registry } from '@/core/registry/registry';
 import { settings } from '@/core/settings';
 import { SessionStore } from '@/core/storage/session-store';
 import { TLocalStorage } from '@/core/storage/t-local-storage';
 import { analytics } from '@/platform/analytics';
-import { AuthController } from '@/features/auth/auth-controller';
+import { authController } from '@/features/auth/auth-controller';
 import { displayUrl } from '@/domain/restaurants/image-model';
 import { prefetchAllRestaurants } from '@/domain/restaurants/restaurant-repository';
 import { pageSettled } from '@/platform/page-settled';
@@ -36,7 +35,7 @@ function main(): void {
   rememberStartLink(window.location.pathname + window.location.search);
   // 3. The session: registered before any route exists, it lives for the whole run.
   //    Its start-up work runs on and ends by replacing the stack.
-  registry.put(AuthController, undefined, null);
+  authController();
   // 4. Analytics, not awaited.
   analytics.activate(settings().analyticsApiKey, { logs: true });
   // 5. Date formatting keeps its default locale (US English); screens that show Russian

@@ -429,3 +429,66 @@ describe('placing and paying an order', () => {
     expect(count()).toBe(before);
   });
 });
+
+describe('the time and the cutlery of an order', () => {
+  const place = async (jwt: string, extra: Record<string, unknown>) => {
+    const [a] = products('suliko');
+    const uuid = await cartWith(jwt, [[a!, 1]]);
+    return server.post(
+      '/api/v1/orders',
+      { cartUuid: uuid, shippingMethod: 'pickup', restaurant: a!.restaurant, ...extra },
+      jwt,
+    );
+  };
+
+  it('stores the time asked for and the sets of cutlery, and shows them on the order and its payment page', async () => {
+    const guest = await signIn(server, '79009990011');
+    const response = await place(guest.jwt, { orderTime: '19:30', cutleryPersons: 3 });
+    expect(response.status).toBe(200);
+    const body = (await response.json()) as {
+      data: { id: number; attributes: Record<string, unknown> };
+      confirmation: { confirmationUrl: string };
+    };
+    expect(body.data.attributes).toMatchObject({ order_time: '19:30', cutlery_persons: 3 });
+    expect(
+      server.db
+        .prepare('SELECT order_time, cutlery_persons FROM orders WHERE id = ?')
+        .get(body.data.id),
+    ).toEqual({ order_time: '19:30', cutlery_persons: 3 });
+    const listed = (await (await server.get('/api/v1/orders', guest.jwt)).json()) as {
+      data: Array<{ id: number; attributes: Record<string, unknown> }>;
+    };
+    expect(listed.data.find((o) => o.id === body.data.id)?.attributes).toMatchObject({
+      order_time: '19:30',
+      cutlery_persons: 3,
+    });
+    const html = await (await fetch(body.confirmation.confirmationUrl)).text();
+    expect(html).toContain('Ко времени, 19:30 · Приборов: 3');
+  });
+
+  it('an order without them is "now" with one set; none at all is allowed', async () => {
+    const guest = await signIn(server, '79009990012');
+    const plain = (await (await place(guest.jwt, {})).json()) as {
+      data: { attributes: Record<string, unknown> };
+      confirmation: { confirmationUrl: string };
+    };
+    expect(plain.data.attributes).toMatchObject({ order_time: 'now', cutlery_persons: 1 });
+    expect(await (await fetch(plain.confirmation.confirmationUrl)).text()).toContain(
+      'Как можно скорее · Приборов: 1',
+    );
+    expect((await place(guest.jwt, { cutleryPersons: 0 })).status).toBe(200);
+  });
+
+  it.each([['25:00'], ['7:30'], ['19:30; DROP'], ['tomorrow'], ['']])(
+    'refuses the time "%s"',
+    async (orderTime) => {
+      const guest = await signIn(server, '79009990013');
+      expect((await place(guest.jwt, { orderTime })).status).toBe(400);
+    },
+  );
+
+  it.each([[-1], [51], [2.5]])('refuses %s sets of cutlery', async (cutleryPersons) => {
+    const guest = await signIn(server, '79009990014');
+    expect((await place(guest.jwt, { cutleryPersons })).status).toBe(400);
+  });
+});

@@ -3,7 +3,7 @@ import { requireUserId } from '../http/auth-guard.ts';
 import { badRequest } from '../http/api-error.ts';
 import type { ServerContext } from '../http/server-context.ts';
 import { stripControls } from '../http/text.ts';
-import { createOrder, orderEntry, ordersOf } from '../shop/orders.ts';
+import { createOrder, isOrderTime, orderEntry, ordersOf } from '../shop/orders.ts';
 import type { ShippingMethod } from '../shop/pricing.ts';
 import { ownCart } from './cart-routes.ts';
 
@@ -59,8 +59,7 @@ function registerPlaceOrder(app: FastifyInstance, ctx: ServerContext): void {
       const body = request.body;
       const cart = await ownCart(ctx, request, body.cartUuid);
       const orderTime = body.orderTime ?? 'now';
-      if (orderTime !== 'now' && Number.isNaN(Date.parse(orderTime)))
-        throw badRequest('Invalid orderTime');
+      if (!isOrderTime(orderTime)) throw badRequest('Invalid orderTime');
       const address = stripControls(body.shippingAddress ?? '').trim();
       if (body.shippingMethod === 'courier' && address === '')
         throw badRequest('A delivery needs an address');

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ApiError, badRequest } from '../http/api-error.ts';
 import type { ServerContext } from '../http/server-context.ts';
-import { findOrderByPaymentToken, markOrderPaid } from '../shop/orders.ts';
+import { findOrderByPaymentToken, markOrderPaid, orderTimeText } from '../shop/orders.ts';
 import { SIGNATURE_HEADER, verifyCallback } from '../shop/payments.ts';
 import { restaurantTitle } from '../shop/restaurants.ts';
 
@@ -96,7 +96,7 @@ export function registerDemoPaymentRoutes(app: FastifyInstance, ctx: ServerConte
       200,
       `Оплата заказа №${order.id}`,
       `<h1>Оплата заказа №${order.id}</h1>
-<p>${escapeHtml(title ?? '')}<br><span class="note">${where}</span></p>
+<p>${escapeHtml(title ?? '')}<br><span class="note">${where}</span><br><span class="note">${escapeHtml(orderTimeText(order.order_time))} · Приборов: ${escapeHtml(order.cutlery_persons)}</span></p>
 <table>${rows}${extra}<tr class="total"><td>К оплате</td><td>${rub(order.payment_amount)}</td></tr></table>
 <form method="post" action="/pay/${escapeHtml(request.params.token)}"><button type="submit">Оплатить ${rub(order.payment_amount)}</button></form>
 <p class="note">Это демонстрационная оплата: деньги не списываются.</p>`,

@@ -114,7 +114,9 @@ describe('the build in memory', () => {
       expect(robots.headers.get('content-encoding')).toBeNull();
       expect(await robots.text()).toBe('User-agent: *\nAllow: /\n');
       const etag = robots.headers.get('etag');
-      const held = await fetch(`${target.base}/robots.txt`, { headers: { 'If-None-Match': etag! } });
+      const held = await fetch(`${target.base}/robots.txt`, {
+        headers: { 'If-None-Match': etag! },
+      });
       expect(held.status).toBe(304);
     } finally {
       await target.close();
@@ -123,7 +125,7 @@ describe('the build in memory', () => {
   });
 });
 
-describe('the shell\'s Link header', () => {
+describe("the shell's Link header", () => {
   const head = (tags: string) => `<!doctype html><html><head>${tags}</head><body></body></html>`;
   it.each([
     [

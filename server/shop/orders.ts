@@ -34,6 +34,20 @@ export interface OrderRow {
   updated_at: string;
 }
 
+/**
+ * What an order may ask for as its time: "now", a time of the day as the guest's clock shows
+ * it ("19:30"), or a full date and time.
+ */
+export function isOrderTime(text: string): boolean {
+  if (text === 'now' || /^([01]\d|2[0-3]):[0-5]\d$/.test(text)) return true;
+  return /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(text) && !Number.isNaN(Date.parse(text));
+}
+
+/** "Ко времени, 19:30" for an order asked for a time, "Как можно скорее" for one asked now. */
+export function orderTimeText(orderTime: string): string {
+  return orderTime === 'now' ? 'Как можно скорее' : `Ко времени, ${orderTime}`;
+}
+
 const PAID_STEPS = ['working', 'shipped', 'delivered'] as const;
 
 /** Where a paid order has got to: one step per interval after payment; unpaid ones stay created. */
@@ -105,6 +119,7 @@ export function orderEntry(order: OrderRow) {
       comment: order.comment,
       paid: order.paid === 1,
       order_time: order.order_time,
+      cutlery_persons: order.cutlery_persons,
       restaurant: order.restaurant_id,
       createdAt: order.created_at,
       updatedAt: order.updated_at,

@@ -5,6 +5,9 @@ import {
   homeTagsUri,
   restaurantBySlugUri,
 } from '@/domain/restaurants/restaurant-queries';
+import { SessionStore, TOKEN_STORAGE_KEY } from '@/core/storage/session-store';
+import { TLocalStorage } from '@/core/storage/t-local-storage';
+import { BrowserKeyValueStore } from '@/platform/key-value-store';
 import { EARLY_READS, earlyStartScript, SLUG_MARK } from './early-start';
 
 const plan = {
@@ -20,7 +23,7 @@ const plan = {
   },
   onboardingModules: ['/assets/onboarding.js', '/assets/onboarding.css'],
   restaurantModules: ['/assets/restaurant.js'],
-  tokenKey: 'app:jwt',
+  tokenKey: TOKEN_STORAGE_KEY,
   fonts: [] as string[],
 };
 
@@ -55,7 +58,20 @@ async function runAt(
     fetched.push({ url, headers: init.headers });
     return Promise.resolve(new Response(JSON.stringify(body), { status: 200 }));
   };
-  const storage = { getItem: () => (token === null ? null : JSON.stringify(token)) };
+  // The token is stored as the app stores it; the script finds it by the shared key.
+  const stored = new Map<string, string>();
+  const storage = {
+    get length() {
+      return stored.size;
+    },
+    key: (i: number) => [...stored.keys()][i] ?? null,
+    getItem: (k: string) => stored.get(k) ?? null,
+    setItem: (k: string, v: string) => void stored.set(k, v),
+    removeItem: (k: string) => void stored.delete(k),
+    clear: () => stored.clear(),
+  };
+  TLocalStorage.init(new BrowserKeyValueStore(storage));
+  if (token !== null) await SessionStore.saveToken(token);
   new Function(
     'window',
     'document',

@@ -15,6 +15,7 @@ import {
   loyaltyLevelsRoute,
   loyaltyTermsRoute,
 } from '@/features/loyalty/loyalty-routes';
+import { orderDetailRoute } from '@/features/my-orders/open-order-detail';
 import { MY_BOOKINGS_PATH, myBookingsRoute } from '@/features/my-bookings';
 import { CHECKOUT_PATH, checkoutRoute } from '@/features/order/open-order-screen';
 import { settingsPageRoute } from '@/features/settings/open-settings-page';
@@ -73,6 +74,11 @@ export function registerLinkRoutes(): void {
           restaurantShowsEvents: false,
         }),
     };
+  });
+  // An order's page sits over the Profile tab, whose "Заказы" lists it.
+  registerLink('/orders/:id', ({ id }) => {
+    if (!/^[1-9]\d{0,9}$/.test(id!)) return { tab: 3 };
+    return { tab: 3, page: () => orderDetailRoute(navigator, Number(id)) };
   });
   // The settings page and its pages sit over the Profile tab they are reached from.
   registerLink(SETTINGS_PATH, () => ({ tab: 3, page: () => settingsPageRoute(navigator) }));

@@ -10,6 +10,11 @@ export interface KeyValueStore {
 
 const PREFIX = 'app:';
 
+/** The name a value of `key` has in the browser's own storage. */
+export function browserStorageKey(key: string): string {
+  return PREFIX + key;
+}
+
 /** localStorage-backed store; values are kept as JSON under a prefix. */
 export class BrowserKeyValueStore implements KeyValueStore {
   private readonly memory = new Map<string, JsonValue>();
@@ -35,12 +40,12 @@ export class BrowserKeyValueStore implements KeyValueStore {
 
   write(key: string, value: JsonValue): Promise<void> {
     this.memory.set(key, value);
-    return this.persist(() => this.backing?.setItem(PREFIX + key, JSON.stringify(value)));
+    return this.persist(() => this.backing?.setItem(browserStorageKey(key), JSON.stringify(value)));
   }
 
   remove(key: string): Promise<void> {
     this.memory.delete(key);
-    return this.persist(() => this.backing?.removeItem(PREFIX + key));
+    return this.persist(() => this.backing?.removeItem(browserStorageKey(key)));
   }
 
   private persist(op: () => void): Promise<void> {

@@ -13,6 +13,11 @@ export interface QuantityButtonProps {
   quantity: number;
   onIncrement: () => void;
   onDecrement: () => void;
+  /** Bounds the guest cannot step past: that control is disabled there. */
+  min?: number;
+  max?: number;
+  /** Accessible name of the group; "Количество" unless said. */
+  label?: string;
 }
 
 /** Minus, quantity, plus. Shows `quantity`; the caller changes it. */
@@ -24,21 +29,36 @@ export function QuantityButton({
   quantity,
   onIncrement,
   onDecrement,
+  min,
+  max,
+  label = 'Количество',
 }: QuantityButtonProps) {
   return (
     <div
       className={styles.box}
       style={{ height, width: cssExtent(width), marginLeft: leftMargin }}
       role="group"
-      aria-label="Количество"
+      aria-label={label}
     >
-      <button type="button" className={styles.step} onClick={onDecrement} aria-label="Уменьшить">
+      <button
+        type="button"
+        className={styles.step}
+        onClick={onDecrement}
+        disabled={min !== undefined && quantity <= min}
+        aria-label="Уменьшить"
+      >
         <SvgIcon src={minusIcon} size={iconSize} />
       </button>
       <span className={styles.quantity} aria-live="polite">
         {quantity}
       </span>
-      <button type="button" className={styles.step} onClick={onIncrement} aria-label="Увеличить">
+      <button
+        type="button"
+        className={styles.step}
+        onClick={onIncrement}
+        disabled={max !== undefined && quantity >= max}
+        aria-label="Увеличить"
+      >
         <SvgIcon src={plusIcon} size={iconSize} />
       </button>
     </div>

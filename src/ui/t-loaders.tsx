@@ -50,8 +50,8 @@ export const TLoaders = {
     show('success', title, '');
   },
   /** A neutral notice: something the guest should know that is not a failure. */
-  infoSnackBar(title: string): void {
-    show('info', title, '');
+  infoSnackBar(title: string, message = ''): void {
+    show('info', title, message);
   },
 };
 

@@ -37,6 +37,15 @@ export function has(json: JsonObject, key: string): boolean {
   return json[key] !== undefined && json[key] !== null;
 }
 
+/** JSON text as a value; text that is not JSON fails like any other unreadable value. */
+export function readJsonText(text: string, what = 'value'): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new JsonReadError(`"${what}": expected JSON text`);
+  }
+}
+
 export function asObject(v: unknown, what = 'value'): JsonObject {
   if (!isJsonObject(v)) fail(what, 'an object', v);
   return v;

@@ -1,3 +1,4 @@
+import { browserStorageKey } from '../../platform/key-value-store';
 import { StorageKeys, TLocalStorage } from './t-local-storage';
 
 /**
@@ -6,6 +7,9 @@ import { StorageKeys, TLocalStorage } from './t-local-storage';
  */
 // What a bearer token may hold (RFC 6750 b64token); a JWT always fits.
 const BEARER_TOKEN = /^[A-Za-z0-9\-._~+/]+=*$/;
+
+/** Where the browser keeps the token: the page's start-up script reads it there, before the app. */
+export const TOKEN_STORAGE_KEY = browserStorageKey(StorageKeys.jwt);
 
 export const SessionStore = {
   /**

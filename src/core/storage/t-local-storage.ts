@@ -1,8 +1,9 @@
+// Relative: the build settings read the session's keys through this module.
 import {
   BrowserKeyValueStore,
   type JsonValue,
   type KeyValueStore,
-} from '@/platform/key-value-store';
+} from '../../platform/key-value-store';
 
 /** Every key the app keeps on the device. */
 export const StorageKeys = {
@@ -11,6 +12,8 @@ export const StorageKeys = {
   userUID: 'userUID',
   cartItems: 'cartItems',
   cartRestaurantId: 'cartRestaurantId',
+  /** What the app remembers of the orders it placed from this device. */
+  placedOrders: 'placedOrders',
   /** What the guest typed at checkout, kept until the order is placed or the cart changes restaurant. */
   checkoutDraft: 'checkoutDraft',
   /** Slugs of the guest's favourite restaurants, in the order chosen. */

@@ -1,6 +1,6 @@
 import { guarded } from '@/core/errors';
 import { THttpHelper, type RequestOptions } from '@/core/http/t-http-helper';
-import type { JsonObject } from '@/core/json/json-reader';
+import { readRequiredString } from '@/core/json/json-reader';
 
 // The first text carries a Latin "r" in "rорзину": it is the backend-era text, kept as is.
 export const CartMessages = {
@@ -8,18 +8,35 @@ export const CartMessages = {
   add: 'Не удалось товары в корзину. Повторите позже',
 } as const;
 
+/** What the server cart takes of a line: the product and how many. */
+export interface CartLine {
+  readonly id: number;
+  readonly quantity: number;
+}
+
 /** The server cart is built only to place an order: its steps are the order's. */
 const ORDER: RequestOptions = { kind: 'order' };
 
 /** The server cart checkout prices against; holds no state. */
 export class CartRepository {
-  createCart(): Promise<JsonObject> {
-    return guarded(CartMessages.create, () => THttpHelper.post('/api/v1/carts', {}, ORDER));
+  /** A new server cart; its uuid. */
+  createCart(): Promise<string> {
+    return guarded(CartMessages.create, async () => {
+      const uuid = readRequiredString(await THttpHelper.post('/api/v1/carts', {}, ORDER), 'uuid');
+      if (uuid === '') throw new Error('No cart uuid');
+      return uuid;
+    });
   }
 
-  addProductsToCart(uuid: string, body: JsonObject): Promise<void> {
+  addProductsToCart(uuid: string, line: CartLine): Promise<void> {
     return guarded(CartMessages.add, async () => {
-      await THttpHelper.post(`/api/v1/carts/${encodeURIComponent(uuid)}/add`, body, ORDER);
+      await THttpHelper.post(
+        `/api/v1/carts/${encodeURIComponent(uuid)}/add`,
+        {
+          data: { productId: line.id, count: line.quantity },
+        },
+        ORDER,
+      );
     });
   }
 }

@@ -7,7 +7,7 @@ import {
   type QueryDescription,
   type QueryScalar,
 } from '@/core/http/t-simplified-uri';
-import { asObject } from '@/core/json/json-reader';
+import { asObject, isJsonObject } from '@/core/json/json-reader';
 import { CartPriceInfoModel } from './cart-price-info-model';
 
 export const OrderMessages = {
@@ -15,10 +15,52 @@ export const OrderMessages = {
   create: 'Не удалось создать заказ. Повторите позже',
 } as const;
 
+export interface PlacedOrder {
+  confirmationUrl: string;
+  /** The order's number when the answer names it. */
+  orderId: number | null;
+}
+
 export interface PriceParams {
   shippingMethod: string;
   bonusAmount: number;
   promoCode: string;
+}
+
+/** An order as checkout places it; the address and the promo code only when there are any. */
+export interface OrderRequest {
+  cartUuid: string;
+  productsCount: number;
+  totalPrice: number;
+  shippingMethod: string;
+  /** "now" unless the guest chose a time of today ("19:30"). */
+  orderTime?: string;
+  /** One set unless the guest chose how many. */
+  cutleryPersons?: number;
+  comment: string;
+  usedBonusAmount: number;
+  restaurant: number;
+  shippingAddress?: string;
+  promoCode?: string;
+}
+
+/** The order body: keys in this order, the optional ones only when they have a value. */
+export function orderBody(order: OrderRequest): JsonObject {
+  const body: JsonObject = {
+    cartUuid: order.cartUuid,
+    productsCount: order.productsCount,
+    totalPrice: order.totalPrice,
+    shippingMethod: order.shippingMethod,
+    orderTime: order.orderTime ?? 'now',
+    locale: 'ru',
+    cutleryPersons: order.cutleryPersons ?? 1,
+    comment: order.comment,
+    usedBonusAmount: order.usedBonusAmount,
+    restaurant: order.restaurant,
+  };
+  if (order.shippingAddress !== undefined) body.shippingAddress = order.shippingAddress;
+  if (order.promoCode !== undefined) body.promoCode = order.promoCode;
+  return body;
 }
 
 /** The price information of a server cart and the creation of an order; holds no state. */
@@ -42,12 +84,24 @@ export class OrderRepository {
     });
   }
 
-  createOrder(body: JsonObject): Promise<string> {
+  /** Places the order; the address of its payment page. */
+  createOrder(order: OrderRequest): Promise<string> {
+    return this.placeOrder(order).then((placed) => placed.confirmationUrl);
+  }
+
+  /** Places the order: the address of its payment page, and its number when the answer names it. */
+  placeOrder(order: OrderRequest): Promise<PlacedOrder> {
     return guarded(OrderMessages.create, async () => {
-      const envelope = await THttpHelper.post('/api/v1/orders', body, { kind: 'order' });
+      const envelope = await THttpHelper.post('/api/v1/orders', orderBody(order), {
+        kind: 'order',
+      });
       const url = asObject(envelope.confirmation, 'confirmation').confirmationUrl;
       if (typeof url !== 'string' || url === '') throw new Error('No confirmation address');
-      return url;
+      const id = isJsonObject(envelope.data) ? envelope.data.id : null;
+      return {
+        confirmationUrl: url,
+        orderId: typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null,
+      };
     });
   }
 }

@@ -9,10 +9,6 @@ import {
   RestaurantMessages,
   RestaurantRepository,
 } from './restaurant-repository';
-import {
-  ReservationMessages,
-  ReservationRepository,
-} from '@/domain/reservations/reservation-repository';
 import { RESTAURANT_TAGS_MESSAGE, RestaurantTagRepository } from './restaurant-tag-repository';
 
 const backend = new FakeBackend();
@@ -29,7 +25,6 @@ beforeEach(() => {
 
 const restaurants = new RestaurantRepository();
 const delivery = new DeliveryRepository();
-const reservations = new ReservationRepository();
 
 describe('queries as the server receives them', () => {
   it.each<[string, () => Promise<unknown>, string, string]>([
@@ -122,13 +117,6 @@ describe('reading answers', () => {
     expect(await delivery.getAllRestaurants()).toEqual([]);
     expect(await new RestaurantTagRepository().getAllRestaurantTags()).toEqual([]);
   });
-
-  it('posts the reservation body and hands back the envelope', async () => {
-    backend.on('POST', '/api/v1/reservations', { body: { data: { id: 5 }, meta: {} } });
-    const body = { restaurant: 7, name: 'Анна' };
-    expect(await reservations.reservationTable(body)).toEqual({ data: { id: 5 }, meta: {} });
-    expect(backend.last()?.json).toEqual(body);
-  });
 });
 
 describe('failures become the fixed texts', () => {
@@ -170,13 +158,6 @@ describe('failures become the fixed texts', () => {
       { body: { data: [] } },
     ],
     [
-      'status 201 on a reservation',
-      () => reservations.reservationTable({}),
-      '/api/v1/reservations',
-      ReservationMessages.reservation,
-      { status: 201, body: {} },
-    ],
-    [
       'a tag list element that is no object',
       () => new RestaurantTagRepository().getAllRestaurantTags(),
       '/api/v1/restaurant-tags',
@@ -198,7 +179,7 @@ describe('failures become the fixed texts', () => {
       { body: { data: [] } },
     ],
   ])('%s', async (_name, call, path, message, reply) => {
-    backend.on(path === '/api/v1/reservations' ? 'POST' : 'GET', path, reply);
+    backend.on('GET', path, reply);
     await expect(call()).rejects.toMatchObject({ name: 'AppError', message });
   });
 });

@@ -1,9 +1,9 @@
 import { PROFILE_URI } from './session-reads';
 import { guarded } from '@/core/errors';
 import { THttpHelper, type RequestOptions } from '@/core/http/t-http-helper';
-import type { JsonObject } from '@/core/json/json-reader';
 import { AuthModel } from './auth-model';
 import { UserModel } from './user-model';
+import { CodeCheckModel, VerificationSessionModel } from './verification-models';
 
 export const AuthMessages = {
   profile: 'Не удалось получить профиль. Повторите позже',
@@ -31,27 +31,31 @@ export class AutheticationRepository {
     });
   }
 
-  sendCode(body: { phone: string }): Promise<JsonObject> {
-    return guarded(AuthMessages.sendCode, () =>
-      THttpHelper.post('/api/v1/auth/create-verification-session', body, SIGN_IN),
+  sendCode(phone: string): Promise<VerificationSessionModel> {
+    return guarded(AuthMessages.sendCode, async () =>
+      VerificationSessionModel.fromJson(
+        await THttpHelper.post('/api/v1/auth/create-verification-session', { phone }, SIGN_IN),
+      ),
     );
   }
 
-  checkOTP(body: { verificationUuid: string; code: string }): Promise<JsonObject> {
-    return guarded(AuthMessages.checkOTP, () =>
-      THttpHelper.post('/api/v1/auth/check', body, SIGN_IN),
+  checkOTP(verificationUuid: string, code: string): Promise<CodeCheckModel> {
+    return guarded(AuthMessages.checkOTP, async () =>
+      CodeCheckModel.fromJson(
+        await THttpHelper.post('/api/v1/auth/check', { verificationUuid, code }, SIGN_IN),
+      ),
     );
   }
 
-  auth(body: { verificationUuid: string }): Promise<AuthModel> {
+  auth(verificationUuid: string): Promise<AuthModel> {
     return guarded(AuthMessages.auth, async () =>
-      AuthModel.fromJson(await THttpHelper.post('/api/v1/auth/do', body, SIGN_IN)),
+      AuthModel.fromJson(await THttpHelper.post('/api/v1/auth/do', { verificationUuid }, SIGN_IN)),
     );
   }
 
-  updateProfile(body: JsonObject): Promise<void> {
+  updateProfile(user: UserModel): Promise<void> {
     return guarded(AuthMessages.updateProfile, async () => {
-      await THttpHelper.post('/api/v1/users/me', body);
+      await THttpHelper.post('/api/v1/users/me', user.toJson());
     });
   }
 }

@@ -128,7 +128,7 @@ describe('start-up work', () => {
     await controller.startup;
     expect(controller.isAuthenticated).toBe(true);
     expect(controller.user?.phone).toBe('79000000000');
-    expect(controller.loyalty?.card.balance).toBe(150);
+    expect(controller.loyaltyLoader.loyalty?.card.balance).toBe(150);
     expect(routeNames()).toEqual(['shell']);
     expect(backend.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
       ['/api/v1/users/me', 'Bearer good'],
@@ -168,7 +168,7 @@ describe('start-up work', () => {
       expect(routeNames()).toEqual(routes);
       expect(controller.isAuthenticated).toBe(signedIn);
       // The answered request kept its effect; the silent one none.
-      expect(controller.loyalty === null).toBe(silent === '/api/v1/loyalty/info');
+      expect(controller.loyaltyLoader.loyalty === null).toBe(silent === '/api/v1/loyalty/info');
       // Nothing is asked again.
       expect(backend.requests.map((r) => r.path)).toEqual([
         '/api/v1/users/me',
@@ -300,7 +300,7 @@ describe('start-up work', () => {
       const controller = await start();
       expect(controller.isAuthenticated).toBe(false);
       expect(controller.user).toBeNull();
-      expect(controller.loyalty).toBeNull();
+      expect(controller.loyaltyLoader.loyalty).toBeNull();
       expect(routeNames()).toEqual(routes);
     } finally {
       overrideSettings({ apiBaseUrl: backend.baseUrl });
@@ -312,7 +312,7 @@ describe('start-up work', () => {
     backend.on('GET', '/api/v1/loyalty/info', { body: {} });
     const controller = await start();
     expect(controller.isAuthenticated).toBe(false);
-    expect(controller.loyalty).toBeNull();
+    expect(controller.loyaltyLoader.loyalty).toBeNull();
   });
 });
 
@@ -337,12 +337,12 @@ describe('sign-out and deletion', () => {
     expect(store.values.get(StorageKeys.userUID)).toBe('device');
     expect(store.values.get(StorageKeys.cartRestaurantId)).toBe(4);
     // The loyalty card stays until the next sign-in replaces it.
-    expect(controller.loyalty).not.toBeNull();
+    expect(controller.loyaltyLoader.loyalty).not.toBeNull();
 
     backend.on('GET', '/api/v1/global', {
       body: { data: { attributes: { loyaltyWarningText: 'x' } } },
     });
-    await controller.getLoyaltyWarning();
+    await controller.loyaltyLoader.getLoyaltyWarning();
     expect(backend.last()!.headers.authorization).toBeUndefined();
   });
 
@@ -385,8 +385,8 @@ describe('loyalty data', () => {
     const controller = signInController();
     controller.loyaltyLoader.loyalty = withCode(code);
     controller.loyaltyLoader.loyaltyLevels = list;
-    controller.updateNextLevel();
-    expect(controller.nextLevel?.code ?? null).toBe(expected);
+    controller.loyaltyLoader.updateNextLevel();
+    expect(controller.loyaltyLoader.nextLevel?.code ?? null).toBe(expected);
   });
 
   it('fetchLoyalty loads card, levels, terms and warning, then the next level', async () => {
@@ -406,40 +406,40 @@ describe('loyalty data', () => {
       body: { data: { id: 1, attributes: { loyaltyWarningText: 'Бонусы сгорят' } } },
     });
     const controller = signInController();
-    const loading = controller.fetchLoyalty();
-    expect(controller.isLoyaltyLoading).toBe(true);
+    const loading = controller.loyaltyLoader.fetchAll();
+    expect(controller.loyaltyLoader.isLoading).toBe(true);
     await loading;
-    expect(controller.isLoyaltyLoading).toBe(false);
+    expect(controller.loyaltyLoader.isLoading).toBe(false);
     expect(backend.requests.map((r) => r.path)).toEqual([
       '/api/v1/loyalty/info',
       '/api/v1/loyalty/levels',
       '/api/v1/loyalty-info',
       '/api/v1/global',
     ]);
-    expect(controller.loyaltyLevels.map((l) => l.code)).toEqual([
+    expect(controller.loyaltyLoader.loyaltyLevels.map((l) => l.code)).toEqual([
       'DEFAULT',
       'SILVER',
       'GOLD',
       'DIAMOND',
     ]);
-    expect(controller.loyaltyInfo?.text).toBe('# Правила');
-    expect(controller.loyaltyWarning).toBe('Бонусы сгорят');
-    expect(controller.nextLevel?.code).toBe('GOLD');
+    expect(controller.loyaltyLoader.loyaltyInfo?.text).toBe('# Правила');
+    expect(controller.loyaltyLoader.loyaltyWarning).toBe('Бонусы сгорят');
+    expect(controller.loyaltyLoader.nextLevel?.code).toBe('GOLD');
   });
 
   it('refreshLoyalty reloads the card and the levels, loading meanwhile', async () => {
     backend.on('GET', '/api/v1/loyalty/info', { body: loyaltyFixture, delayMs: 20 });
     backend.on('GET', '/api/v1/loyalty/levels', { body: [] });
     const controller = signInController();
-    const refreshing = controller.refreshLoyalty();
-    expect(controller.isLoyaltyLoading).toBe(true);
+    const refreshing = controller.loyaltyLoader.refresh();
+    expect(controller.loyaltyLoader.isLoading).toBe(true);
     await refreshing;
-    expect(controller.isLoyaltyLoading).toBe(false);
+    expect(controller.loyaltyLoader.isLoading).toBe(false);
     expect(backend.requests.map((r) => r.path)).toEqual([
       '/api/v1/loyalty/info',
       '/api/v1/loyalty/levels',
     ]);
-    expect(controller.loyalty?.card.code).toBe('SILVER');
+    expect(controller.loyaltyLoader.loyalty?.card.code).toBe('SILVER');
   });
 
   it('failed loads keep what was loaded before and show nothing', async () => {
@@ -448,13 +448,13 @@ describe('loyalty data', () => {
     controller.loyaltyLoader.loyaltyLevels = levels;
     controller.loyaltyLoader.loyaltyWarning = 'старый текст';
     backend.on('GET', /.*/, { status: 500, body: {} });
-    await controller.fetchLoyalty();
-    await controller.refreshLoyalty();
-    expect(controller.loyalty?.card.code).toBe('GOLD');
-    expect(controller.loyaltyLevels).toHaveLength(4);
-    expect(controller.loyaltyWarning).toBe('старый текст');
-    expect(controller.nextLevel?.code).toBe('DIAMOND');
-    expect(controller.isLoyaltyLoading).toBe(false);
+    await controller.loyaltyLoader.fetchAll();
+    await controller.loyaltyLoader.refresh();
+    expect(controller.loyaltyLoader.loyalty?.card.code).toBe('GOLD');
+    expect(controller.loyaltyLoader.loyaltyLevels).toHaveLength(4);
+    expect(controller.loyaltyLoader.loyaltyWarning).toBe('старый текст');
+    expect(controller.loyaltyLoader.nextLevel?.code).toBe('DIAMOND');
+    expect(controller.loyaltyLoader.isLoading).toBe(false);
     expect(TLoaders.errorSnackBar).not.toHaveBeenCalled();
   });
 });
@@ -469,18 +469,18 @@ describe('requesting a code', () => {
       return { body: { verificationUuid: 'v-1', attempts: 3 } };
     });
     const controller = signInController();
-    controller.setPhoneInput('+7 (900) 000-00-00');
-    const sending = controller.sendCode();
-    expect(controller.isLoading).toBe(true);
+    controller.signIn.setPhoneInput('+7 (900) 000-00-00');
+    const sending = controller.signIn.sendCode();
+    expect(controller.signIn.isLoading).toBe(true);
     await sending;
     expect(backend.last()!.json).toEqual({ phone: '79000000000' });
     expect(tokenAtRequest).toBeUndefined();
-    expect(controller.verificationUuid).toBe('v-1');
+    expect(controller.signIn.verificationUuid).toBe('v-1');
     expect(store.values.get(StorageKeys.uuid)).toBe('v-1');
     expect(store.values.has(StorageKeys.jwt)).toBe(false);
-    expect(controller.isCodeSent).toBe(true);
-    expect(controller.canResend).toBe(false);
-    expect(controller.isLoading).toBe(false);
+    expect(controller.signIn.isCodeSent).toBe(true);
+    expect(controller.signIn.countdown.canResend).toBe(false);
+    expect(controller.signIn.isLoading).toBe(false);
   });
 
   it.each([
@@ -492,15 +492,15 @@ describe('requesting a code', () => {
   ])('%s shows the error and stays on the phone step', async (_label, reply) => {
     backend.on('POST', '/api/v1/auth/create-verification-session', reply);
     const controller = signInController();
-    controller.setPhoneInput('+7 (900) 000-00-00');
-    await controller.sendCode();
+    controller.signIn.setPhoneInput('+7 (900) 000-00-00');
+    await controller.signIn.sendCode();
     expect(TLoaders.errorSnackBar).toHaveBeenCalledWith(
       'Произошла ошибка',
       'Не удалось отправить код. Повторите позже',
     );
-    expect(controller.isCodeSent).toBe(false);
-    expect(controller.canResend).toBe(true);
-    expect(controller.isLoading).toBe(false);
+    expect(controller.signIn.isCodeSent).toBe(false);
+    expect(controller.signIn.countdown.canResend).toBe(true);
+    expect(controller.signIn.isLoading).toBe(false);
     expect(store.values.has(StorageKeys.uuid)).toBe(false);
   });
 
@@ -510,8 +510,8 @@ describe('requesting a code', () => {
       delayMs: 30,
     });
     const controller = signInController();
-    controller.setPhoneInput('+7 (900) 000-00-00');
-    await Promise.all([controller.sendCode(), controller.sendCode()]);
+    controller.signIn.setPhoneInput('+7 (900) 000-00-00');
+    await Promise.all([controller.signIn.sendCode(), controller.signIn.sendCode()]);
     expect(backend.requests).toHaveLength(1);
   });
 
@@ -520,11 +520,11 @@ describe('requesting a code', () => {
       body: { verificationUuid: 'v', attempts: 3 },
     });
     const controller = signInController();
-    controller.setPhoneInput('+7 (900) 000-00-01');
-    await controller.sendCode();
-    controller.changePhone();
-    expect(controller.isCodeSent).toBe(false);
-    expect(controller.phoneInput).toBe('+7 (900) 000-00-01');
+    controller.signIn.setPhoneInput('+7 (900) 000-00-01');
+    await controller.signIn.sendCode();
+    controller.signIn.changePhone();
+    expect(controller.signIn.isCodeSent).toBe(false);
+    expect(controller.signIn.phoneInput).toBe('+7 (900) 000-00-01');
   });
 });
 
@@ -535,14 +535,23 @@ describe('resend countdown', () => {
 
   it('counts from 60 and frees the resend one tick after 0', () => {
     const controller = signInController();
-    controller.startTimer();
-    expect([controller.canResend, controller.resendSeconds]).toEqual([false, 60]);
+    controller.signIn.countdown.start();
+    expect([
+      controller.signIn.countdown.canResend,
+      controller.signIn.countdown.resendSeconds,
+    ]).toEqual([false, 60]);
     vi.advanceTimersByTime(1000);
-    expect(controller.resendSeconds).toBe(59);
+    expect(controller.signIn.countdown.resendSeconds).toBe(59);
     vi.advanceTimersByTime(59_000);
-    expect([controller.canResend, controller.resendSeconds]).toEqual([false, 0]);
+    expect([
+      controller.signIn.countdown.canResend,
+      controller.signIn.countdown.resendSeconds,
+    ]).toEqual([false, 0]);
     vi.advanceTimersByTime(1000);
-    expect([controller.canResend, controller.resendSeconds]).toEqual([true, 60]);
+    expect([
+      controller.signIn.countdown.canResend,
+      controller.signIn.countdown.resendSeconds,
+    ]).toEqual([true, 60]);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -551,34 +560,34 @@ describe('resend countdown', () => {
       body: { verificationUuid: 'v-2', attempts: 3 },
     });
     const controller = signInController();
-    controller.setPhoneInput('+7 (912) 345-67-89');
-    controller.startTimer();
-    controller.resendOTP();
+    controller.signIn.setPhoneInput('+7 (912) 345-67-89');
+    controller.signIn.countdown.start();
+    controller.signIn.resendOTP();
     expect(backend.requests).toHaveLength(0);
     vi.advanceTimersByTime(61_000);
-    controller.resendOTP();
-    await vi.waitFor(() => expect(controller.verificationUuid).toBe('v-2'));
+    controller.signIn.resendOTP();
+    await vi.waitFor(() => expect(controller.signIn.verificationUuid).toBe('v-2'));
     expect(backend.requests.map((r) => r.json)).toEqual([{ phone: '79123456789' }]);
-    expect(controller.canResend).toBe(false);
-    expect(controller.resendSeconds).toBe(60);
+    expect(controller.signIn.countdown.canResend).toBe(false);
+    expect(controller.signIn.countdown.resendSeconds).toBe(60);
   });
 
   it('a restarted countdown runs alone, from 60', () => {
     const controller = signInController();
-    controller.startTimer();
+    controller.signIn.countdown.start();
     vi.advanceTimersByTime(10_000);
-    controller.startTimer();
+    controller.signIn.countdown.start();
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(1000);
-    expect(controller.resendSeconds).toBe(59);
+    expect(controller.signIn.countdown.resendSeconds).toBe(59);
   });
 
   it('stops when the controller is released', () => {
     const controller = signInController();
-    controller.startTimer();
+    controller.signIn.countdown.start();
     registry.clear();
     expect(vi.getTimerCount()).toBe(0);
-    expect(controller.resendSeconds).toBe(60);
+    expect(controller.signIn.countdown.resendSeconds).toBe(60);
   });
 });
 
@@ -590,9 +599,9 @@ describe('checking the code and signing in', () => {
       body: { verificationUuid: 'v-1', attempts: 3 },
     });
     const controller = signInController();
-    controller.setPhoneInput('+7 (900) 000-00-00');
-    await controller.sendCode();
-    controller.setCodeInput('1234');
+    controller.signIn.setPhoneInput('+7 (900) 000-00-00');
+    await controller.signIn.sendCode();
+    controller.signIn.setCodeInput('1234');
     return controller;
   }
 
@@ -604,12 +613,12 @@ describe('checking the code and signing in', () => {
     async (attempts, message) => {
       const controller = await codeStep();
       backend.on('POST', '/api/v1/auth/check', { body: { status: false, attempts } });
-      await controller.checkOTP();
+      await controller.signIn.checkOTP();
       expect(backend.last()!.json).toEqual({ verificationUuid: 'v-1', code: '1234' });
       expect(TLoaders.errorSnackBar).toHaveBeenCalledWith('Неправильный код', message);
-      expect(controller.isCodeSent).toBe(true);
+      expect(controller.signIn.isCodeSent).toBe(true);
       expect(controller.isAuthenticated).toBe(false);
-      expect(controller.isLoading).toBe(false);
+      expect(controller.signIn.isLoading).toBe(false);
       expect(backend.requests.some((r) => r.path === '/api/v1/auth/do')).toBe(false);
     },
   );
@@ -623,19 +632,19 @@ describe('checking the code and signing in', () => {
     backend.on('POST', '/api/v1/auth/check', { body: answer });
     backend.on('POST', '/api/v1/auth/do', { body: authAnswer });
     backend.on('GET', '/api/v1/loyalty/info', { body: loyaltyFixture });
-    await controller.checkOTP();
+    await controller.signIn.checkOTP();
     expect(controller.isAuthenticated).toBe(true);
   });
 
   it('a failed check shows its message', async () => {
     const controller = await codeStep();
     backend.on('POST', '/api/v1/auth/check', { status: 500, body: {} });
-    await controller.checkOTP();
+    await controller.signIn.checkOTP();
     expect(TLoaders.errorSnackBar).toHaveBeenCalledWith(
       'Произошла ошибка',
       'Не удалось проверить код. Повторите позже',
     );
-    expect(controller.isCodeSent).toBe(true);
+    expect(controller.signIn.isCodeSent).toBe(true);
   });
 
   it('goes back to the screen below a sign-in asked to return, not to a fresh shell', async () => {
@@ -647,7 +656,7 @@ describe('checking the code and signing in', () => {
     backend.on('POST', '/api/v1/auth/check', { body: { status: true } });
     backend.on('POST', '/api/v1/auth/do', { body: authAnswer });
     backend.on('GET', '/api/v1/loyalty/info', { body: loyaltyFixture });
-    await controller.checkOTP();
+    await controller.signIn.checkOTP();
     expect(routeNames()).toEqual(['shell', 'cart']);
     expect(controller.isAuthenticated).toBe(true);
   });
@@ -662,7 +671,7 @@ describe('checking the code and signing in', () => {
     backend.on('POST', '/api/v1/auth/check', { body: { status: true } });
     backend.on('POST', '/api/v1/auth/do', { body: authAnswer });
     backend.on('GET', '/api/v1/loyalty/info', { body: loyaltyFixture });
-    await controller.checkOTP();
+    await controller.signIn.checkOTP();
     expect(routeNames()).toEqual(['shell']);
     expect(nav.top!.id).not.toBe(oldShell);
   });
@@ -680,7 +689,7 @@ describe('checking the code and signing in', () => {
       stackAtLoyalty = routeNames();
       return { body: loyaltyFixture };
     });
-    await controller.checkOTP();
+    await controller.signIn.checkOTP();
 
     expect(backend.requests.find((r) => r.path === '/api/v1/auth/do')!.json).toEqual({
       verificationUuid: 'v-1',
@@ -691,11 +700,14 @@ describe('checking the code and signing in', () => {
     expect(routeNames()).toEqual(['shell']);
     expect(store.values.get(StorageKeys.jwt)).toBe('new-token');
     expect(controller.user?.id).toBe(7);
-    expect(controller.loyalty?.card.code).toBe('SILVER');
-    expect([controller.isAuthenticated, controller.isCodeSent]).toEqual([true, false]);
+    expect(controller.loyaltyLoader.loyalty?.card.code).toBe('SILVER');
+    expect([controller.isAuthenticated, controller.signIn.isCodeSent]).toEqual([true, false]);
     // The countdown is over once the guest is in.
     expect(vi.getTimerCount()).toBe(0);
-    expect([controller.canResend, controller.resendSeconds]).toEqual([true, 60]);
+    expect([
+      controller.signIn.countdown.canResend,
+      controller.signIn.countdown.resendSeconds,
+    ]).toEqual([true, 60]);
     expect(TLoaders.errorSnackBar).not.toHaveBeenCalled();
   });
 
@@ -704,23 +716,23 @@ describe('checking the code and signing in', () => {
     backend.on('POST', '/api/v1/auth/check', { body: { status: true } });
     backend.on('POST', '/api/v1/auth/do', { body: authAnswer, delayMs: 400 });
     backend.on('GET', '/api/v1/loyalty/info', { body: loyaltyFixture });
-    const first = controller.checkOTP();
+    const first = controller.signIn.checkOTP();
     await vi.waitFor(
       () => expect(backend.requests.some((r) => r.path === '/api/v1/auth/do')).toBe(true),
       { interval: 5 },
     );
-    expect(controller.isLoading).toBe(true);
-    await controller.checkOTP();
+    expect(controller.signIn.isLoading).toBe(true);
+    await controller.signIn.checkOTP();
     await first;
     expect(backend.requests.filter((r) => r.path === '/api/v1/auth/check')).toHaveLength(1);
-    expect(controller.isLoading).toBe(false);
+    expect(controller.signIn.isLoading).toBe(false);
   });
 
   it('a failed sign-in shows its message and stores no token', async () => {
     const controller = await codeStep();
     backend.on('POST', '/api/v1/auth/check', { body: { status: true } });
     backend.on('POST', '/api/v1/auth/do', { body: { jwt: 'x', user: {}, created: true } });
-    await controller.checkOTP();
+    await controller.signIn.checkOTP();
     expect(TLoaders.errorSnackBar).toHaveBeenCalledWith(
       'Произошла ошибка',
       'Не удалось авторизоваться. Повторите позже',

@@ -15,7 +15,7 @@ import { reportSuccess, runLoad } from '@/ui/load-failure';
 import { AuthMessages, AutheticationRepository } from '@/domain/session/authetication-repository';
 import { LoyaltyRepository } from '@/domain/loyalty/loyalty-repository';
 import { LoyaltyLoader } from './loyalty-loader';
-import { SignInFlow, type CodeCheck } from './sign-in-flow';
+import { SignInFlow } from './sign-in-flow';
 import type { UserModel } from '@/domain/session/user-model';
 
 export { RESEND_SECONDS } from './resend-countdown';
@@ -43,9 +43,8 @@ function codeOf(spec: RouteSpec | undefined): Promise<void> | undefined {
 }
 
 /**
- * The guest's session for the whole run: the user and the token on the device. It owns
- * the loyalty records (`loyaltyLoader`) and the sign-in form (`signIn`), and shows their
- * state under the names screens have always read.
+ * The guest's session for the whole run: the user and the token on the device. Its parts
+ * are read directly: the loyalty records (`loyaltyLoader`) and the sign-in form (`signIn`).
  */
 export class AuthController implements Lifecycle {
   user: UserModel | null = null;
@@ -184,7 +183,7 @@ export class AuthController implements Lifecycle {
   /** Opens the session for a verified code; false when that failed (and was shown). */
   async auth(): Promise<boolean> {
     const opened = await runLoad(async () => {
-      const model = await this.repository.auth({ verificationUuid: this.signIn.verificationUuid });
+      const model = await this.repository.auth(this.signIn.verificationUuid);
       runInAction(() => {
         this.user = model.user;
         this.isAuthenticated = true;
@@ -192,7 +191,7 @@ export class AuthController implements Lifecycle {
       });
       // Written before anything else is requested, so the loyalty call carries the token.
       await SessionStore.saveToken(model.jwt);
-      await this.getLoyalty();
+      await this.loyaltyLoader.getLoyalty();
       const back = this.returnRoute;
       this.returnRoute = null;
       // Opened from the cart: back to it (the stack below is intact); otherwise a fresh shell.
@@ -211,95 +210,16 @@ export class AuthController implements Lifecycle {
   async updateProfile(): Promise<void> {
     await runLoad(async () => {
       if (!this.user) throw new AppError(AuthMessages.updateProfile);
-      await this.repository.updateProfile(this.user.toJson());
+      await this.repository.updateProfile(this.user);
       reportSuccess('Профиль успешно сохранен');
     });
   }
+}
 
-  // Loyalty, kept by `loyaltyLoader` ------------------------------------------------------
-
-  get loyalty() {
-    return this.loyaltyLoader.loyalty;
-  }
-  get loyaltyInfo() {
-    return this.loyaltyLoader.loyaltyInfo;
-  }
-  get loyaltyWarning() {
-    return this.loyaltyLoader.loyaltyWarning;
-  }
-  get loyaltyLevels() {
-    return this.loyaltyLoader.loyaltyLevels;
-  }
-  get nextLevel() {
-    return this.loyaltyLoader.nextLevel;
-  }
-  get isLoyaltyLoading() {
-    return this.loyaltyLoader.isLoading;
-  }
-  getLoyalty(): Promise<void> {
-    return this.loyaltyLoader.getLoyalty();
-  }
-  getLoyaltyLvls(): Promise<void> {
-    return this.loyaltyLoader.getLoyaltyLvls();
-  }
-  getLoyaltyInfo(): Promise<void> {
-    return this.loyaltyLoader.getLoyaltyInfo();
-  }
-  getLoyaltyWarning(): Promise<void> {
-    return this.loyaltyLoader.getLoyaltyWarning();
-  }
-  fetchLoyalty(): Promise<void> {
-    return this.loyaltyLoader.fetchAll();
-  }
-  refreshLoyalty(): Promise<void> {
-    return this.loyaltyLoader.refresh();
-  }
-  updateNextLevel(): void {
-    this.loyaltyLoader.updateNextLevel();
-  }
-
-  // Sign-in form, kept by `signIn` --------------------------------------------------------
-
-  get isLoading() {
-    return this.signIn.isLoading;
-  }
-  get isCodeSent() {
-    return this.signIn.isCodeSent;
-  }
-  get verificationUuid() {
-    return this.signIn.verificationUuid;
-  }
-  get phoneInput() {
-    return this.signIn.phoneInput;
-  }
-  get codeInput() {
-    return this.signIn.codeInput;
-  }
-  get canResend() {
-    return this.signIn.countdown.canResend;
-  }
-  get resendSeconds() {
-    return this.signIn.countdown.resendSeconds;
-  }
-  setPhoneInput(text: string): void {
-    this.signIn.setPhoneInput(text);
-  }
-  setCodeInput(text: string): void {
-    this.signIn.setCodeInput(text);
-  }
-  changePhone(): void {
-    this.signIn.changePhone();
-  }
-  sendCode(): Promise<void> {
-    return this.signIn.sendCode();
-  }
-  startTimer(): void {
-    this.signIn.countdown.start();
-  }
-  resendOTP(): void {
-    this.signIn.resendOTP();
-  }
-  checkOTP(): Promise<CodeCheck> {
-    return this.signIn.checkOTP();
-  }
+/**
+ * The session of the run, the one way screens and controllers obtain it: created once at
+ * start-up and owned by no route, so closing a page never ends it.
+ */
+export function authController(): AuthController {
+  return registry.put(AuthController, undefined, null);
 }

@@ -41,8 +41,8 @@ async function toCodeStep() {
   backend.on('POST', '/api/v1/auth/create-verification-session', {
     body: { verificationUuid: 'v-1', attempts: 3 },
   });
-  controller.setPhoneInput('+7 (900) 000-00-00');
-  await act(() => controller.sendCode());
+  controller.signIn.setPhoneInput('+7 (900) 000-00-00');
+  await act(() => controller.signIn.sendCode());
   backend.reset();
 }
 
@@ -145,7 +145,7 @@ describe('code step', () => {
         body: { verificationUuid: 'v-2', attempts: 3 },
       });
       fireEvent.click(resend);
-      await waitFor(() => expect(controller.verificationUuid).toBe('v-2'));
+      await waitFor(() => expect(controller.signIn.verificationUuid).toBe('v-2'));
       expect(backend.requests.map((r) => r.json)).toEqual([{ phone: '79000000000' }]);
       expect(
         screen.getByRole('button', { name: 'Отправить код повторно через 60 сек.' }),
@@ -211,7 +211,7 @@ describe('code step', () => {
     expect(fields[2]).toHaveAttribute('aria-invalid', 'true');
     expect(fields[0]).not.toHaveAttribute('aria-invalid');
     expect(backend.requests).toHaveLength(0);
-    expect(controller.codeInput).toBe('');
+    expect(controller.signIn.codeInput).toBe('');
   });
 
   it('"Войти" sends the four digits; a wrong code empties the boxes for a clean retry', async () => {

@@ -8,20 +8,19 @@ import {
   type KeyboardEvent,
   type PointerEvent,
 } from 'react';
-import { registry } from '@/core/registry/registry';
 import { PrimaryButton, TextButton } from '@/ui/buttons';
 import { bottomActionArea } from '@/ui/notice-clearance';
 import { TextField } from '@/ui/text-field';
 import { usePhoneMask } from '@/util/phone-mask';
 import { validatePhone } from '@/util/validators';
-import { AuthController } from './auth-controller';
+import { authController, type AuthController } from './auth-controller';
 import styles from './auth-page.module.css';
 
 const CODE_LENGTH = 4;
 
 function findController(): AuthController {
   // Registered at start-up for the whole run; owned by no route if it must be made here.
-  return registry.find(AuthController) ?? registry.put(AuthController, undefined, null);
+  return authController();
 }
 
 /** A tap outside any field puts the keyboard away. */
@@ -35,14 +34,14 @@ function blurOnOutsideTap(e: PointerEvent<HTMLElement>): void {
 const PhoneStep = observer(function PhoneStep({ controller }: { controller: AuthController }) {
   const maskRef = usePhoneMask();
   const [validating, setValidating] = useState(false);
-  const error = validating ? validatePhone(controller.phoneInput) : null;
+  const error = validating ? validatePhone(controller.signIn.phoneInput) : null;
 
   const _onSubmit = (e: FormEvent) => {
     e.preventDefault();
     setValidating(true);
-    if (validatePhone(controller.phoneInput) !== null) return;
+    if (validatePhone(controller.signIn.phoneInput) !== null) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
-    void controller.sendCode();
+    void controller.signIn.sendCode();
   };
 
   return (
@@ -60,10 +59,10 @@ const PhoneStep = observer(function PhoneStep({ controller }: { controller: Auth
           autoComplete="tel"
           name="phone"
           enterKeyHint="send"
-          value={controller.phoneInput}
+          value={controller.signIn.phoneInput}
           onChange={(text) => {
             setValidating(true);
-            controller.setPhoneInput(text);
+            controller.signIn.setPhoneInput(text);
           }}
           error={error}
         />
@@ -71,7 +70,12 @@ const PhoneStep = observer(function PhoneStep({ controller }: { controller: Auth
           Указывая свои данные вы соглашаетесь с политикой конфиденциальности.
         </p>
       </div>
-      <PrimaryButton {...bottomActionArea} type="submit" fullWidth loading={controller.isLoading}>
+      <PrimaryButton
+        {...bottomActionArea}
+        type="submit"
+        fullWidth
+        loading={controller.signIn.isLoading}
+      >
         Отправить код
       </PrimaryButton>
     </form>
@@ -144,9 +148,9 @@ const CodeStep = observer(function CodeStep({ controller }: { controller: AuthCo
     e.preventDefault();
     setSubmitted(true);
     if (digits.some((d) => d === '')) return;
-    controller.setCodeInput('');
-    controller.setCodeInput(digits.join(''));
-    void controller.checkOTP().then((result) => {
+    controller.signIn.setCodeInput('');
+    controller.signIn.setCodeInput(digits.join(''));
+    void controller.signIn.checkOTP().then((result) => {
       if (result !== 'refused') return;
       // A wrong code: the next attempt starts from empty boxes, the first one focused.
       setDigits(Array<string>(CODE_LENGTH).fill(''));
@@ -156,9 +160,9 @@ const CodeStep = observer(function CodeStep({ controller }: { controller: AuthCo
     });
   };
 
-  const resendLabel = controller.canResend
+  const resendLabel = controller.signIn.countdown.canResend
     ? 'Отправить код повторно'
-    : `Отправить код повторно через ${controller.resendSeconds} сек.`;
+    : `Отправить код повторно через ${controller.signIn.countdown.resendSeconds} сек.`;
 
   return (
     <form className={styles.step} noValidate onSubmit={_onSubmit}>
@@ -194,19 +198,24 @@ const CodeStep = observer(function CodeStep({ controller }: { controller: AuthCo
             />
           ))}
         </div>
-        <p className={styles.sentTo}>{`Мы отправили код на номер \n${controller.phoneInput}`}</p>
-        <TextButton className={styles.changePhone} onClick={() => controller.changePhone()}>
+        <p
+          className={styles.sentTo}
+        >{`Мы отправили код на номер \n${controller.signIn.phoneInput}`}</p>
+        <TextButton className={styles.changePhone} onClick={() => controller.signIn.changePhone()}>
           Изменить номер
         </TextButton>
       </div>
       <div className={styles.actions} {...bottomActionArea}>
-        <PrimaryButton type="submit" fullWidth loading={controller.isLoading}>
+        <PrimaryButton type="submit" fullWidth loading={controller.signIn.isLoading}>
           Войти
         </PrimaryButton>
         <TextButton
-          className={[styles.resend, controller.canResend ? '' : styles.waiting].join(' ')}
-          aria-disabled={!controller.canResend || undefined}
-          onClick={() => controller.resendOTP()}
+          className={[
+            styles.resend,
+            controller.signIn.countdown.canResend ? '' : styles.waiting,
+          ].join(' ')}
+          aria-disabled={!controller.signIn.countdown.canResend || undefined}
+          onClick={() => controller.signIn.resendOTP()}
         >
           {resendLabel}
         </TextButton>
@@ -220,7 +229,7 @@ export const AuthPage = observer(function AuthPage() {
   const [controller] = useState(findController);
   return (
     <div className={styles.page} onPointerDown={blurOnOutsideTap}>
-      {controller.isCodeSent ? (
+      {controller.signIn.isCodeSent ? (
         <CodeStep controller={controller} />
       ) : (
         <PhoneStep controller={controller} />

@@ -1,9 +1,8 @@
 import { useContext, useEffect } from 'react';
 import { appScreens } from '@/core/navigation/app-routes-registry';
 import { RouteContext, useNavigator } from '@/core/navigation/use-navigator';
-import { useController } from '@/core/registry/use-controller';
 import { ScreenFrame } from '@/ui/screen-frame';
-import { AuthController } from './auth-controller';
+import { authController } from './auth-controller';
 import { AuthPage } from './auth-page';
 
 /**
@@ -11,7 +10,7 @@ import { AuthPage } from './auth-page';
  * back on the cart with its lines instead of on a fresh shell.
  */
 export function ReturningAuthScreen() {
-  const auth = useController(AuthController);
+  const auth = authController();
   const routeId = useContext(RouteContext);
   const nav = useNavigator();
   useEffect(() => {

@@ -1,13 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { AppError } from '@/core/errors';
-import { readRequiredInt, readRequiredString } from '@/core/json/json-reader';
 import { SessionStore } from '@/core/storage/session-store';
 import { reportNotice, runLoad } from '@/ui/load-failure';
 import { phoneDigits } from '@/util/phone-digits';
-import {
-  AuthMessages,
-  type AutheticationRepository,
-} from '@/domain/session/authetication-repository';
+import type { AutheticationRepository } from '@/domain/session/authetication-repository';
 import { ResendCountdown } from './resend-countdown';
 
 const WRONG_CODE_TITLE = 'Неправильный код';
@@ -57,14 +52,7 @@ export class SignInFlow {
     await runLoad(
       async () => {
         await SessionStore.clear();
-        const answer = await this.repository.sendCode({ phone: phoneDigits(this.phoneInput) });
-        let verificationUuid: string;
-        try {
-          verificationUuid = readRequiredString(answer, 'verificationUuid');
-          readRequiredInt(answer, 'attempts');
-        } catch (cause) {
-          throw AppError.from(AuthMessages.sendCode, cause);
-        }
+        const { verificationUuid } = await this.repository.sendCode(phoneDigits(this.phoneInput));
         runInAction(() => (this.verificationUuid = verificationUuid));
         await SessionStore.saveVerificationId(verificationUuid);
         runInAction(() => (this.isCodeSent = true));
@@ -84,17 +72,13 @@ export class SignInFlow {
     if (this.isLoading) return 'failed';
     const result = await runLoad<CodeCheck>(
       async () => {
-        const answer = await this.repository.checkOTP({
-          verificationUuid: this.verificationUuid,
-          code: this.codeInput,
-        });
-        if (answer.status === false) {
-          const attempts = answer.attempts;
+        const answer = await this.repository.checkOTP(this.verificationUuid, this.codeInput);
+        if (!answer.status) {
           reportNotice(
             WRONG_CODE_TITLE,
-            attempts === 0
+            answer.attempts === 0
               ? 'Слишком много раз введен неправильный код. Повторите позже'
-              : `Попыток осталось: ${String(attempts ?? '')}`,
+              : `Попыток осталось: ${answer.attemptsText}`,
           );
           return 'refused';
         }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { myBookingsController } from '@/features/my-bookings';
 import { setUpAppTestWorld } from '@/test/app-test-world';
-import { ReservationFormController, reservationBody } from './reservation-form-controller';
+import { ReservationFormController } from './reservation-form-controller';
 
 class TestController extends ReservationFormController {
   protected fetchVenue(): Promise<RestaurantModel> {
@@ -27,53 +27,6 @@ function fill(c: ReservationFormController, people = '2'): void {
 function texts(c: ReservationFormController): string[] {
   return [c.nameText, c.phoneText, c.dateText, c.timeText, c.peopleText, c.commentText];
 }
-
-describe('reservationBody', () => {
-  const base = {
-    name: 'Анна',
-    phone: '+7 (900) 123-45-67',
-    date: '07.03.2025',
-    time: '19:15',
-    people: '2',
-    comment: '',
-  };
-
-  it('encodes the date, time and phone and keeps the key order', () => {
-    const body = reservationBody(restaurant, base);
-    expect(JSON.stringify(body)).toBe(
-      JSON.stringify({
-        data: {
-          restaurant: 7,
-          restaurantName: 'Сад',
-          restaurantAddress: 'ул. Садовая, 1',
-          name: 'Анна',
-          phone: '+79001234567',
-          visitDate: '2025-03-07 00:00:00.000',
-          visitTime: '19:15:00',
-          people: '2',
-          comment: '',
-        },
-      }),
-    );
-  });
-
-  it.each([
-    ['0', '0'],
-    ['2,5', '2,5'],
-    ['12', '12'],
-  ])('sends people %j as typed', (people, sent) => {
-    const body = reservationBody(restaurant, { ...base, people }) as { data: { people: unknown } };
-    expect(body.data.people).toBe(sent);
-  });
-
-  it('sends a slot after midnight with the chosen date', () => {
-    const body = reservationBody(restaurant, { ...base, date: '31.12.2025', time: '00:30' }) as {
-      data: Record<string, unknown>;
-    };
-    expect(body.data.visitDate).toBe('2025-12-31 00:00:00.000');
-    expect(body.data.visitTime).toBe('00:30:00');
-  });
-});
 
 describe('ReservationFormController.reservationTable', () => {
   const world = setUpAppTestWorld();

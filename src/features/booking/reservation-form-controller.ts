@@ -1,5 +1,4 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { JsonObject } from '@/core/json/json-reader';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import {
   ReservationMessages,
@@ -14,47 +13,11 @@ import {
   type BookingKind,
 } from '@/features/my-bookings';
 import { runLoad, runLoadOrThrow, type FailureOptions } from '@/ui/load-failure';
-import { compactPhone } from '@/util/phone-digits';
-import { TWorkHours } from '@/util/t-work-hours';
 
 /** The restaurant's phone for a call, or "" when it has none. */
 function contactPhoneOf(restaurant: RestaurantModel): string {
   const phone = restaurant.contacts.phone;
   return typeof phone === 'string' ? phone.trim() : '';
-}
-
-/** "07.03.2025" → "2025-03-07 00:00:00.000" (local midnight, no zone). */
-export function reservationVisitDate(dateText: string): string {
-  const date = TWorkHours.parseVisitDate(dateText);
-  if (!date) throw new Error(`Unreadable visit date "${dateText}"`);
-  return TWorkHours.localDateTimeText(date);
-}
-
-/** The request body; the key order is the one the backend documents. */
-export function reservationBody(
-  restaurant: RestaurantModel,
-  texts: {
-    name: string;
-    phone: string;
-    date: string;
-    time: string;
-    people: string;
-    comment: string;
-  },
-): JsonObject {
-  return {
-    data: {
-      restaurant: restaurant.id,
-      restaurantName: restaurant.title,
-      restaurantAddress: restaurant.address,
-      name: texts.name,
-      phone: compactPhone(texts.phone),
-      visitDate: reservationVisitDate(texts.date),
-      visitTime: `${texts.time}:00`,
-      people: texts.people,
-      comment: texts.comment,
-    },
-  };
 }
 
 /**
@@ -213,7 +176,7 @@ export abstract class ReservationFormController implements Lifecycle {
       async () => {
         const restaurant = this.restaurant;
         if (!restaurant) throw new Error(ReservationMessages.reservation);
-        const body = reservationBody(restaurant, {
+        await this.reservations.reservationTable(restaurant, {
           name: this.nameText,
           phone: this.phoneText,
           date: this.dateText,
@@ -221,7 +184,6 @@ export abstract class ReservationFormController implements Lifecycle {
           people: this.peopleText,
           comment: this.commentText,
         });
-        await this.reservations.reservationTable(body);
         this.rememberBooking(restaurant);
         this.clearForm();
         return true;

@@ -251,3 +251,65 @@ describe('CartController and the server cart', () => {
     expect(backend.requests).toEqual([]);
   });
 });
+
+describe('CartController.putProducts (a repeated order)', () => {
+  const lines = (cart: CartController) =>
+    cart.cartItems.map((l) => [l.id, l.quantity, l.price] as const);
+
+  it('fills an empty cart at today’s prices, in the order given', () => {
+    const cart = newCart();
+    let placed = 0;
+    cart.putProducts(
+      7,
+      [
+        { product: product(3, 410), quantity: 2 },
+        { product: product(4, 99.5), quantity: 1 },
+      ],
+      () => placed++,
+    );
+    expect(placed).toBe(1);
+    expect(cart.cartRestaurantId).toBe(7);
+    expect(lines(cart)).toEqual([
+      [3, 2, 410],
+      [4, 1, 99.5],
+    ]);
+    expect(cart.totalPrice).toBe(919.5);
+    expect(stored().restaurant).toBe(7);
+  });
+
+  it('adds to a cart of the same restaurant, never doubling what is already there', () => {
+    const cart = newCart();
+    cart.addToCart(product(3, 400), 7);
+    cart.incrementProductQuantity(3);
+    cart.incrementProductQuantity(3);
+    cart.addToCart(product(9, 50), 7);
+    const entries = [
+      { product: product(3, 410), quantity: 2 },
+      { product: product(4, 99.5), quantity: 1 },
+    ];
+    cart.putProducts(7, entries, () => {});
+    cart.putProducts(7, entries, () => {});
+    expect(asked).toHaveLength(0);
+    expect(lines(cart)).toEqual([
+      [3, 3, 410],
+      [9, 1, 50],
+      [4, 1, 99.5],
+    ]);
+  });
+
+  it('asks before it empties a cart of another restaurant: "Нет" changes nothing', () => {
+    const cart = newCart();
+    cart.addToCart(product(9, 50), 5);
+    let placed = 0;
+    cart.putProducts(7, [{ product: product(3, 410), quantity: 2 }], () => placed++);
+    expect(asked).toHaveLength(1);
+    expect(placed).toBe(0);
+    expect(cart.cartRestaurantId).toBe(5);
+    expect(lines(cart)).toEqual([[9, 1, 50]]);
+
+    asked[0]!();
+    expect(placed).toBe(1);
+    expect(cart.cartRestaurantId).toBe(7);
+    expect(lines(cart)).toEqual([[3, 2, 410]]);
+  });
+});

@@ -1,11 +1,11 @@
 import { makeAutoObservable, observable, observableRef, type ObservableMap } from 'mobx';
-import type { JsonObject } from '@/core/json/json-reader';
 import { registry } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import type { ProductModel } from '@/domain/menu/product-model';
 import { reportNotice, runLoadOrThrow } from '@/ui/load-failure';
 import { CartItemModel } from '@/domain/cart/cart-item-model';
 import { CartMessages, CartRepository } from '@/domain/cart/cart-repository';
+import { readStoredCart } from '@/domain/cart/stored-cart';
 
 export const CART_DAMAGED = {
   title: 'Корзина восстановлена не полностью',
@@ -15,44 +15,6 @@ export const CART_DAMAGED = {
 export interface CartControllerDeps {
   /** Asks the guest whether to empty a cart of another restaurant; runs `onYes` on "Да". */
   confirmSwitch?: (onYes: () => void) => void;
-}
-
-/** What a stored cart reads as: the readable lines, the unreadable ones left out. */
-export function readStoredCart(
-  storedItems: unknown,
-  storedRestaurantId: unknown,
-): { items: CartItemModel[]; restaurantId: number; dropped: number } {
-  let list: unknown = storedItems;
-  // An older build kept the list as JSON text.
-  if (typeof list === 'string') {
-    try {
-      list = JSON.parse(list) as unknown;
-    } catch {
-      list = null;
-    }
-  }
-  const restaurantId =
-    typeof storedRestaurantId === 'number' &&
-    Number.isInteger(storedRestaurantId) &&
-    storedRestaurantId > 0
-      ? storedRestaurantId
-      : 0;
-  // Something stored that is not a list at all counts as one unreadable piece.
-  const unreadable = storedItems !== null && storedItems !== undefined && !Array.isArray(list);
-  const raw = Array.isArray(list) ? list : [];
-  const items: CartItemModel[] = [];
-  for (const json of raw) {
-    try {
-      const line = CartItemModel.fromJson(json);
-      // At most one line per product: a repeated one is a leftover.
-      if (!items.some((i) => i.id === line.id)) items.push(line);
-    } catch {
-      // An unreadable line is left out; the rest of the cart stays.
-    }
-  }
-  // Lines without the restaurant they belong to cannot be ordered.
-  if (restaurantId === 0) return { items: [], restaurantId, dropped: raw.length };
-  return { items, restaurantId, dropped: raw.length - items.length + (unreadable ? 1 : 0) };
 }
 
 function forgetCheckoutDraft(): void {
@@ -142,6 +104,37 @@ export class CartController {
     this.updateCart();
   }
 
+  /**
+   * Puts products into the cart again (a repeated order) at today's prices, each at least in
+   * the quantity given; a cart of another restaurant is emptied only if the guest says so.
+   * `onPlaced` runs once the lines are in.
+   */
+  putProducts(
+    restaurantId: number,
+    entries: ReadonlyArray<{ product: ProductModel; quantity: number }>,
+    onPlaced: () => void,
+  ): void {
+    const place = (items: CartItemModel[]) => {
+      for (const { product, quantity } of entries) {
+        const line = this.convertToCartItem(product);
+        const i = items.findIndex((l) => l.id === product.id);
+        // Asked twice, the order is in the cart once: the larger quantity counts.
+        const count = Math.max(quantity, i < 0 ? 1 : items[i]!.quantity);
+        if (i < 0) items.push(line.withQuantity(count));
+        else items[i] = line.withQuantity(count);
+      }
+      this.cartRestaurantId = restaurantId;
+      this.cartItems = items;
+      this.updateCart();
+      onPlaced();
+    };
+    if (this.cartRestaurantId !== restaurantId && this.cartItems.length > 0) {
+      this.confirmSwitch(() => place([]));
+      return;
+    }
+    place([...this.cartItems]);
+  }
+
   /** Leaves out lines whose products are gone from their restaurant's menu; says how many went. */
   dropMissingProducts(restaurantId: number, productIds: ReadonlySet<number>): number {
     if (restaurantId !== this.cartRestaurantId) return 0;
@@ -212,15 +205,7 @@ export class CartController {
 
   /** Creates the server cart; shows the notice and fails when that does not work. */
   createCart(): Promise<string> {
-    return runLoadOrThrow(
-      async () => {
-        const answer = await this.repository.createCart();
-        const uuid = answer.uuid;
-        if (typeof uuid !== 'string' || uuid === '') throw new Error('No cart uuid');
-        return uuid;
-      },
-      { fallback: CartMessages.create },
-    );
+    return runLoadOrThrow(() => this.repository.createCart(), { fallback: CartMessages.create });
   }
 
   /** Sends the lines one after another; the first failure shows its notice and stops the rest. */
@@ -229,10 +214,7 @@ export class CartController {
     const lines = [...this.cartItems];
     await runLoadOrThrow(
       async () => {
-        for (const line of lines) {
-          const body: JsonObject = { data: { productId: line.id, count: line.quantity } };
-          await this.repository.addProductsToCart(uuid, body);
-        }
+        for (const line of lines) await this.repository.addProductsToCart(uuid, line);
       },
       { fallback: CartMessages.add },
     );

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { appScreens } from '@/core/navigation/app-routes-registry';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { useController } from '@/core/registry/use-controller';
-import { AuthController } from '@/features/auth/auth-controller';
+import { authController } from '@/features/auth/auth-controller';
 import { openOrderScreen } from '@/features/order/open-order-screen';
 import { isPhoto, ProductPicture } from '@/ui/product-picture';
 import { ScreenFrame } from '@/ui/screen-frame';
@@ -19,7 +18,7 @@ import styles from './cart.module.css';
 export const CartScreen = observer(function CartScreen() {
   const cart = useCartController();
   const nav = useNavigator();
-  const auth = useController(AuthController);
+  const auth = authController();
   const empty = cart.cartItems.length === 0;
 
   const _signIn = () => void nav.push(appScreens().auth({ returnOnSignIn: true }));

@@ -6,6 +6,9 @@ import { lazyComponent } from '@/ui/lazy-component';
 // Loaded on demand, with their bar shown at once while the code arrives.
 const CartScreen = lazyComponent(() => import('./cart-screen').then((m) => m.CartScreen));
 
+/** The cart's code, for a caller that waits until the cart can be drawn. */
+export const preloadCartScreen = (): Promise<void> => CartScreen.preload();
+
 export function cartRoute(nav: Navigator): RouteSpec {
   return {
     kind: 'page',

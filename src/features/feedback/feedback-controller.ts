@@ -1,34 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { JsonObject } from '@/core/json/json-reader';
 import { registry } from '@/core/registry/registry';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { runLoad } from '@/ui/load-failure';
-import { compactPhone } from '@/util/phone-digits';
 import { required, validatePhone } from '@/util/validators';
 import { FeedbackMessages, FeedbackRepository } from '@/domain/feedback/feedback-repository';
 import { FormKey } from './form-key';
-
-export interface FeedbackTexts {
-  phone: string;
-  name: string;
-  description: string;
-}
-
-/** The review as the backend takes it; the restaurant's three keys only when one was chosen. */
-export function feedbackBody(texts: FeedbackTexts, restaurant: RestaurantModel | null): JsonObject {
-  return {
-    data: {
-      phone: compactPhone(texts.phone),
-      name: texts.name,
-      ...(restaurant && {
-        restaurant: restaurant.id,
-        restaurantName: restaurant.title,
-        restaurantAddress: restaurant.address,
-      }),
-      description: texts.description,
-    },
-  };
-}
 
 export type FeedbackField = 'phone' | 'description';
 
@@ -97,11 +73,12 @@ export class FeedbackController {
     if (this.isLoading) return false;
     const sent = await runLoad(
       async () => {
-        const body = feedbackBody(
-          { phone: this.phoneText, name: this.nameText, description: this.descriptionText },
-          this.restaurant,
-        );
-        await this.repository.sendFeedback(body);
+        const texts = {
+          phone: this.phoneText,
+          name: this.nameText,
+          description: this.descriptionText,
+        };
+        await this.repository.sendFeedback(texts, this.restaurant);
         runInAction(() => this.clearForm());
         return true;
       },

@@ -8,8 +8,8 @@ import { registry } from '@/core/registry/registry';
 import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import type { FakeReply } from '@/test/fake-backend';
-import { FeedbackController, feedbackBody } from './feedback-controller';
-import { FeedbackMessages } from '@/domain/feedback/feedback-repository';
+import { FeedbackController } from './feedback-controller';
+import { feedbackBody, FeedbackMessages } from '@/domain/feedback/feedback-repository';
 import { FeedbackScreen } from './feedback-screen';
 
 const sad = RestaurantModel.fromJson({
@@ -18,32 +18,6 @@ const sad = RestaurantModel.fromJson({
 });
 
 const typed = { phone: '+7 (900) 123-45-67', name: 'Анна', description: 'Всё понравилось' };
-
-describe('feedbackBody', () => {
-  it.each([
-    [
-      'with a restaurant',
-      sad,
-      {
-        phone: '+79001234567',
-        name: 'Анна',
-        restaurant: 7,
-        restaurantName: 'Сад',
-        restaurantAddress: 'ул. Садовая, 1',
-        description: 'Всё понравилось',
-      },
-    ],
-    ['without one', null, { phone: '+79001234567', name: 'Анна', description: 'Всё понравилось' }],
-  ])('carries exactly these keys, in order, %s', (_, restaurant, data) => {
-    expect(JSON.stringify(feedbackBody(typed, restaurant))).toBe(JSON.stringify({ data }));
-  });
-
-  it('sends an empty name as the empty text', () => {
-    expect(feedbackBody({ ...typed, name: '' }, null)).toEqual({
-      data: { phone: '+79001234567', name: '', description: 'Всё понравилось' },
-    });
-  });
-});
 
 const world = setUpAppTestWorld();
 const { backend } = world;

@@ -10,7 +10,7 @@ import styles from './home-screen.module.css';
 export const BonusBadge = observer(function BonusBadge() {
   const auth = registry.find(AuthController);
   if (!auth?.isAuthenticated) return null;
-  const balance = auth.loyalty?.card.balance ?? 0;
+  const balance = auth.loyaltyLoader.loyalty?.card.balance ?? 0;
   return (
     <button
       type="button"

@@ -11,13 +11,13 @@ function loyalty(isCreated: boolean): UserLoyaltyModel {
   });
 }
 
-/** The session as the poll sees it; each refresh answers when the test says so. */
+/** The loyalty records as the poll sees them; each refresh answers when the test says so. */
 class FakeSession {
   loyalty: UserLoyaltyModel | null = loyalty(false);
-  isLoyaltyLoading = false;
+  isLoading = false;
   refreshes = 0;
   private pending: Array<() => void> = [];
-  refreshLoyalty = (): Promise<void> => {
+  refresh = (): Promise<void> => {
     this.refreshes++;
     return new Promise((resolve) => this.pending.push(resolve));
   };
@@ -121,12 +121,12 @@ describe('LoyaltyCardPoll', () => {
 
   it('waits for a first load still running, and stops when it failed', async () => {
     session.loyalty = null;
-    session.isLoyaltyLoading = true;
+    session.isLoading = true;
     const p = poll();
     p.start();
     await advance(CARD_POLL_MS);
     expect(p.isRunning).toBe(true);
-    session.isLoyaltyLoading = false;
+    session.isLoading = false;
     await advance(CARD_POLL_MS);
     expect(p.isRunning).toBe(false);
     expect(session.refreshes).toBe(0);

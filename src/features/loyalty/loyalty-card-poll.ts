@@ -1,9 +1,9 @@
 import type { Lifecycle } from '@/core/registry/registry';
-import type { AuthController } from '@/features/auth/auth-controller';
+import type { LoyaltyLoader } from '@/features/auth/loyalty-loader';
 
 export const CARD_POLL_MS = 5000;
 
-type PolledSession = Pick<AuthController, 'loyalty' | 'isLoyaltyLoading' | 'refreshLoyalty'>;
+type PolledLoyalty = Pick<LoyaltyLoader, 'loyalty' | 'isLoading' | 'refresh'>;
 
 /**
  * Re-reads the loyalty card every 5 s while the backend is still issuing it. Stops once
@@ -14,7 +14,7 @@ export class LoyaltyCardPoll implements Lifecycle {
   private refreshing = false;
 
   constructor(
-    private readonly session: PolledSession,
+    private readonly session: PolledLoyalty,
     /** Whether the shell still shows the Profile tab. */
     private readonly profileShown: () => boolean,
     private readonly periodMs = CARD_POLL_MS,
@@ -47,13 +47,13 @@ export class LoyaltyCardPoll implements Lifecycle {
     if (!loyalty) {
       // Nothing says a card is being issued: the first load is still running (wait),
       // or it failed (stop rather than keep asking a failing backend).
-      if (!this.session.isLoyaltyLoading) this.stop();
+      if (!this.session.isLoading) this.stop();
       return;
     }
     // A slow backend: one re-read at a time instead of a pile of them.
     if (this.refreshing) return;
     this.refreshing = true;
-    void this.session.refreshLoyalty().finally(() => {
+    void this.session.refresh().finally(() => {
       this.refreshing = false;
     });
   }

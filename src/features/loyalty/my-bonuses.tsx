@@ -7,9 +7,8 @@ import logo from '@/assets/svg/logo/logo.svg';
 import qrIcon from '@/assets/svg/qr-code.svg';
 import { appScreens } from '@/core/navigation/app-routes-registry';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { registry } from '@/core/registry/registry';
 import { useController } from '@/core/registry/use-controller';
-import { AuthController } from '@/features/auth/auth-controller';
+import { authController } from '@/features/auth/auth-controller';
 import { DeliveryController } from '@/features/delivery/delivery-controller';
 import type { UserLoyaltyLevelModel } from '@/domain/loyalty/user-loyalty-levels-model';
 import type { UserLoyaltyModel } from '@/domain/loyalty/user-loyalty-model';
@@ -32,12 +31,12 @@ const DELIVERY_TAB = 2;
 /** The profile's "Мои бонусы" tab: the card, the progress and the programme's links. */
 export const MyBonuses = observer(function MyBonuses() {
   const nav = useNavigator();
-  const [auth] = useState(() => registry.put(AuthController, undefined, null));
+  const auth = authController();
   const delivery = useController(DeliveryController);
   const poll = useController(
     LoyaltyCardPoll,
     () =>
-      new LoyaltyCardPoll(auth, () => {
+      new LoyaltyCardPoll(auth.loyaltyLoader, () => {
         const tab = appScreens().selectedTab?.();
         return tab === undefined || tab === PROFILE_TAB;
       }),
@@ -51,8 +50,8 @@ export const MyBonuses = observer(function MyBonuses() {
     if (started.current) return;
     started.current = true;
     // A silent backend: the placeholder gives way to what is held at the read's deadline.
-    void runLoad(() => auth.fetchLoyalty(), { deadline: 'read', silent: true }).finally(() =>
-      setLoaded(true),
+    void runLoad(() => auth.loyaltyLoader.fetchAll(), { deadline: 'read', silent: true }).finally(
+      () => setLoaded(true),
     );
   }, [auth]);
   useEffect(() => {
@@ -62,7 +61,7 @@ export const MyBonuses = observer(function MyBonuses() {
 
   // The delivery list only decides one button: a slow list never hides the card.
   if (!loaded) return <MyBonusesShimmer />;
-  const loyalty = auth.loyalty;
+  const loyalty = auth.loyaltyLoader.loyalty;
   const created = loyalty?.card.isCreated === true;
   return (
     <div className={styles.page}>
@@ -73,7 +72,11 @@ export const MyBonuses = observer(function MyBonuses() {
         </div>
       )}
       {loyalty && created && (
-        <Progress loyalty={loyalty} nextLevel={auth.nextLevel} warning={auth.loyaltyWarning} />
+        <Progress
+          loyalty={loyalty}
+          nextLevel={auth.loyaltyLoader.nextLevel}
+          warning={auth.loyaltyLoader.loyaltyWarning}
+        />
       )}
       {loyalty && !created && (
         <p className={styles.waiting}>Ваша карта регистрируется, попробуйте зайти позже</p>

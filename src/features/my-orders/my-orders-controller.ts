@@ -1,26 +1,80 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { registry } from '@/core/registry/registry';
-import { AuthController } from '@/features/auth/auth-controller';
+import { registry, type Lifecycle } from '@/core/registry/registry';
+import { authController, type AuthController } from '@/features/auth/auth-controller';
+import { CartController } from '@/features/cart/cart-controller';
+import { RestaurantByIdRepository } from '@/domain/restaurants/restaurant-by-id-repository';
+import { launchUrl } from '@/platform/url-launcher';
 import { runLoad } from '@/ui/load-failure';
+import type { KeptOrderModel } from '@/domain/orders/kept-order-model';
+import { KeptOrders } from '@/domain/orders/kept-orders';
 import type { MyOrderModel } from '@/domain/orders/my-order-model';
 import { MyOrdersRepository } from '@/domain/orders/my-orders-repository';
+import { repeatOrder } from './repeat-order';
+import { StatusPoll, type PollEnvironment } from './status-poll';
 
-/** The guest's orders on the profile's "Заказы" tab, fetched anew on every showing. */
-export class MyOrdersController {
+export interface MyOrdersControllerDeps {
+  /** Opens the cart after a repeated order (the screen's navigator). */
+  openCart?: () => void | Promise<void>;
+  /** The cart a repeated order goes into (made with its other-restaurant question). */
+  cart?: () => CartController;
+  pollEnvironment?: PollEnvironment;
+  pollIntervalMs?: number;
+}
+
+/** The guest's orders on the profile's "Заказы" tab and each order's page. */
+export class MyOrdersController implements Lifecycle {
   isLoading = false;
   orders: MyOrderModel[] = [];
+  /** True once a fetch has answered (or found no guest): "nothing" then means nothing. */
+  loaded = false;
+  /** The order being repeated now, or null. */
+  repeating: number | null = null;
 
   private readonly repository: MyOrdersRepository;
   private readonly auth: AuthController;
+  private readonly kept: KeptOrders;
+  private readonly restaurants: RestaurantByIdRepository;
+  private readonly deps: MyOrdersControllerDeps;
+  private readonly poll: StatusPoll;
+  /** Screens showing the orders, each saying whether it is on screen; the poll runs while one is. */
+  private readonly watchers = new Set<() => boolean>();
   /** Only the latest fetch may fill the list: an earlier, slower answer is dropped. */
   private generation = 0;
 
-  constructor() {
+  constructor(deps: MyOrdersControllerDeps = {}) {
+    this.deps = deps;
     this.repository = registry.put(MyOrdersRepository);
-    this.auth = registry.put(AuthController);
-    makeAutoObservable<MyOrdersController, 'repository' | 'auth' | 'generation'>(
+    this.auth = authController();
+    this.kept = registry.put(KeptOrders);
+    this.restaurants = registry.put(RestaurantByIdRepository);
+    this.poll = new StatusPoll({
+      read: () => this.refresh(),
+      needed: () => this.orders.some((o) => !o.isSettled),
+      busy: () => this.isLoading,
+      onScreen: () => [...this.watchers].some((shown) => shown()),
+      env: deps.pollEnvironment,
+      intervalMs: deps.pollIntervalMs,
+    });
+    makeAutoObservable<
+      MyOrdersController,
+      'repository' | 'auth' | 'kept' | 'restaurants' | 'deps' | 'poll' | 'watchers' | 'generation'
+    >(
       this,
-      { orders: observableShallow, repository: false, auth: false, generation: false },
+      {
+        orders: observableShallow,
+        repository: false,
+        auth: false,
+        kept: false,
+        restaurants: false,
+        deps: false,
+        poll: false,
+        watchers: false,
+        generation: false,
+        fetchMyOrders: false,
+        refresh: false,
+        repeat: false,
+        watch: false,
+      },
       { autoBind: true },
     );
   }
@@ -28,10 +82,13 @@ export class MyOrdersController {
   async fetchMyOrders(): Promise<void> {
     const generation = ++this.generation;
     const current = () => generation === this.generation;
-    this.orders = [];
+    runInAction(() => (this.orders = []));
     const user = this.auth.user;
     if (!user) {
-      this.isLoading = false;
+      runInAction(() => {
+        this.isLoading = false;
+        this.loaded = true;
+      });
       return;
     }
     const orders = await runLoad(() => this.repository.getMyOrders(user.id), {
@@ -41,6 +98,85 @@ export class MyOrdersController {
       // A later showing has asked again: this answer no longer matters.
       silent: () => !current(),
     });
-    if (orders && current()) runInAction(() => (this.orders = orders));
+    if (!current()) return;
+    if (orders) this.settle(orders);
+    runInAction(() => (this.loaded = true));
+    if (this.watchers.size > 0) this.poll.start();
+  }
+
+  /** Reads the list again in place, for the status to move on: no placeholder, no notice. */
+  async refresh(): Promise<void> {
+    const user = this.auth.user;
+    if (!user) return;
+    const generation = ++this.generation;
+    // A failed read leaves the list as it is; the next one may get through.
+    const orders = await runLoad(() => this.repository.getMyOrders(user.id), { silent: true });
+    if (orders && generation === this.generation) this.settle(orders);
+  }
+
+  private settle(orders: MyOrderModel[]): void {
+    this.orders = orders;
+    // Paid or cancelled: the payment page is of no more use, and it is a secret.
+    for (const order of orders) {
+      if (order.paid || order.isCancelled) this.kept.forgetPayment(order.id);
+    }
+  }
+
+  /**
+   * A screen shows the orders (`onScreen` says whether it is the one on top): the poll runs
+   * while any does. Call the result when the screen goes.
+   */
+  watch(onScreen: () => boolean = () => true): () => void {
+    const watcher = () => onScreen();
+    this.watchers.add(watcher);
+    if (this.loaded && !this.isLoading) this.poll.start();
+    return () => {
+      this.watchers.delete(watcher);
+      if (this.watchers.size === 0) this.poll.stop();
+    };
+  }
+
+  order(id: number): MyOrderModel | null {
+    return this.orders.find((o) => o.id === id) ?? null;
+  }
+
+  keptOrder(id: number): KeptOrderModel | null {
+    return this.kept.find(id, this.auth.user?.id ?? null);
+  }
+
+  /** "Оплатить" is offered: not paid, not cancelled, and this device has its payment page. */
+  canPay(order: MyOrderModel): boolean {
+    return !order.paid && !order.isCancelled && !!this.keptOrder(order.id)?.confirmationUrl;
+  }
+
+  /** "Повторить" is offered: this device knows what was in it. */
+  canRepeat(order: MyOrderModel): boolean {
+    return (this.keptOrder(order.id)?.lines.length ?? 0) > 0;
+  }
+
+  pay(order: MyOrderModel): void {
+    const url = this.keptOrder(order.id)?.confirmationUrl;
+    // A page that cannot be opened is not reported to the guest.
+    if (url) launchUrl(url).catch(() => undefined);
+  }
+
+  async repeat(order: MyOrderModel): Promise<void> {
+    const kept = this.keptOrder(order.id);
+    if (!kept || this.repeating !== null) return;
+    runInAction(() => (this.repeating = order.id));
+    try {
+      await repeatOrder(kept, {
+        restaurants: this.restaurants,
+        cart: this.deps.cart?.() ?? registry.put(CartController),
+        openCart: () => this.deps.openCart?.(),
+      });
+    } finally {
+      runInAction(() => (this.repeating = null));
+    }
+  }
+
+  onClose(): void {
+    this.poll.stop();
+    this.generation++;
   }
 }

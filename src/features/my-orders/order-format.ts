@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { TFormatter } from '@/util/t-formatter';
 import { ru } from 'date-fns/locale/ru';
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {
@@ -31,4 +32,51 @@ export function formatOrderDate(createdAt: string): string {
   return format(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])), 'dd MMMM yyyy', {
     locale: ru,
   });
+}
+
+/** When the order was placed, on the guest's own clock: "05 марта 2024, 13:00". */
+export function formatOrderDateTime(createdAt: string): string {
+  const date = new Date(createdAt);
+  if (Number.isNaN(date.getTime())) return formatOrderDate(createdAt);
+  return format(date, 'dd MMMM yyyy, HH:mm', { locale: ru });
+}
+
+/** The time asked for: "Ко времени, 19:30"; null for an order asked as soon as possible. */
+export function orderTimeLabel(orderTime: string): string | null {
+  return /^\d{2}:\d{2}$/.test(orderTime) ? `Ко времени, ${orderTime}` : null;
+}
+
+export interface OrderSumRow {
+  label: string;
+  amount: string;
+  total?: boolean;
+}
+
+/**
+ * The sums an order carries, in the checkout summary's rows: what the products came to
+ * before the promo code, after it, delivery, promo code, bonuses, and what was to pay.
+ */
+export function orderSumRows(order: {
+  totalPrice: number;
+  discountTotalPrice: number | null;
+  promoDiscountAmount: number | null;
+  shippingCost: number | null;
+  usedBonusAmount: number | null;
+}): OrderSumRow[] {
+  const money = TFormatter.formatMoney;
+  const promo = order.promoDiscountAmount ?? 0;
+  const rows: OrderSumRow[] = [];
+  if (order.discountTotalPrice !== null) {
+    rows.push({ label: 'Сумма заказа:', amount: money(order.discountTotalPrice + promo) });
+    if (promo !== 0)
+      rows.push({ label: 'Сумма со скидкой', amount: money(order.discountTotalPrice) });
+  }
+  if (order.shippingCost)
+    rows.push({ label: 'Доставка', amount: `+ ${money(order.shippingCost)}` });
+  if (promo !== 0) rows.push({ label: 'Промокод', amount: `- ${money(promo)}` });
+  if (order.usedBonusAmount) {
+    rows.push({ label: 'Бонусы', amount: `- ${money(order.usedBonusAmount)}` });
+  }
+  rows.push({ label: 'Итого:', amount: money(order.totalPrice), total: true });
+  return rows;
 }

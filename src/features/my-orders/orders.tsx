@@ -1,22 +1,33 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment, useContext, useEffect, useRef } from 'react';
 import orderPicture from '@/assets/images/orders/order-example.jpg';
-import { useController } from '@/core/registry/use-controller';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { RouteContext } from '@/core/registry/route-context';
 import { TListShimmer } from '@/ui/t-list-shimmer';
 import type { MyOrderModel } from '@/domain/orders/my-order-model';
-import { MyOrdersController } from './my-orders-controller';
+import type { MyOrdersController } from './my-orders-controller';
+import { OrderActions } from './order-actions';
+import { openOrderDetail } from './open-order-detail';
 import { formatOrderDate, formatOrderTotal, statusLabel } from './order-format';
+import { useMyOrdersController } from './use-my-orders-controller';
 import styles from './orders.module.css';
 
 /** The profile's "Заказы" tab: fetched anew each time it is shown. */
 export const Orders = observer(function Orders() {
-  const controller = useController(MyOrdersController);
+  const controller = useMyOrdersController();
+  const nav = useNavigator();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void controller.fetchMyOrders();
   }, [controller]);
+  // While it is on screen the statuses move on by themselves.
+  const routeId = useContext(RouteContext);
+  useEffect(
+    () => controller.watch(() => routeId === null || nav.isTop(routeId)),
+    [controller, nav, routeId],
+  );
 
   if (controller.isLoading) {
     return (
@@ -37,29 +48,39 @@ export const Orders = observer(function Orders() {
       {controller.orders.map((order, i) => (
         <Fragment key={order.id}>
           {i > 0 && <li className={styles.divider} role="presentation" aria-hidden="true" />}
-          <OrderItem order={order} />
+          <OrderItem order={order} controller={controller} />
         </Fragment>
       ))}
     </ul>
   );
 });
 
-/** One row of the orders list. */
-export function OrderItem({ order }: { order: MyOrderModel }) {
+/** One row of the orders list: a tap opens the order's page. */
+export const OrderItem = observer(function OrderItem({
+  order,
+  controller,
+}: {
+  order: MyOrderModel;
+  controller?: MyOrdersController;
+}) {
+  const nav = useNavigator();
   const status = statusLabel(order.status);
   return (
-    <li className={styles.item}>
-      <img className={styles.picture} src={orderPicture} width={80} height={80} alt="" />
-      <div className={styles.lines}>
-        <div className={styles.line}>
-          <span className={styles.number}>Заказ №{order.id}</span>
-          <span className={styles.total}>{formatOrderTotal(order.totalPrice)}</span>
-        </div>
-        <div className={styles.line}>
-          <span className={styles.date}>{formatOrderDate(order.createdAt)}</span>
-          {status !== '' && <span className={styles.status}>{status}</span>}
-        </div>
-      </div>
+    <li className={styles.row}>
+      <button type="button" className={styles.item} onClick={() => openOrderDetail(nav, order.id)}>
+        <img className={styles.picture} src={orderPicture} width={80} height={80} alt="" />
+        <span className={styles.lines}>
+          <span className={styles.line}>
+            <span className={styles.number}>Заказ №{order.id}</span>
+            <span className={styles.total}>{formatOrderTotal(order.totalPrice)}</span>
+          </span>
+          <span className={styles.line}>
+            <span className={styles.date}>{formatOrderDate(order.createdAt)}</span>
+            {status !== '' && <span className={styles.status}>{status}</span>}
+          </span>
+        </span>
+      </button>
+      {controller && <OrderActions order={order} controller={controller} />}
     </li>
   );
-}
+});

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/core/registry/registry';
+import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { AuthController } from '@/features/auth/auth-controller';
 import user from '@/domain/session/__fixtures__/user.json';
 import { CartController } from '@/features/cart/cart-controller';
@@ -7,7 +8,8 @@ import { ProductModel } from '@/domain/menu/product-model';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { TLoaders } from '@/ui/t-loaders';
 import { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
-import { ORDER_FAILED, OrderController } from './order-controller';
+import { KeptOrders } from '@/domain/orders/kept-orders';
+import { ORDER_FAILED, ORDER_TIME_GONE, OrderController } from './order-controller';
 import { OrderMessages } from '@/domain/orders/order-repository';
 
 const world = setUpAppTestWorld();
@@ -323,6 +325,29 @@ describe('OrderController checkout draft', () => {
     expect(again.commentText).toBe('Позвоните за 10 минут');
   });
 
+  it('keeps the time and the cutlery chosen, and reads an older draft without them as "now" and 1', async () => {
+    const order = await typed();
+    order.setOrderTime('19:30');
+    order.setCutleryPersons(3);
+    let again = reopen();
+    expect(again.orderTime).toBe('19:30');
+    expect(again.cutleryPersons).toBe(3);
+
+    const stored = TLocalStorage.get().readData(StorageKeys.checkoutDraft) as Record<
+      string,
+      unknown
+    >;
+    const { orderTime: _t, cutleryPersons: _c, ...older } = stored;
+    void TLocalStorage.get().saveData(StorageKeys.checkoutDraft, {
+      ...older,
+      cutleryPersons: 99,
+    } as never);
+    again = reopen();
+    expect(again.addressText).toBe('ул. Тверская, 7, кв. 12');
+    expect(again.orderTime).toBe('now');
+    expect(again.cutleryPersons).toBe(1);
+  });
+
   it.each([
     ['the cart changes restaurant', (cart: CartController) => cart.addToCartNext(product(8), 6)],
     [
@@ -351,5 +376,87 @@ describe('OrderController checkout draft', () => {
     cart.addToCart(product(4), 5);
     cart.decrementProductQuantity(3);
     expect(reopen().addressText).toBe('ул. Тверская, 7, кв. 12');
+  });
+});
+
+describe('OrderController time and cutlery', () => {
+  const HOURS = {
+    data: [
+      {
+        id: 5,
+        attributes: {
+          title: 'Сулико',
+          slug: 'suliko',
+          workingHours: {
+            friday: { from: '10:00:00', to: '23:00:00' },
+          },
+        },
+      },
+    ],
+  };
+  // 07.03.2025 is a Friday.
+  const at = (hour: number, minute: number) => new Date(2025, 2, 7, hour, minute);
+
+  it('sends the chosen time and sets of cutlery; keeps the order, its page and lines on the device', async () => {
+    const order = await newOrder();
+    backend.on('GET', '/api/v1/restaurants', { body: HOURS });
+    await order.loadRestaurant();
+    expect(order.orderTimeSlots(at(18, 31)).map((s) => s.label)[0]).toBe('19:00');
+    order.setOrderTime('19:30');
+    order.setCutleryPersons(3);
+    expect(order.validate(at(18, 31))).toBe(true);
+    backend.on('POST', '/api/v1/orders', {
+      body: { data: { id: 77 }, confirmation: { confirmationUrl: 'http://x/pay/t' } },
+    });
+    await order.createOrder('u-1');
+    expect(JSON.parse(backend.last()!.body)).toMatchObject({
+      orderTime: '19:30',
+      cutleryPersons: 3,
+    });
+    const kept = registry.put(KeptOrders).find(77, 7);
+    expect(kept?.toJson()).toEqual({
+      orderId: 77,
+      userId: 7,
+      restaurantId: 5,
+      restaurantTitle: 'Сулико',
+      restaurantSlug: 'suliko',
+      confirmationUrl: 'http://x/pay/t',
+      lines: [{ productId: 3, name: 'Борщ', quantity: 1 }],
+    });
+  });
+
+  it('keeps the cutlery between 0 and 10', async () => {
+    const order = await newOrder();
+    order.setCutleryPersons(-1);
+    expect(order.cutleryPersons).toBe(0);
+    order.setCutleryPersons(11);
+    expect(order.cutleryPersons).toBe(10);
+  });
+
+  it('a time that has come too close, or is too close for a delivery, is refused before sending', async () => {
+    const order = await newOrder();
+    backend.on('GET', '/api/v1/restaurants', { body: HOURS });
+    await order.loadRestaurant();
+    order.setOrderTime('19:00');
+    expect(order.validate(at(18, 31))).toBe(true);
+    order.setShippingMethod('courier');
+    order.setAddressText('ул. Садовая, 1');
+    expect(order.validate(at(18, 31))).toBe(false);
+    expect(order.orderTimeError).toBe(ORDER_TIME_GONE);
+    order.setShippingMethod('pickup');
+    expect(order.validate(at(18, 45))).toBe(false);
+    order.setOrderTime('now');
+    expect(order.validate(at(18, 45))).toBe(true);
+    expect(order.orderTimeError).toBeNull();
+  });
+
+  it('without the restaurant’s hours no time is offered, and the order still goes "now"', async () => {
+    const order = await newOrder();
+    backend.on('GET', '/api/v1/restaurants', { status: 500, body: {} });
+    await order.loadRestaurant();
+    expect(order.restaurantLoaded).toBe(true);
+    expect(order.orderTimeSlots(at(12, 0))).toEqual([]);
+    expect(world.errorSnack).not.toHaveBeenCalled();
+    expect(order.orderBody()).toMatchObject({ orderTime: 'now', cutleryPersons: 1 });
   });
 });

@@ -1,15 +1,27 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { JsonObject } from '@/core/json/json-reader';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
-import { AuthController } from '@/features/auth/auth-controller';
+import { authController, type AuthController } from '@/features/auth/auth-controller';
 import { CartController } from '@/features/cart/cart-controller';
+import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
+import { RestaurantByIdRepository } from '@/domain/restaurants/restaurant-by-id-repository';
+import { KeptOrderModel } from '@/domain/orders/kept-order-model';
+import { KeptOrders } from '@/domain/orders/kept-orders';
 import { reportNotice, reportSuccess, runLoad } from '@/ui/load-failure';
 import { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
-import { OrderMessages, OrderRepository } from '@/domain/orders/order-repository';
+import {
+  OrderMessages,
+  OrderRepository,
+  type OrderRequest,
+} from '@/domain/orders/order-repository';
+import { ORDER_NOW, orderTimeSlots, type OrderTimeSlot } from './order-time';
 
 export type ShippingMethod = 'courier' | 'pickup';
 export type BonusType = 'earn' | 'spend';
+
+export const CUTLERY_MIN = 0;
+export const CUTLERY_MAX = 10;
+export const ORDER_TIME_GONE = 'Это время уже недоступно, выберите другое';
 
 /** What `createOrder` answers when the order was not placed. */
 export const ORDER_FAILED = 'false';
@@ -26,17 +38,31 @@ interface CheckoutDraft {
   shippingMethod: ShippingMethod;
   address: string;
   comment: string;
+  /** Absent in drafts kept before the time and the cutlery could be chosen. */
+  orderTime?: string;
+  cutleryPersons?: number;
 }
 
 function readDraft(restaurantId: number): CheckoutDraft | null {
   if (restaurantId === 0) return null;
   const raw = TLocalStorage.get().readData(StorageKeys.checkoutDraft);
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const { restaurantId: id, shippingMethod, address, comment } = raw;
+  const { restaurantId: id, shippingMethod, address, comment, orderTime, cutleryPersons } = raw;
   if (id !== restaurantId) return null;
   if (shippingMethod !== 'courier' && shippingMethod !== 'pickup') return null;
   if (typeof address !== 'string' || typeof comment !== 'string') return null;
-  return { restaurantId, shippingMethod, address, comment };
+  const draft: CheckoutDraft = { restaurantId, shippingMethod, address, comment };
+  // The time is checked again against the clock when the order is sent.
+  if (typeof orderTime === 'string' && (orderTime === ORDER_NOW || /^\d{2}:\d{2}$/.test(orderTime)))
+    draft.orderTime = orderTime;
+  if (
+    typeof cutleryPersons === 'number' &&
+    Number.isInteger(cutleryPersons) &&
+    cutleryPersons >= CUTLERY_MIN &&
+    cutleryPersons <= CUTLERY_MAX
+  )
+    draft.cutleryPersons = cutleryPersons;
+  return draft;
 }
 
 /** Checkout: the form, the server's last prices for the server cart, and placing the order. */
@@ -56,27 +82,52 @@ export class OrderController implements Lifecycle {
   addressError: string | null = null;
   /** The server cart holds every line of the local cart. */
   serverCartReady = false;
+  /** "now", or the local "HH:mm" the guest chose on the wheel. */
+  orderTime = ORDER_NOW;
+  /** Shown under the time choice when the chosen time has passed meanwhile. */
+  orderTimeError: string | null = null;
+  cutleryPersons = 1;
+  /** The cart's restaurant: its name and today's working hours for the time wheel. */
+  restaurant: RestaurantModel | null = null;
+  restaurantLoaded = false;
 
   private readonly repository: OrderRepository;
   private readonly auth: AuthController;
   private readonly cart: CartController;
+  private readonly restaurants: RestaurantByIdRepository;
+  private readonly kept: KeptOrders;
   /** Number of the latest price request: only its answer may set the prices. */
   private priceRequest = 0;
 
   constructor() {
     this.repository = registry.put(OrderRepository);
-    this.auth = registry.put(AuthController);
+    this.auth = authController();
     this.cart = registry.put(CartController);
+    this.restaurants = registry.put(RestaurantByIdRepository);
+    this.kept = registry.put(KeptOrders);
     makeAutoObservable<
       OrderController,
-      'repository' | 'auth' | 'cart' | 'priceRequest' | 'requestPrices' | 'saveDraft'
+      | 'repository'
+      | 'auth'
+      | 'cart'
+      | 'restaurants'
+      | 'kept'
+      | 'priceRequest'
+      | 'requestPrices'
+      | 'keepPlacedOrder'
+      | 'saveDraft'
     >(
       this,
       {
         cartPriceInfo: observableRef,
+        restaurant: observableRef,
         repository: false,
         auth: false,
         cart: false,
+        restaurants: false,
+        kept: false,
+        loadRestaurant: false,
+        keepPlacedOrder: false,
         priceRequest: false,
         requestPrices: false,
         saveDraft: false,
@@ -97,6 +148,8 @@ export class OrderController implements Lifecycle {
       this.shippingMethod = draft.shippingMethod;
       this.addressText = draft.address;
       this.commentText = draft.comment;
+      this.orderTime = draft.orderTime ?? ORDER_NOW;
+      this.cutleryPersons = draft.cutleryPersons ?? 1;
     }
   }
 
@@ -113,6 +166,8 @@ export class OrderController implements Lifecycle {
       shippingMethod: this.shippingMethod,
       address: this.addressText,
       comment: this.commentText,
+      orderTime: this.orderTime,
+      cutleryPersons: this.cutleryPersons,
     };
     void TLocalStorage.get().saveData(StorageKeys.checkoutDraft, { ...draft });
   }
@@ -121,6 +176,34 @@ export class OrderController implements Lifecycle {
     this.shippingMethod = method;
     if (method === 'pickup') this.addressError = null;
     this.saveDraft();
+  }
+
+  /** The times the wheel offers now for the chosen way of getting the order. */
+  orderTimeSlots(now: Date = new Date()): OrderTimeSlot[] {
+    return orderTimeSlots(this.restaurant?.workingHours ?? null, now, this.shippingMethod);
+  }
+
+  setOrderTime(time: string): void {
+    this.orderTime = time;
+    this.orderTimeError = null;
+    this.saveDraft();
+  }
+
+  setCutleryPersons(count: number): void {
+    this.cutleryPersons = Math.min(CUTLERY_MAX, Math.max(CUTLERY_MIN, Math.round(count)));
+    this.saveDraft();
+  }
+
+  /** The cart's restaurant, for its hours; without it no time can be offered, nothing else fails. */
+  async loadRestaurant(): Promise<void> {
+    const id = this.cart.cartRestaurantId;
+    // Failing, the time choice offers no time; the order itself goes on as usual.
+    const restaurant =
+      id > 0 ? await runLoad(() => this.restaurants.getRestaurant(id), { silent: true }) : null;
+    runInAction(() => {
+      if (restaurant) this.restaurant = restaurant;
+      this.restaurantLoaded = true;
+    });
   }
 
   setBonusType(type: BonusType): void {
@@ -216,45 +299,57 @@ export class OrderController implements Lifecycle {
     void this.checkPromocode();
   }
 
-  /** The order body: keys in this order, the optional ones only when they have a value. */
-  orderBody(): JsonObject {
+  /** The order as the form and the last prices make it; the optional parts only when set. */
+  orderBody(): OrderRequest {
     const info = this.cartPriceInfo;
-    const body: JsonObject = {
+    return {
       cartUuid: this.cartUuid,
       productsCount: info?.productsCount ?? 0,
       totalPrice: info?.totalPrice ?? 0,
       shippingMethod: this.shippingMethod,
-      orderTime: 'now',
-      locale: 'ru',
-      cutleryPersons: 1,
+      orderTime: this.orderTime,
+      cutleryPersons: this.cutleryPersons,
       comment: this.commentText,
       usedBonusAmount: info?.usedBonusAmount ?? 0,
       restaurant: this.cart.cartRestaurantId,
+      ...(this.addressText !== '' && { shippingAddress: this.addressText }),
+      ...(info?.promo && { promoCode: info.promo.promoCode }),
     };
-    if (this.addressText !== '') body.shippingAddress = this.addressText;
-    if (info?.promo) body.promoCode = info.promo.promoCode;
-    return body;
   }
 
   /** A delivery needs somewhere to go: the server refuses one without an address. */
-  validate(): boolean {
+  validate(now: Date = new Date()): boolean {
+    let valid = true;
     if (this.shippingMethod === 'courier' && this.addressText.trim() === '') {
       this.addressError = 'Укажите адрес доставки';
-      return false;
+      valid = false;
+    } else {
+      this.addressError = null;
     }
-    this.addressError = null;
-    return true;
+    // A time chosen a while ago may have come too close, or the way of getting it changed.
+    if (
+      this.orderTime !== ORDER_NOW &&
+      !this.orderTimeSlots(now).some((slot) => slot.label === this.orderTime)
+    ) {
+      this.orderTimeError = ORDER_TIME_GONE;
+      valid = false;
+    } else {
+      this.orderTimeError = null;
+    }
+    return valid;
   }
 
   /** Places the order; the confirmation address, or "false" when it failed (the notice shown). */
   async createOrder(uuid: string): Promise<string> {
     // A second tap before the button has re-rendered must not send a second order.
     if (this.isLoading) return ORDER_FAILED;
-    const url = await runLoad(
-      () => this.repository.createOrder({ ...this.orderBody(), cartUuid: uuid }),
+    const placed = await runLoad(
+      () => this.repository.placeOrder({ ...this.orderBody(), cartUuid: uuid }),
       { loading: (on) => (this.isLoading = on), fallback: OrderMessages.create },
     );
-    return url ?? ORDER_FAILED;
+    if (!placed) return ORDER_FAILED;
+    this.keepPlacedOrder(placed.orderId, placed.confirmationUrl);
+    return placed.confirmationUrl;
   }
 
   /**
@@ -293,6 +388,26 @@ export class OrderController implements Lifecycle {
       if (!ready) return ORDER_FAILED;
     }
     return this.createOrder(this.cartUuid);
+  }
+
+  /** The device remembers the order's payment page and lines, to pay later and to repeat it. */
+  private keepPlacedOrder(orderId: number | null, confirmationUrl: string): void {
+    if (orderId === null) return;
+    this.kept.remember(
+      KeptOrderModel.create({
+        orderId,
+        userId: this.auth.user?.id ?? null,
+        restaurantId: this.cart.cartRestaurantId,
+        restaurantTitle: this.restaurant?.title ?? '',
+        restaurantSlug: this.restaurant?.slug ?? '',
+        confirmationUrl,
+        lines: this.cart.cartItems.map((line) => ({
+          productId: line.id,
+          name: line.name,
+          quantity: line.quantity,
+        })),
+      }),
+    );
   }
 
   /** After a placed order nothing more is priced. */

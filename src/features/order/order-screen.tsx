@@ -23,6 +23,7 @@ import {
   type ShippingMethod,
 } from './order-controller';
 import { summaryRows } from './order-summary';
+import { CutleryRow, OrderTimeChoice } from './order-time-choice';
 import styles from './order.module.css';
 import { themeColor } from '@/ui/theme/tokens';
 import { bottomActionArea } from '@/ui/notice-clearance';
@@ -53,6 +54,8 @@ export const OrderScreen = observer(function OrderScreen() {
       if (routeId) nav.remove(routeId);
       return;
     }
+    // The restaurant's hours for the time wheel come alongside the server cart.
+    void order.loadRestaurant();
     const _onInit = async () => {
       // A failed step has shown its notice; the screen then stays without prices.
       if (await order.prepareServerCart()) await order.getCartPriceInfo();
@@ -137,6 +140,8 @@ export const OrderScreen = observer(function OrderScreen() {
             </label>
           ))}
         </div>
+        <OrderTimeChoice order={order} />
+        <CutleryRow order={order} />
         {order.shippingMethod === 'courier' && (
           <TextField
             label="Адрес доставки"

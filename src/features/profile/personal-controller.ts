@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { registry } from '@/core/registry/registry';
-import { AuthController } from '@/features/auth/auth-controller';
+import { authController, type AuthController } from '@/features/auth/auth-controller';
 import type { UserModel } from '@/domain/session/user-model';
 import { runLoad } from '@/ui/load-failure';
 import { birthdayToText, textToBirthday } from '@/util/birth-date';
@@ -35,7 +34,7 @@ export class PersonalController {
   private user: UserModel | null = null;
   private readonly auth: AuthController;
 
-  constructor(auth: AuthController = registry.put(AuthController, undefined, null)) {
+  constructor(auth: AuthController = authController()) {
     this.auth = auth;
     makeAutoObservable<PersonalController, 'user' | 'auth'>(
       this,

@@ -4,8 +4,7 @@ import { useState } from 'react';
 import dotsIcon from '@/assets/svg/dots.svg';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { registry } from '@/core/registry/registry';
-import { AuthController } from '@/features/auth/auth-controller';
+import { authController, type AuthController } from '@/features/auth/auth-controller';
 import { AuthPage } from '@/features/auth/auth-page';
 import { MyBonuses } from '@/features/loyalty/my-bonuses';
 import { MyBookings } from '@/features/my-bookings';
@@ -30,9 +29,7 @@ export function openSettings(nav: Navigator): void {
 /** The Profile tab: the sign-in form while signed out, the guest's account while signed in. */
 export const ProfileScreen = observer(function ProfileScreen() {
   const nav = useNavigator();
-  const [auth] = useState(
-    () => registry.find(AuthController) ?? registry.put(AuthController, undefined, null),
-  );
+  const auth = authController();
   return (
     // Inside the tab shell: the tab bar keeps clear of the home indicator.
     <ScreenFrame
