@@ -19,6 +19,15 @@ export interface AccessibleOptions {
 export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
   const { contrastMore = false, disableRules = [] } = options;
   await page.emulateMedia({ contrast: contrastMore ? 'more' : 'no-preference' });
+  // Colours change through transitions: axe must read where they end, not a frame halfway.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a instanceof CSSTransition)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const rules = contrastMore ? disableRules : [...disableRules, 'color-contrast'];
   const builder = new AxeBuilder({ page }).withTags([
     'wcag2a',
