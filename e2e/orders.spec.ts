@@ -155,7 +155,9 @@ test.describe('orders', () => {
     await expect(cart.getByRole('group', { name: 'Количество' })).toHaveText('2');
 
     // The demo backend holds the order as the app sent it.
-    const received = (await (await request.get('/dev/orders', { headers: DEV_HEADERS })).json()) as {
+    const received = (await (
+      await request.get('/dev/orders', { headers: DEV_HEADERS })
+    ).json()) as {
       data: Array<{ orderId: number; body: Record<string, unknown> }>;
     };
     expect(received.data.find((o) => o.orderId === id)?.body).toMatchObject({
