@@ -19,7 +19,8 @@ export interface AccessibleOptions {
 export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
   const { contrastMore = false, disableRules = [] } = options;
   await page.emulateMedia({ contrast: contrastMore ? 'more' : 'no-preference' });
-  // Colours change through transitions: axe must read where they end, not a frame halfway.
+  // Switching the palette starts the controls' colour transitions: measure the colours they
+  // settle on, not a frame halfway between the two palettes.
   await page.evaluate(() =>
     Promise.all(
       document

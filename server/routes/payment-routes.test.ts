@@ -173,15 +173,51 @@ describe('WELCOME10', () => {
 });
 
 describe('the payment page', () => {
-  it('keeps its own stricter policy over the app shell\'s', async () => {
+  it("keeps its own stricter policy over the app shell's", async () => {
     const guest = await signIn(server, '79301110031');
     const { url } = await placeOrder(guest.jwt);
     const page = await fetch(url);
-    expect(page.headers.get('content-security-policy')).toBe(
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-    );
+    const csp = page.headers.get('content-security-policy') ?? '';
+    expect(csp).toMatch(/^default-src 'none'; /);
+    expect(csp).not.toContain("script-src 'self'");
     expect(page.headers.get('x-frame-options')).toBe('DENY');
     expect(page.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it("draws in the app's typeface and leads back to the orders through its one allowed script", async () => {
+    const guest = await signIn(server, '79303330101');
+    const order = await placeOrder(guest.jwt);
+    expect((await pay(order.url)).status).toBe(303);
+    const response = await fetch(order.url);
+    const html = await response.text();
+    const csp = response.headers.get('content-security-policy') ?? '';
+    const nonce = /script-src 'nonce-([A-Za-z0-9+/=]+)'/.exec(csp)?.[1];
+    expect(nonce).toBeDefined();
+    expect(csp).toContain("font-src 'self'");
+    // The only script is the page's own, carrying this answer's nonce.
+    expect(html.match(/<script/g)).toHaveLength(1);
+    expect(html).toContain(`<script nonce="${nonce}">`);
+    expect(html).toContain('href="/profile/orders" data-return>Вернуться в приложение</a>');
+    expect(html).toContain("font-family:'Manrope'");
+    // Another answer, another nonce.
+    const again = (await fetch(order.url)).headers.get('content-security-policy');
+    expect(again).not.toBe(csp);
+
+    for (const font of ['manrope-cyrillic.woff2', 'manrope-latin.woff2']) {
+      expect(html).toContain(`/pay/fonts/${font}`);
+      const file = await fetch(`${server.base}/pay/fonts/${font}`);
+      expect(file.status).toBe(200);
+      expect(file.headers.get('content-type')).toBe('font/woff2');
+      // A WOFF2 file starts with its signature.
+      expect(
+        Buffer.from(await file.arrayBuffer())
+          .subarray(0, 4)
+          .toString('latin1'),
+      ).toBe('wOF2');
+    }
+    for (const other of ['constructor', 'manrope-greek.woff2', '..%2Fpackage.json']) {
+      expect((await fetch(`${server.base}/pay/fonts/${other}`)).status).toBe(404);
+    }
   });
 });
 

@@ -1,3 +1,6 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ApiError, badRequest } from '../http/api-error.ts';
 import type { ServerContext } from '../http/server-context.ts';
@@ -5,8 +8,51 @@ import { findOrderByPaymentToken, markOrderPaid, orderTimeText } from '../shop/o
 import { SIGNATURE_HEADER, verifyCallback } from '../shop/payments.ts';
 import { restaurantTitle } from '../shop/restaurants.ts';
 
+/**
+ * Back to the app: the guest's orders in the app page already open (the page then closes
+ * itself when it was opened beside it), else the app at the orders' address in this tab.
+ */
+const RETURN_LINK = `<a class="button" href="/profile/orders" data-return>Вернуться в приложение</a><p class="note" data-returned hidden>Заказы открыты в приложении, эту вкладку можно закрыть.</p>`;
+
 const EXPIRED_TITLE = 'Время оплаты истекло';
-const EXPIRED_BODY = `<h1>${EXPIRED_TITLE}</h1><p>Заказ отменён, списанные бонусы вернулись на счёт. Оформите заказ в приложении заново.</p><a class="button" href="/">Вернуться в приложение</a>`;
+const EXPIRED_BODY = `<h1>${EXPIRED_TITLE}</h1><p>Заказ отменён, списанные бонусы вернулись на счёт. Оформите заказ в приложении заново.</p>${RETURN_LINK}`;
+
+/** The app listens on this channel (same origin only) and answers once it shows the orders. */
+const RETURN_SCRIPT = `(function () {
+  var link = document.querySelector('a[data-return]');
+  if (!link || typeof BroadcastChannel !== 'function') return;
+  link.addEventListener('click', function (event) {
+    event.preventDefault();
+    var channel = new BroadcastChannel('app-return');
+    var settled = false;
+    channel.onmessage = function (message) {
+      if (settled || !message.data || message.data.type !== 'shown') return;
+      settled = true;
+      channel.close();
+      window.close();
+      // Still here: the browser keeps tabs it did not open by a script.
+      setTimeout(function () {
+        link.hidden = true;
+        document.querySelector('[data-returned]').hidden = false;
+      }, 300);
+    };
+    channel.postMessage({ type: 'orders' });
+    setTimeout(function () {
+      if (settled) return;
+      settled = true;
+      channel.close();
+      location.href = link.href;
+    }, 700);
+  });
+})();`;
+
+/** The app's own typeface, so that the page reads as part of it. */
+const FONTS: Record<string, string> = {
+  'manrope-cyrillic.woff2': '@fontsource-variable/manrope/files/manrope-cyrillic-wght-normal.woff2',
+  'manrope-latin.woff2': '@fontsource-variable/manrope/files/manrope-latin-wght-normal.woff2',
+};
+const fontBytes = new Map<string, Buffer>();
+const requireFont = createRequire(import.meta.url);
 
 const TOKEN = /^[A-Za-z0-9_-]{20,64}$/;
 
@@ -19,19 +65,22 @@ const rub = (value: number) =>
   `${new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 }).format(value)}\u00a0₽`;
 
 function page(reply: FastifyReply, status: number, title: string, body: string) {
+  const nonce = randomBytes(16).toString('base64');
   return reply
     .code(status)
     .header('Content-Type', 'text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
     .header(
       'Content-Security-Policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+      `default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; script-src 'nonce-${nonce}'; form-action 'self'`,
     )
     .header('X-Frame-Options', 'DENY').send(`<!doctype html>
 <html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
-body{margin:0;font-family:system-ui,-apple-system,sans-serif;background:#f6f3ee;color:#212424}
+@font-face{font-family:'Manrope';font-weight:200 800;font-display:swap;src:url('/pay/fonts/manrope-cyrillic.woff2') format('woff2');unicode-range:U+0301,U+0400-045F,U+0490-0491,U+04B0-04B1,U+2116}
+@font-face{font-family:'Manrope';font-weight:200 800;font-display:swap;src:url('/pay/fonts/manrope-latin.woff2') format('woff2');unicode-range:U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD}
+body{margin:0;font-family:'Manrope',system-ui,-apple-system,sans-serif;background:#f6f3ee;color:#212424}
 main{max-width:420px;margin:0 auto;padding:24px 20px}
 h1{font-size:22px;margin:8px 0 16px}
 table{width:100%;border-collapse:collapse;margin:12px 0}
@@ -40,7 +89,8 @@ td:last-child{text-align:right;white-space:nowrap;padding-left:12px}
 .total td{font-weight:700;border-bottom:none;font-size:18px}
 button,a.button{display:block;box-sizing:border-box;width:100%;padding:14px;border:0;border-radius:10px;background:#b79163;color:#fff;font-size:16px;text-align:center;text-decoration:none;margin-top:16px}
 .note{color:#7a746b;font-size:13px}
-</style></head><body><main>${body}</main></body></html>`);
+[hidden]{display:none!important}
+</style></head><body><main>${body}</main><script nonce="${nonce}">${RETURN_SCRIPT}</script></body></html>`);
 }
 
 /** The demo's payment stand-in: a page that shows the order and pretends to take the money. */
@@ -49,6 +99,20 @@ export function registerDemoPaymentRoutes(app: FastifyInstance, ctx: ServerConte
 
   const findOrder = (token: string) =>
     TOKEN.test(token) ? findOrderByPaymentToken(db, token) : undefined;
+
+  app.get<{ Params: { name: string } }>('/pay/fonts/:name', async (request, reply) => {
+    const file = Object.hasOwn(FONTS, request.params.name) ? FONTS[request.params.name] : undefined;
+    if (!file) return reply.code(404).send();
+    let bytes = fontBytes.get(file);
+    if (!bytes) {
+      bytes = readFileSync(requireFont.resolve(file));
+      fontBytes.set(file, bytes);
+    }
+    return reply
+      .header('Content-Type', 'font/woff2')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(bytes);
+  });
 
   app.get<{ Params: { token: string } }>('/pay/:token', async (request, reply) => {
     const order = findOrder(request.params.token);
@@ -66,7 +130,7 @@ export function registerDemoPaymentRoutes(app: FastifyInstance, ctx: ServerConte
         reply,
         200,
         'Заказ оплачен',
-        `<h1>Заказ №${order.id} оплачен</h1><p>Спасибо! Статус заказа можно посмотреть в приложении.</p><a class="button" href="/">Вернуться в приложение</a>`,
+        `<h1>Заказ №${order.id} оплачен</h1><p>Спасибо! Статус заказа можно посмотреть в приложении.</p>${RETURN_LINK}`,
       );
     }
     const lines = JSON.parse(order.items) as Array<{ name: string; price: number; count: number }>;

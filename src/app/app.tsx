@@ -4,6 +4,10 @@ import { NavigatorView } from '@/ui/frames/navigator-view';
 import { resolveLink } from '@/core/navigation/links';
 import { navigator } from '@/core/navigation/navigator';
 import { TLoadersHost } from '@/ui/t-loaders';
+import { ORDERS_TAB, requestProfileTab } from '@/features/profile/profile-tab-request';
+import { appScreenRoutes } from './app-screens';
+import { PROFILE_TAB } from './link-routes';
+import { listenForPaymentReturn } from './payment-return';
 import styles from './app.module.css';
 
 /** The application object: one light theme, the navigation stack and the notices. */
@@ -11,6 +15,15 @@ export const App = observer(function App() {
   // Forward to a page that was closed reopens it from its address.
   useEffect(
     () => navigator.attachHistory(window, (path) => resolveLink(path)?.page?.() ?? null),
+    [],
+  );
+  // Back from the payment page: the guest's orders, in this page rather than a second copy.
+  useEffect(
+    () =>
+      listenForPaymentReturn(() => {
+        requestProfileTab(ORDERS_TAB);
+        void navigator.replaceAll(appScreenRoutes.shell(PROFILE_TAB));
+      }),
     [],
   );
   // Notices float above the tab bar only while the shell is the screen on top.

@@ -16,8 +16,9 @@ import {
   loyaltyTermsRoute,
 } from '@/features/loyalty/loyalty-routes';
 import { orderDetailRoute } from '@/features/my-orders/open-order-detail';
-import { MY_BOOKINGS_PATH, myBookingsRoute } from '@/features/my-bookings';
+import { MY_BOOKINGS_PATH, myBookingsRoute } from '@/features/my-bookings/my-bookings-route';
 import { CHECKOUT_PATH, checkoutRoute } from '@/features/order/open-order-screen';
+import { ORDERS_TAB, requestProfileTab } from '@/features/profile/profile-tab-request';
 import { settingsPageRoute } from '@/features/settings/open-settings-page';
 import {
   SETTINGS_MENU,
@@ -27,6 +28,8 @@ import {
 
 /** The address of each tab of the shell, by index. */
 export const TAB_PATHS = ['/', '/events', '/delivery', '/profile'] as const;
+
+export const PROFILE_TAB = 3;
 
 /**
  * Every page with an address. A screen that gets one adds its line here and gives its
@@ -85,7 +88,12 @@ export function registerLinkRoutes(): void {
   for (const { path, screen } of SETTINGS_MENU) {
     registerLink(path, () => ({ tab: 3, page: () => settingsScreenRoute(navigator, screen)! }));
   }
-  registerLink(MY_BOOKINGS_PATH, () => ({ tab: 3, page: () => myBookingsRoute() }));
+  registerLink(MY_BOOKINGS_PATH, () => ({ tab: 3, page: () => myBookingsRoute(navigator) }));
+  // The account's orders, where the payment page leads back to.
+  registerLink('/profile/orders', () => {
+    requestProfileTab(ORDERS_TAB);
+    return { tab: PROFILE_TAB };
+  });
   registerLink(LOYALTY_LEVELS_PATH, () => ({ tab: 3, page: () => loyaltyLevelsRoute(navigator) }));
   registerLink(LOYALTY_TERMS_PATH, () => ({ tab: 3, page: () => loyaltyTermsRoute(navigator) }));
 }

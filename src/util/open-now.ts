@@ -1,4 +1,15 @@
-import { TWorkHours, type WorkingHoursLike, type WorkingIntervalLike } from './t-work-hours';
+import type { WeekdayKey, WorkingHoursLike, WorkingIntervalLike } from './t-work-hours';
+
+// From Sunday, as getDay() counts.
+const BY_DAY: readonly WeekdayKey[] = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+];
 
 /** Whether a place is open at a moment, in the words a card shows. */
 export interface OpenStatus {
@@ -18,6 +29,19 @@ interface Span {
   closeText: string;
 }
 
+/**
+ * Hours and minutes of an HH:MM:SS text, read as the booking rules read it (the seconds
+ * may carry a fraction); null for anything else. Its own small reader: every Home card
+ * uses it, and the booking rules' module is code the first screen does not need.
+ */
+function clock(text: string): { hour: number; minute: number } | null {
+  const parts = text.split(':');
+  if (parts.length !== 3) return null;
+  const [h, m, s] = parts.map((p, i) => (i === 2 ? p.replace(/[^0-9]/g, '') : p.trim()));
+  if (![h, m, s].every((p) => /^[+-]?\d+$/.test(p ?? ''))) return null;
+  return { hour: Number.parseInt(h!, 10), minute: Number.parseInt(m!, 10) };
+}
+
 function hhmm(hour: number, minute: number): string {
   return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 }
@@ -29,13 +53,9 @@ function hhmm(hour: number, minute: number): string {
  */
 function spanOf(interval: WorkingIntervalLike | null, day: Date): Span | null {
   if (!interval) return null;
-  let open, close;
-  try {
-    open = TWorkHours.buildTimeObject(interval.from);
-    close = TWorkHours.buildTimeObject(interval.to);
-  } catch {
-    return null;
-  }
+  const open = clock(interval.from);
+  const close = clock(interval.to);
+  if (!open || !close) return null;
   const start = new Date(day);
   start.setHours(open.hour, open.minute, 0, 0);
   let end = new Date(day);
@@ -54,7 +74,7 @@ function dayStart(now: Date, offsetDays: number): Date {
 
 function spanOn(hours: WorkingHoursLike, now: Date, offsetDays: number): Span | null {
   const day = dayStart(now, offsetDays);
-  return spanOf(TWorkHours.getWorkInterval(hours, TWorkHours.weekdayKey(day)), day);
+  return spanOf(hours[BY_DAY[day.getDay()]!] ?? null, day);
 }
 
 function openText(span: Span): string {

@@ -102,6 +102,40 @@ describe('ReservationFormController.reservationTable', () => {
     });
   });
 
+  it('keeps the hall of a banquet booked from it, and a night slot on its calendar day', async () => {
+    class HallController extends TestController {
+      protected override bookingKind() {
+        return 'banquet' as const;
+      }
+    }
+    backend.on('POST', '/api/v1/reservations', { body: { data: { id: 1 } } });
+    const c = new HallController();
+    // 7 March 2025 is a Friday, open until two at night.
+    c.restaurant = RestaurantModel.fromJson({
+      id: 7,
+      attributes: {
+        title: 'Сад',
+        workingHours: { friday: { from: '12:00:00', to: '02:00:00' } },
+        contacts: { phone: ' +7 (495) 000-00-00 ' },
+      },
+    });
+    fill(c);
+    c.setTimeText('00:30');
+    c.setHallTitle('Каминный зал');
+    expect(await c.reservationTable()).toBe(true);
+    expect(myBookingsController().bookings[0]?.toJson()).toMatchObject({
+      kind: 'banquet',
+      hall: 'Каминный зал',
+      phone: '+7 (495) 000-00-00',
+      date: '2025-03-08',
+      time: '00:30',
+    });
+    // The request keeps the day the evening started, as the backend expects.
+    expect((backend.last()!.json as { data: { visitDate: string } }).data.visitDate).toBe(
+      '2025-03-07 00:00:00.000',
+    );
+  });
+
   it('ignores a second send while one is in flight', async () => {
     backend.on('POST', '/api/v1/reservations', { body: {}, delayMs: 80 });
     const c = controller();

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { downloadTextFile } from '@/platform/file-download';
 import { launchUrl } from '@/platform/url-launcher';
-import { OutlinedButton } from '@/ui/buttons';
+import { SecondaryButton } from '@/ui/buttons';
 import { THelperFunctions } from '@/util/t-helper-functions';
 import type { BookingModel } from './booking-model';
 import { bookingIcs, bookingIcsName } from './booking-ics';
@@ -52,13 +52,13 @@ function BookingCard({ booking: b, past }: { booking: BookingModel; past: boolea
         {b.name !== '' && <p className={styles.line}>{`На имя: ${b.name}`}</p>}
         {b.address !== '' && <p className={styles.address}>{b.address}</p>}
         <div className={styles.actions}>
-          <OutlinedButton className={styles.action} onClick={_addToCalendar}>
+          <SecondaryButton className={styles.action} onClick={_addToCalendar}>
             Добавить в календарь
-          </OutlinedButton>
+          </SecondaryButton>
           {b.phone !== '' && (
-            <OutlinedButton className={styles.action} onClick={_call}>
+            <SecondaryButton className={styles.action} onClick={_call}>
               Позвонить
-            </OutlinedButton>
+            </SecondaryButton>
           )}
         </div>
       </article>

@@ -152,15 +152,31 @@ describe('StatusPoll', () => {
     expect(reads).toEqual([95_000, 125_000]);
   });
 
-  it('shown again before a read fell due: the interval simply goes on', async () => {
+  it('shown again before a read fell due: reads at once, then counts the interval from there', async () => {
     const { env, poll, reads } = setup();
     poll.start();
     await env.advance(10_000);
     await env.setHidden(true);
+    await env.advance(5_000);
     await env.setHidden(false);
-    expect(reads).toEqual([]);
-    await env.advance(20_000);
+    expect(reads).toEqual([15_000]);
+    await env.advance(29_999);
+    expect(reads).toEqual([15_000]);
+    await env.advance(1);
+    expect(reads).toEqual([15_000, 45_000]);
+  });
+
+  it('hidden while a read is in flight: no second read on return, the interval goes on', async () => {
+    const { env, poll, reads, holdReads, finishRead } = setup();
+    holdReads();
+    poll.start();
+    await env.advance(30_000);
+    await env.setHidden(true);
+    await env.setHidden(false);
     expect(reads).toEqual([30_000]);
+    await finishRead();
+    await env.advance(30_000);
+    expect(reads).toEqual([30_000, 60_000]);
   });
 
   it('reads nothing while another page covers the orders', async () => {

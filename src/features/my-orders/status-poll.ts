@@ -36,8 +36,8 @@ export interface StatusPollOptions {
 
 /**
  * Reads the orders again every interval while they are on screen. Never two reads at once,
- * none while the page is hidden (a read that fell due meanwhile runs when it is shown again),
- * and it stops by itself once no order can move on.
+ * none while the page is hidden (the page shown again reads at once: the guest may come back
+ * from paying), and it stops by itself once no order can move on.
  */
 export class StatusPoll {
   private readonly env: PollEnvironment;
@@ -115,7 +115,14 @@ export class StatusPoll {
   }
 
   private onVisibility(): void {
-    if (!this.running || this.env.isHidden() || !this.due || this.inFlight) return;
+    if (!this.running) return;
+    // The guest went away (to the payment page, say): the status is read as they come back.
+    if (this.env.isHidden()) {
+      this.due = true;
+      this.clearTimer();
+      return;
+    }
+    if (!this.due || this.inFlight) return;
     void this.run();
   }
 }

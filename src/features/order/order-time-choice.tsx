@@ -99,7 +99,7 @@ export const OrderTimeChoice = observer(function OrderTimeChoice({
 export const CutleryRow = observer(function CutleryRow({ order }: { order: OrderController }) {
   return (
     <div className={styles.cutlery}>
-      <span id="cutlery-label">Количество приборов</span>
+      <span>Количество приборов</span>
       <QuantityButton
         height={44}
         width={120}

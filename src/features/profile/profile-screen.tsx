@@ -1,19 +1,21 @@
 import { Tabs } from '@base-ui/react/tabs';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { reaction } from 'mobx';
+import { Suspense, useEffect, useState } from 'react';
 import dotsIcon from '@/assets/svg/dots.svg';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { authController, type AuthController } from '@/features/auth/auth-controller';
 import { AuthPage } from '@/features/auth/auth-page';
 import { MyBonuses } from '@/features/loyalty/my-bonuses';
-import { MyBookings } from '@/features/my-bookings';
+import { LazyMyBookings } from '@/features/my-bookings';
 import { Orders } from '@/features/my-orders/orders';
 import { openSettingsPage } from '@/features/settings/open-settings-page';
 import { IconButton } from '@/ui/buttons';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { Favorites } from './favorites';
 import { Personal } from './personal';
+import { clearProfileTabRequest, requestedProfileTab } from './profile-tab-request';
 import styles from './profile-screen.module.css';
 
 /** The labels of the account's tabs, in order. */
@@ -44,7 +46,21 @@ export const ProfileScreen = observer(function ProfileScreen() {
 });
 
 function Account({ auth }: { auth: AuthController }) {
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState(() => requestedProfileTab() ?? 0);
+  // A tab asked for from elsewhere (back from the payment page) is shown, then forgotten.
+  useEffect(
+    () =>
+      reaction(
+        () => requestedProfileTab(),
+        (index) => {
+          if (index === null) return;
+          setTab(index);
+          clearProfileTabRequest();
+        },
+        { fireImmediately: true },
+      ),
+    [],
+  );
   const labels = tabMaker();
   return (
     <Tabs.Root
@@ -69,7 +85,9 @@ function Account({ auth }: { auth: AuthController }) {
         <Orders />
       </Tabs.Panel>
       <Tabs.Panel value={3} className={styles.panel}>
-        <MyBookings />
+        <Suspense fallback={null}>
+          <LazyMyBookings />
+        </Suspense>
       </Tabs.Panel>
       <Tabs.Panel value={4} className={styles.panel}>
         <Personal auth={auth} />
