@@ -114,6 +114,8 @@ test.describe('the delivery menu as a guest reads it', () => {
     await openHomeAsNewGuest(page);
     const shell = await openDeliveryTab(page);
     const cards = shell.getByRole('button').filter({ hasText: /кухня/i });
+    // The list arrives after the tab's heading: counted once it is there.
+    await expect(cards.first()).toBeVisible();
     const shown = await cards.count();
     expect(shown).toBeGreaterThanOrEqual(4);
     await shell.getByRole('button', { name: 'Поиск' }).click();
