@@ -10,9 +10,7 @@ import type { CategoryModel } from '@/domain/menu/category-model';
 import { displayUrl } from '@/domain/restaurants/image-model';
 import type { ProductModel } from '@/domain/menu/product-model';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
-import type { CartController } from '@/features/cart/cart-controller';
-import { openCartScreen } from '@/features/cart/open-cart-screen';
-import { useCartController } from '@/features/cart/use-cart-controller';
+import { type CartController, openCartScreen, useCartController } from '@/features/cart';
 import { NetworkImage } from '@/ui/network-image';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { DefaultChoiceChip } from '@/ui/default-choice-chip';
@@ -148,6 +146,7 @@ export const DeliveryDetailScreen = observer(function DeliveryDetailScreen({
     <ScreenFrame
       onBack={() => nav.pop()}
       title="Доставка"
+      documentTitle={restaurant ? `Доставка: ${restaurant.title}` : 'Доставка'}
       actions={
         restaurant ? (
           <IconButton

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { displayUrl } from '@/domain/restaurants/image-model';
 import type { ProductModel } from '@/domain/menu/product-model';
-import type { CartController } from '@/features/cart/cart-controller';
+import type { CartController } from '@/features/cart';
 import { isPhoto, ProductPicture } from '@/ui/product-picture';
 import { QuantityButton } from '@/ui/quantity-button';
 import { TFormatter } from '@/util/t-formatter';
@@ -10,6 +10,15 @@ import styles from './menu.module.css';
 /** The price on a card, in the app's default number pattern: "1,250 ₽", "99.5 ₽". */
 export function cardPrice(price: number): string {
   return `${TFormatter.formatDecimal(price)} ₽`;
+}
+
+// A name that already states the volume ("Морс клюквенный, 1 л") needs no grams beside it.
+const VOLUME_IN_NAME = /\d\s*(?:л|мл)(?![\p{L}])/u;
+
+/** The portion under a card's name: "300 гр."; none when the name gives the volume or none is known. */
+export function cardWeight(product: Pick<ProductModel, 'name' | 'weight'>): string {
+  if (VOLUME_IN_NAME.test(product.name) || !(product.weight > 0)) return '';
+  return `${product.weight} гр.`;
 }
 
 /** One grid cell: picture, name, the price button or the quantity stepper. */
@@ -35,7 +44,7 @@ export const ProductCard = observer(function ProductCard({
           {isPhoto(photo) && <span className={styles.cardScrim} aria-hidden="true" />}
         </span>
         <span className={styles.cardName}>{product.name}</span>
-        <span className={styles.cardWeight}>200 гр.</span>
+        <span className={styles.cardWeight}>{cardWeight(product)}</span>
       </button>
       <div className={styles.cardAction}>
         {quantity > 0 ? (

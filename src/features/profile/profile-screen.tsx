@@ -1,16 +1,18 @@
 import { Tabs } from '@base-ui/react/tabs';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import dotsIcon from '@/assets/svg/dots.svg';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { authController, type AuthController } from '@/features/auth/auth-controller';
+import { authController, type AuthController } from '@/features/auth';
+// The sign-in form stays out of the session's entry, which the first load reads.
+// eslint-disable-next-line import-x/no-restricted-paths
 import { AuthPage } from '@/features/auth/auth-page';
-import { MyBonuses } from '@/features/loyalty/my-bonuses';
+import { MyBonuses } from '@/features/loyalty';
 import { LazyMyBookings } from '@/features/my-bookings';
-import { Orders } from '@/features/my-orders/orders';
-import { openSettingsPage } from '@/features/settings/open-settings-page';
+import { Orders } from '@/features/my-orders';
+import { openSettingsPage } from '@/features/settings';
 import { IconButton } from '@/ui/buttons';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { Favorites } from './favorites';
@@ -62,13 +64,30 @@ function Account({ auth }: { auth: AuthController }) {
     [],
   );
   const labels = tabMaker();
+  const listRef = useRef<HTMLDivElement>(null);
+  // The chosen label is always shown whole: the bar scrolls it in from either edge.
+  useEffect(() => {
+    const list = listRef.current;
+    const chosen = list?.querySelector<HTMLElement>('[data-active]');
+    if (!list || !chosen) return;
+    const pad = parseFloat(getComputedStyle(list).paddingLeft) || 0;
+    const start = chosen.offsetLeft - pad;
+    const end = chosen.offsetLeft + chosen.offsetWidth + pad - list.clientWidth;
+    if (list.scrollLeft > start) list.scrollTo({ left: start, behavior: 'smooth' });
+    else if (list.scrollLeft < end) list.scrollTo({ left: end, behavior: 'smooth' });
+  }, [tab]);
   return (
     <Tabs.Root
       className={styles.account}
       value={tab}
       onValueChange={(value: unknown) => setTab(Number(value))}
     >
-      <Tabs.List className={styles.tabs} aria-label="Личный кабинет" activateOnFocus={false}>
+      <Tabs.List
+        ref={listRef}
+        className={styles.tabs}
+        aria-label="Личный кабинет"
+        activateOnFocus={false}
+      >
         {labels.map((label, i) => (
           <Tabs.Tab key={label} value={i} className={styles.tab}>
             {label}

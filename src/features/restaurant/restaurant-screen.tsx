@@ -3,17 +3,19 @@ import menuIcon from '@/assets/svg/menu.svg';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { displayUrl } from '@/domain/restaurants/image-model';
-import { openEventDetail } from '@/features/events/open-event-detail';
+import { loadReservationSheet } from '@/features/booking';
+import { openEventDetail } from '@/features/events';
 import { FavoriteButton } from '@/features/favorites';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { NetworkImage } from '@/ui/network-image';
 import { restaurantPath } from './restaurant-paths';
 import { ShareAction } from '@/ui/share-action';
 import { PrimaryButton } from '@/ui/buttons';
+import { NotFound } from '@/ui/not-found';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { ContactsSheet } from './contacts-sheet';
 import { VenueHeader, VenuePlaceholder } from './venue-header';
-import { formatEventStart } from './event-start';
+import { formatEventStart } from '@/util/event-start';
 import { MenuDropdown } from './menu-dropdown';
 import { RestaurantController } from './restaurant-controller';
 import styles from './restaurant-screen.module.css';
@@ -35,7 +37,7 @@ export const RestaurantScreen = observer(function RestaurantScreen({
   const nav = useNavigator();
 
   const _showOrder = async () => {
-    const { openReservationSheet } = await import('@/features/booking/reservation-sheet');
+    const { openReservationSheet } = await loadReservationSheet();
     void openReservationSheet('restaurant', controller, nav);
   };
 
@@ -67,6 +69,7 @@ export const RestaurantScreen = observer(function RestaurantScreen({
     <ScreenFrame
       onBack={() => nav.pop()}
       title={`Ресторан ${shownTitle}`}
+      documentTitle={controller.notFound ? 'Ресторан не найден' : shownTitle}
       actions={
         <>
           <FavoriteButton slug={slug} />
@@ -85,6 +88,8 @@ export const RestaurantScreen = observer(function RestaurantScreen({
           onPhoto={(i) => void _showGalleryFullscreen(i)}
           onEvent={_showEventDetail}
         />
+      ) : controller.notFound ? (
+        <NotFound title="Ресторан не найден" />
       ) : null}
     </ScreenFrame>
   );
