@@ -43,8 +43,9 @@ test.describe('the app under its Content-Security-Policy', () => {
     await page.locator('[data-route="shell"]').getByRole('button', { name: 'На карте' }).click();
     await expect(page.locator('.leaflet-container')).toBeVisible();
     for (const tab of ['События', 'Доставка', 'Профиль']) {
-      await page.getByRole('tab', { name: tab }).click();
-      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      const section = page.getByRole('link', { name: tab, exact: true });
+      await section.click();
+      await expect(section).toHaveAttribute('aria-current', 'page');
     }
     expect(refused).toEqual([]);
   });
@@ -56,7 +57,7 @@ test.describe('the app under its Content-Security-Policy', () => {
     const refused = await watchRefusals(page);
     await useStoredToken(page, await signInByApi(request, uniquePhone()));
     await page.goto('/');
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('link', { name: 'Профиль', exact: true }).click();
     await expect(page.getByRole('tab', { name: 'Мои бонусы' })).toBeVisible();
     await page.getByRole('tab', { name: 'Личные данные' }).click();
     await expect(page.getByRole('button', { name: 'Выйти из учетной записи' })).toBeVisible();
