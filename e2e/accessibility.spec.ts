@@ -49,7 +49,7 @@ test.describe('accessibility (axe-core, WCAG 2.2 AA)', () => {
 
   test('sign-in', async ({ page }) => {
     await openHomeAsNewGuest(page);
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('link', { name: 'Профиль', exact: true }).click();
     await page.getByLabel('Номер телефона*').waitFor();
     await check(page);
   });
@@ -57,7 +57,7 @@ test.describe('accessibility (axe-core, WCAG 2.2 AA)', () => {
   for (const tab of ['События', 'Доставка'] as const) {
     test(`the ${tab} tab`, async ({ page }) => {
       await openHomeAsNewGuest(page);
-      await page.getByRole('tab', { name: tab }).click();
+      await page.getByRole('link', { name: tab, exact: true }).click();
       await page.waitForTimeout(1500);
       await check(page);
     });

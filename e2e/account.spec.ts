@@ -14,7 +14,7 @@ import {
 const WAITING = 'Ваша карта регистрируется, попробуйте зайти позже';
 
 async function profileTab(page: Page, tab?: string) {
-  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByRole('link', { name: 'Профиль', exact: true }).click();
   if (tab) await page.getByRole('tab', { name: tab }).click();
 }
 
@@ -74,9 +74,10 @@ test.describe('the guest account', () => {
     await page.getByLabel('Цифра 1').click();
     await page.keyboard.type(TEST_CODE);
     await page.getByRole('button', { name: 'Войти', exact: true }).click();
-    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+    // Back on the tab the sign-in started from.
+    await expect(page.getByRole('link', { name: 'Профиль', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
 
     await profileTab(page);
@@ -129,9 +130,9 @@ test.describe('the guest account', () => {
     await expect(card).toBeVisible();
 
     await page.getByRole('button', { name: 'Заказать доставку' }).click();
-    await expect(page.getByRole('tab', { name: 'Доставка' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+    await expect(page.getByRole('link', { name: 'Доставка', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
   });
 
@@ -291,9 +292,9 @@ test.describe('the guest account', () => {
       await route.fulfill({ response, json: body });
     });
     await page.goto('/');
-    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+    await expect(page.getByRole('link', { name: 'Главная', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
     asked.length = 0;
     await profileTab(page);
@@ -309,7 +310,7 @@ test.describe('the guest account', () => {
     await expect.poll(() => count('/api/v1/loyalty/info'), { timeout: 12_000 }).toBe(2);
 
     // Leaving the tab stops the poll.
-    await page.getByRole('tab', { name: 'События' }).click();
+    await page.getByRole('link', { name: 'События', exact: true }).click();
     asked.length = 0;
     await page.waitForTimeout(6_000);
     expect(count('/api/v1/loyalty/info')).toBe(0);

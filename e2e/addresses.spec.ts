@@ -52,9 +52,9 @@ test.describe('every page has an address', () => {
 
     await page.goBack();
     await expect(restaurant).toHaveCount(0);
-    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+    await expect(page.getByRole('link', { name: 'Главная', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
     expect(path(page)).toBe('/');
 
@@ -86,14 +86,14 @@ test.describe('every page has an address', () => {
     await expect(route(page, 'restaurant')).toHaveCount(0);
     expect(path(page)).toBe('/');
 
-    await page.getByRole('tab', { name: 'События' }).click();
+    await page.getByRole('link', { name: 'События', exact: true }).click();
     await expect.poll(() => path(page)).toBe('/events');
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('link', { name: 'Профиль', exact: true }).click();
     await expect.poll(() => path(page)).toBe('/profile');
     await page.reload();
-    await expect(page.getByRole('tab', { name: 'Профиль' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+    await expect(page.getByRole('link', { name: 'Профиль', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
   });
 
@@ -104,23 +104,21 @@ test.describe('every page has an address', () => {
     await expect(banquet.getByRole('heading', { name: `Ресторан ${title}` })).toBeVisible();
     await expect(banquet.getByRole('button', { name: 'Забронировать зал' }).first()).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+    await expect(page.getByRole('link', { name: 'Главная', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
   });
 
-  test('an unknown slug shows the page with its own failure notice', async ({ page }) => {
+  test('an unknown slug shows the page saying so, and back leads Home', async ({ page }) => {
     await page.goto('/restaurants/no-such-place');
     const restaurant = route(page, 'restaurant');
     await expect(restaurant.getByRole('button', { name: 'Назад' })).toBeVisible();
-    await expect(
-      page.getByText('Не удалось получить детальную информацию о ресторане. Повторите позже'),
-    ).toBeVisible();
+    await expect(restaurant.getByRole('heading', { name: 'Ресторан не найден' })).toBeVisible();
     await restaurant.getByRole('button', { name: 'Назад' }).click();
-    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+    await expect(page.getByRole('link', { name: 'Главная', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
   });
 
@@ -175,9 +173,9 @@ test.describe('delivery menus and events have addresses', () => {
     await expect(menu.getByRole('heading', { name: title })).toBeVisible();
     expect(path(page)).toBe(`/delivery/${slug}`);
     await page.goBack();
-    await expect(page.getByRole('tab', { name: 'Доставка' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+    await expect(page.getByRole('link', { name: 'Доставка', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
     expect(path(page)).toBe('/delivery');
 
@@ -212,9 +210,9 @@ test.describe('delivery menus and events have addresses', () => {
     );
     await page.goBack();
     await expect(detail).toHaveCount(0);
-    await expect(page.getByRole('tab', { name: 'События' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+    await expect(page.getByRole('link', { name: 'События', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
     expect(path(page)).toBe('/events');
   });

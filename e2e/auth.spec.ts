@@ -66,9 +66,9 @@ test.describe('sign-in by phone and SMS code', () => {
     await page.keyboard.type(code);
     // That the notice leaves it free was checked above; a busy machine may take a while here.
     await signIn.click();
-    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+    await expect(page.getByRole('link', { name: 'Главная', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
     // The card was loaded with the new token before the shell opened.
     await expect(page.getByRole('button', { name: /^Бонусы: \d+$/ })).toBeVisible();
@@ -76,14 +76,18 @@ test.describe('sign-in by phone and SMS code', () => {
     expect(typeof token).toBe('string');
 
     await page.reload();
-    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+    await expect(page.getByRole('link', { name: 'Главная', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
     await expect(page.getByText('Добро пожаловать!')).toHaveCount(0);
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('link', { name: 'Профиль', exact: true }).click();
     await page.getByRole('tab', { name: 'Личные данные' }).click();
-    await expect(page.getByLabel('Номер телефона', { exact: true })).toHaveValue(phone);
+    // Stored as digits, shown as guests write a number.
+    const n = phone.slice(1);
+    await expect(page.getByLabel('Номер телефона', { exact: true })).toHaveValue(
+      `+7 (${n.slice(0, 3)}) ${n.slice(3, 6)}-${n.slice(6, 8)}-${n.slice(8)}`,
+    );
   });
 
   test('running out of attempts tells the guest to try later', async ({ page }) => {
@@ -110,9 +114,9 @@ test.describe('sign-in by phone and SMS code', () => {
     await requestCode(page, right);
     await expect(page.getByText(`+7 (${right.slice(1, 4)})`, { exact: false })).toBeVisible();
     await enterCode(page, await codeFromOutbox(request, right));
-    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+    await expect(page.getByRole('link', { name: 'Главная', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
   });
 
@@ -120,16 +124,16 @@ test.describe('sign-in by phone and SMS code', () => {
     await page.goto('/');
     await expect(page.getByText('Добро пожаловать!')).toBeVisible();
     for (let i = 0; i < 3; i++) await (await onboardingButton(page, i, 'Далее')).click();
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('link', { name: 'Профиль', exact: true }).click();
     await expect(page.getByText('Войдите или зарегистрируйтесь')).toBeVisible();
     const phone = uniquePhone();
     await requestCode(page, phone);
     await enterCode(page, await codeFromOutbox(request, phone));
-    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+    // The fresh shell stays on the Profile tab, now with the account.
+    await expect(page.getByRole('link', { name: 'Профиль', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
-    await page.getByRole('tab', { name: 'Профиль' }).click();
     await page.getByRole('tab', { name: 'Личные данные' }).click();
     await signOutOnProfile(page);
   });

@@ -5,7 +5,7 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const card = (menu: Locator, name: string) => menu.getByRole('article', { name });
 
 async function openDeliveryTab(page: Page): Promise<Locator> {
-  await page.getByRole('tab', { name: 'Доставка' }).click();
+  await page.getByRole('link', { name: 'Доставка', exact: true }).click();
   const shell = route(page, 'shell');
   await expect(shell.getByRole('heading', { name: 'Доставка' })).toBeVisible();
   return shell;
@@ -114,6 +114,8 @@ test.describe('the delivery menu as a guest reads it', () => {
     await openHomeAsNewGuest(page);
     const shell = await openDeliveryTab(page);
     const cards = shell.getByRole('button').filter({ hasText: /кухня/i });
+    // The list arrives after the tab's heading: counted once it is there.
+    await expect(cards.first()).toBeVisible();
     const shown = await cards.count();
     expect(shown).toBeGreaterThanOrEqual(4);
     await shell.getByRole('button', { name: 'Поиск' }).click();

@@ -10,7 +10,7 @@ interface ReceivedOrder {
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function openDeliveryTab(page: Page): Promise<Locator> {
-  await page.getByRole('tab', { name: 'Доставка' }).click();
+  await page.getByRole('link', { name: 'Доставка', exact: true }).click();
   const shell = route(page, 'shell');
   await expect(shell.getByRole('heading', { name: 'Доставка' })).toBeVisible();
   return shell;

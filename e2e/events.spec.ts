@@ -77,7 +77,7 @@ test.describe('events and promotions', () => {
     const events = seed.filter((e) => e.type === 'events');
     const promotions = seed.filter((e) => e.type === 'promotions');
     await openHomeAsNewGuest(page);
-    await page.getByRole('tab', { name: 'События' }).click();
+    await page.getByRole('link', { name: 'События', exact: true }).click();
     await expect(eventCards(page)).toHaveCount(events.length);
     await expect(eventCards(page).first()).toContainText(events[0]!.title);
 
@@ -115,7 +115,7 @@ test.describe('events and promotions', () => {
       [e.title, e.description, e.restaurant?.title ?? ''].some((t) => t.toLowerCase().includes(q)),
     );
     await openHomeAsNewGuest(page);
-    await page.getByRole('tab', { name: 'События' }).click();
+    await page.getByRole('link', { name: 'События', exact: true }).click();
     await shell(page).getByRole('button', { name: 'Поиск' }).click();
     const sheet = page.getByRole('dialog', { name: 'Поиск' });
     await expect(sheet.getByText('Например: акция в Мандоли')).toBeVisible();
@@ -166,8 +166,19 @@ test.describe('stories', () => {
     expect(await currentMark(page, 'shell')).toBe(0);
     // It turns by itself every 4 s.
     await expect.poll(() => currentMark(page, 'shell'), { timeout: 6_000 }).toBe(1);
-
+    // A tap while it is still turning stops it where it is and it settles back; tap once
+    // the second story stands in the strip.
     const box = (await strip(page).boundingBox())!;
+    await expect
+      .poll(
+        async () =>
+          (
+            await strip(page)
+              .getByRole('group', { name: /^2 из / })
+              .boundingBox()
+          )?.x,
+      )
+      .toBeCloseTo(box.x, 0);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(viewer(page).getByRole('button', { name: 'Закрыть' })).toBeVisible();
     const shown = await currentMark(page, 'stories');
@@ -281,7 +292,7 @@ test.describe('stories', () => {
     await check();
     await page.keyboard.press('Escape');
     await viewer(page).getByRole('button', { name: 'Закрыть' }).click();
-    await page.getByRole('tab', { name: 'События' }).click();
+    await page.getByRole('link', { name: 'События', exact: true }).click();
     await shell(page).getByRole('button', { name: 'Поиск' }).click();
     const sheet = page.getByRole('dialog', { name: 'Поиск' });
     await sheet.getByRole('searchbox').fill('в');

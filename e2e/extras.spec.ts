@@ -24,7 +24,10 @@ function todayInZone(): string {
 
 async function passOnboarding(page: Page): Promise<void> {
   for (let i = 0; i < 3; i++) await (await onboardingButton(page, i, 'Далее')).click();
-  await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('link', { name: 'Главная', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
 }
 
 test.describe('favourites, bookings, menu search, open now and the map', () => {
@@ -64,7 +67,7 @@ test.describe('favourites, bookings, menu search, open now and the map', () => {
     // Signed in later (another restart), the profile's tab lists them in the order chosen.
     await useStoredToken(page, await signInByApi(request, uniquePhone()));
     await page.reload();
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('link', { name: 'Профиль', exact: true }).click();
     await page.getByRole('tab', { name: 'Избранное' }).click();
     const panel = page.getByRole('tabpanel');
     await expect(cardButtons(panel)).toHaveCount(2);
@@ -117,7 +120,7 @@ test.describe('favourites, bookings, menu search, open now and the map', () => {
     await restaurant.getByRole('button', { name: 'Назад' }).click();
 
     // Not signed in: through the settings page.
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('link', { name: 'Профиль', exact: true }).click();
     await page.getByRole('button', { name: 'Настройки' }).click();
     await route(page, 'settings').getByRole('button', { name: 'Мои брони' }).click();
     const bookings = route(page, 'my-bookings');
@@ -146,7 +149,7 @@ test.describe('favourites, bookings, menu search, open now and the map', () => {
     page,
   }) => {
     await openHomeAsNewGuest(page);
-    await page.getByRole('tab', { name: 'Доставка' }).click();
+    await page.getByRole('link', { name: 'Доставка', exact: true }).click();
     await shell(page).getByRole('button', { name: 'Сулико' }).click();
     const menu = route(page, 'delivery-menu');
     await expect(menu.getByRole('heading', { name: 'Сулико' })).toBeVisible();
@@ -186,7 +189,7 @@ test.describe('favourites, bookings, menu search, open now and the map', () => {
     await page.clock.runFor(61_000);
     await expect(dvor).toContainText('Закрыто до 11:00');
     await expect(suliko).toContainText('Открыто до 00:00');
-    await page.getByRole('tab', { name: 'Доставка' }).click();
+    await page.getByRole('link', { name: 'Доставка', exact: true }).click();
     const deliveryCard = shell(page)
       .locator('ul li')
       .filter({ has: page.getByRole('button', { name: 'Сулико' }) });

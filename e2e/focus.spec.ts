@@ -83,7 +83,7 @@ test('the menu drop-down follows the arrow keys, Home, End and Escape', async ({
 
 test('a focused text field shows it: its underline doubles', async ({ page }) => {
   await openHomeAsNewGuest(page);
-  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByRole('link', { name: 'Профиль', exact: true }).click();
   const field = page.getByLabel('Номер телефона*');
   const underline = () => field.evaluate((el) => getComputedStyle(el.parentElement!).boxShadow);
   expect(await underline()).toBe('none');

@@ -14,11 +14,11 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByText('Добро пожаловать!')).toBeVisible();
     for (let i = 0; i < 3; i++) await (await onboardingButton(page, i, 'Далее')).click();
-    const tabs = page.getByRole('tab');
+    const tabs = page.getByRole('navigation', { name: 'Разделы' }).getByRole('link');
     await expect(tabs).toHaveCount(4);
-    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+    await expect(page.getByRole('link', { name: 'Главная', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
   });
 
@@ -56,9 +56,9 @@ test.describe('start-up', () => {
     const jwt = await signInByApi(request, uniquePhone());
     await useStoredToken(page, jwt);
     await page.goto('/');
-    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+    await expect(page.getByRole('link', { name: 'Главная', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
     await expect(page.getByText('Добро пожаловать!')).toHaveCount(0);
   });
@@ -73,15 +73,15 @@ test.describe('start-up', () => {
     const jwt = await signInByApi(request, uniquePhone());
     await useStoredToken(page, jwt);
     await page.goto('/');
-    await page.getByRole('tab', { name: 'События' }).click();
-    await expect(page.getByRole('tab', { name: 'События' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+    await page.getByRole('link', { name: 'События', exact: true }).click();
+    await expect(page.getByRole('link', { name: 'События', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
-    await page.getByRole('tab', { name: 'Главная' }).click();
-    await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+    await page.getByRole('link', { name: 'Главная', exact: true }).click();
+    await expect(page.getByRole('link', { name: 'Главная', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
   });
 });

@@ -51,7 +51,10 @@ export async function onboardingButton(page: Page, index: number, name: string):
 export async function openHomeAsNewGuest(page: Page): Promise<void> {
   await page.goto('/');
   for (let i = 0; i < 3; i++) await (await onboardingButton(page, i, 'Далее')).click();
-  await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('link', { name: 'Главная', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
 }
 
 /** Opens a restaurant's page from its Home card, found by the restaurant's name. */

@@ -4,7 +4,10 @@ import { signInByApi, uniquePhone, useStoredToken } from './helpers';
 async function openHome(page: Page, request: Parameters<typeof signInByApi>[0]) {
   await useStoredToken(page, await signInByApi(request, uniquePhone()));
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('link', { name: 'Главная', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
   await expect(
     page.locator('[data-route="shell"]').getByRole('button').filter({ hasText: 'ул.' }).first(),
   ).toBeVisible();

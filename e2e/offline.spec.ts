@@ -58,7 +58,7 @@ test.describe('offline after one visit', () => {
     await expect(description).not.toBeEmpty();
     await page.goBack();
 
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('link', { name: 'Профиль', exact: true }).click();
     await expect(page.getByText(phone.slice(-4))).toHaveCount(0);
     const kept = await page.evaluate(async () => {
       const urls: string[] = [];

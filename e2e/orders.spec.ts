@@ -13,7 +13,7 @@ function todayAtTwoPm(): Date {
 }
 
 async function openMenu(page: Page, title: string): Promise<Locator> {
-  await page.getByRole('tab', { name: 'Доставка' }).click();
+  await page.getByRole('link', { name: 'Доставка', exact: true }).click();
   await route(page, 'shell').getByRole('button', { name: title }).click();
   const menu = route(page, 'delivery-menu');
   await expect(menu.getByRole('heading', { name: title })).toBeVisible();
@@ -69,7 +69,7 @@ async function backToTabs(page: Page): Promise<void> {
 }
 
 async function openOrders(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByRole('link', { name: 'Профиль', exact: true }).click();
   await page.getByRole('tab', { name: 'Заказы' }).click();
 }
 

@@ -6,7 +6,7 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 /** A signed-in guest orders one dish for pickup; yields the payment page opened beside the app. */
 async function orderAndOpenPayment(page: Page): Promise<Page> {
   await page.goto('/');
-  await page.getByRole('tab', { name: 'Доставка' }).click();
+  await page.getByRole('link', { name: 'Доставка', exact: true }).click();
   await route(page, 'shell').getByRole('button', { name: 'Дубовый двор' }).click();
   const menu = route(page, 'delivery-menu');
   await menu

@@ -5,7 +5,7 @@ import { signInByApi, uniquePhone, useStoredToken } from './helpers';
 async function openSettings(page: Page, request: APIRequestContext): Promise<void> {
   await useStoredToken(page, await signInByApi(request, uniquePhone()));
   await page.goto('/');
-  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByRole('link', { name: 'Профиль', exact: true }).click();
   await page.getByRole('button', { name: 'Настройки' }).click();
   await expect(page.getByRole('heading', { name: 'Настройки' })).toBeVisible();
 }

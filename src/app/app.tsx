@@ -1,6 +1,8 @@
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
 import { NavigatorView } from '@/ui/frames/navigator-view';
+import { documentTitleFor } from '@/core/navigation/document-title';
 import { resolveLink } from '@/core/navigation/links';
 import { navigator } from '@/core/navigation/navigator';
 import { TLoadersHost } from '@/ui/t-loaders';
@@ -15,6 +17,14 @@ export const App = observer(function App() {
   // Forward to a page that was closed reopens it from its address.
   useEffect(
     () => navigator.attachHistory(window, (path) => resolveLink(path)?.page?.() ?? null),
+    [],
+  );
+  // Each page names itself in the browser's title, its tab and its history.
+  useEffect(
+    () =>
+      autorun(() => {
+        document.title = documentTitleFor(navigator.stack);
+      }),
     [],
   );
   // Back from the payment page: the guest's orders, in this page rather than a second copy.

@@ -43,11 +43,11 @@ describe('NavigationMenu', () => {
     const home = registry.find(HomeController);
     expect(home).toBeDefined();
 
-    await userEvent.click(screen.getByRole('tab', { name: 'События' }));
-    expect(screen.getByRole('tab', { name: 'События' })).toHaveAttribute('aria-selected', 'true');
+    await userEvent.click(screen.getByRole('link', { name: 'События' }));
+    expect(screen.getByRole('link', { name: 'События' })).toHaveAttribute('aria-current', 'page');
     expect(screen.queryByText('Грузинское застолье')).toBeNull();
 
-    await userEvent.click(screen.getByRole('tab', { name: 'Главная' }));
+    await userEvent.click(screen.getByRole('link', { name: 'Главная' }));
     await screen.findByText('Грузинское застолье');
     expect(registry.find(HomeController)).toBe(home);
     expect(catalogueLoads()).toBe(1);
@@ -60,16 +60,16 @@ describe('NavigationMenu', () => {
     await screen.findByText('Грузинское застолье');
     const first = registry.find(NavigationController)!;
     act(() => first.goToScreen(2));
-    expect(screen.getByRole('tab', { name: 'Доставка' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('link', { name: 'Доставка' })).toHaveAttribute('aria-current', 'page');
     const home = registry.find(HomeController);
 
     act(() => void nav.replaceAll(shell()));
     await waitFor(() => expect(catalogueLoads()).toBe(2));
     expect(registry.find(NavigationController)).not.toBe(first);
     expect(registry.find(HomeController)).not.toBe(home);
-    expect(screen.getAllByRole('tab', { name: 'Главная' }).at(-1)).toHaveAttribute(
-      'aria-selected',
-      'true',
+    expect(screen.getAllByRole('link', { name: 'Главная' }).at(-1)).toHaveAttribute(
+      'aria-current',
+      'page',
     );
   });
 });

@@ -20,11 +20,11 @@ import styles from './navigation-menu.module.css';
 const EventsScreen = withFallback(LazyEventsScreen);
 const ProfileScreen = withFallback(LazyProfileScreen);
 
-const tabs: ReadonlyArray<{ label: string; icon: string; screen: ComponentType }> = [
-  { label: 'Главная', icon: homeIcon, screen: HomeScreen },
-  { label: 'События', icon: eventsIcon, screen: EventsScreen },
-  { label: 'Доставка', icon: deliveryIcon, screen: DeliveryScreen },
-  { label: 'Профиль', icon: profileIcon, screen: ProfileScreen },
+const tabs: ReadonlyArray<{ label: string; icon: string; href: string; screen: ComponentType }> = [
+  { label: 'Главная', icon: homeIcon, href: TAB_PATHS[0], screen: HomeScreen },
+  { label: 'События', icon: eventsIcon, href: TAB_PATHS[1], screen: EventsScreen },
+  { label: 'Доставка', icon: deliveryIcon, href: TAB_PATHS[2], screen: DeliveryScreen },
+  { label: 'Профиль', icon: profileIcon, href: TAB_PATHS[3], screen: ProfileScreen },
 ];
 
 const WAKE_BENEATH_MS = 4000;

@@ -46,3 +46,8 @@ export function errorText(e: unknown): string {
 export function failureKind(e: unknown): FailureKind {
   return e instanceof AppError ? e.kind : classify(e).kind;
 }
+
+/** The backend answered that the record asked for does not exist. */
+export function isNotFound(e: unknown): boolean {
+  return e instanceof AppError && e.kind === 'refused' && e.status === 404;
+}

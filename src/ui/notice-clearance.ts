@@ -25,3 +25,31 @@ export function noticeClearance(doc: Document = document, win: Window = window):
   }
   return Math.ceil(lift);
 }
+
+export type NoticeEdge = 'top' | 'bottom';
+
+/** The room a notice takes, its margins included (a title line with a message line). */
+const NOTICE_BAND_PX = 96;
+const FIELDS =
+  'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]), textarea, select, [role="slider"]';
+
+/**
+ * Where the next notice shows. At the bottom, `lift` above the layout viewport's lower
+ * edge, unless a field the guest may be filling in lies in that band (a form whose buttons
+ * sit right under its last field): then at the top, where it covers no field.
+ */
+export function noticeEdge(
+  lift: number,
+  doc: Document = document,
+  win: Window = window,
+): NoticeEdge {
+  const bottom = win.innerHeight - lift;
+  const top = bottom - NOTICE_BAND_PX;
+  for (const el of doc.querySelectorAll<HTMLElement>(FIELDS)) {
+    if (el.closest('[inert]') || el.closest(`[${NOTICE_CLEARANCE_ATTRIBUTE}]`)) continue;
+    const rect = (el.closest('label') ?? el).getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0) continue;
+    if (rect.bottom > top && rect.top < bottom) return 'top';
+  }
+  return 'bottom';
+}

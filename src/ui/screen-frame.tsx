@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useDocumentTitle } from '@/core/navigation/document-title';
 import { AppBar, type AppBarProps } from './app-bar';
 import styles from './screen-frame.module.css';
 
@@ -12,6 +13,8 @@ export interface ScreenFrameProps extends Omit<AppBarProps, 'className'> {
    */
   bottomInset?: boolean;
   bodyClassName?: string;
+  /** The page's name in the browser's title; by default the app bar's title when it is text. */
+  documentTitle?: string;
 }
 
 /**
@@ -23,8 +26,10 @@ export function ScreenFrame({
   fill = false,
   bottomInset = true,
   bodyClassName,
+  documentTitle,
   ...appBar
 }: ScreenFrameProps) {
+  useDocumentTitle(documentTitle ?? (typeof appBar.title === 'string' ? appBar.title : null));
   const body = [
     styles.body,
     fill ? styles.fill : '',

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Toaster, toast } from 'sonner';
 import styles from './t-loaders.module.css';
+import type { NoticeEdge } from './notice-clearance';
 import './t-loaders-sonner.css';
 
 // The notices' drawing, loaded apart from the first screen's code: the app starts it once
@@ -18,11 +19,13 @@ function Snack({
   kind,
   title,
   message,
+  edge,
 }: {
   id: string | number;
   kind: NoticeKind;
   title: string;
   message: string;
+  edge: NoticeEdge;
 }) {
   const [leaving, setLeaving] = useState(false);
   useEffect(() => {
@@ -36,7 +39,7 @@ function Snack({
   }, [id]);
   return (
     <div
-      className={[styles.snack, styles[kind], leaving ? styles.leaving : '']
+      className={[styles.snack, styles[kind], leaving ? styles.leaving : '', styles[edge]]
         .filter(Boolean)
         .join(' ')}
       role={kind === 'error' ? 'alert' : 'status'}
@@ -52,11 +55,17 @@ let markMounted: () => void = () => {};
 /** A notice asked for before the host is on the page waits for it: sonner drops it else. */
 const mounted = new Promise<void>((resolve) => (markMounted = resolve));
 
-export async function showNotice(kind: NoticeKind, title: string, message: string): Promise<void> {
+export async function showNotice(
+  kind: NoticeKind,
+  title: string,
+  message: string,
+  edge: NoticeEdge = 'bottom',
+): Promise<void> {
   await mounted;
   // One notice at a time: a new one replaces what is showing instead of stacking over it.
   toast.dismiss();
-  toast.custom((id) => <Snack id={id} kind={kind} title={title} message={message} />, {
+  toast.custom((id) => <Snack id={id} kind={kind} title={title} message={message} edge={edge} />, {
+    position: edge === 'top' ? 'top-center' : 'bottom-center',
     duration: Infinity,
     unstyled: true,
     className: styles.toast,
@@ -73,17 +82,20 @@ const hostStyle = {
 const bottom =
   'max(calc(var(--notice-lift, 0px) + var(--safe-bottom, 0px)), var(--notice-clearance, 0px))';
 
+// Under the status bar, for a notice that would lie over a field at the bottom.
+const top = 'var(--safe-top, 0px)';
+
 /** Where the snackbars appear. */
 export function NoticesHost() {
   useEffect(() => markMounted(), []);
   return (
     <Toaster
       position="bottom-center"
-      offset={{ bottom, left: 0, right: 0 }}
-      mobileOffset={{ bottom, left: 0, right: 0 }}
+      offset={{ top, bottom, left: 0, right: 0 }}
+      mobileOffset={{ top, bottom, left: 0, right: 0 }}
       gap={8}
       visibleToasts={1}
-      swipeDirections={['left', 'right', 'bottom']}
+      swipeDirections={['left', 'right', 'bottom', 'top']}
       containerAriaLabel="Уведомления"
       style={hostStyle}
     />

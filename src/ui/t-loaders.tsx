@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { pageSettled } from '@/platform/page-settled';
-import { noticeClearance } from './notice-clearance';
+import { noticeClearance, noticeEdge, type NoticeEdge } from './notice-clearance';
 import type { NoticeKind } from './t-loaders-host';
 
 type NoticesModule = typeof import('./t-loaders-host');
@@ -24,8 +24,10 @@ function hostLoaded(module: NoticesModule): NoticesModule {
 }
 
 /** Lifts the notices over the bottom buttons and the keyboard now on screen. */
-function updateClearance(): void {
-  document.documentElement.style.setProperty('--notice-clearance', `${noticeClearance()}px`);
+function updateClearance(): number {
+  const lift = noticeClearance();
+  document.documentElement.style.setProperty('--notice-clearance', `${lift}px`);
+  return lift;
 }
 
 // Notices keep the order they were asked for in, even while their code is on its way.
@@ -34,10 +36,10 @@ let queue: Promise<unknown> = Promise.resolve();
 function show(kind: NoticeKind, title: string, message: string): void {
   // Controllers report failures outside a page too (unit tests): nowhere to show them.
   if (typeof document === 'undefined') return;
-  updateClearance();
+  const edge: NoticeEdge = noticeEdge(updateClearance());
   queue = queue
     .then(() => loadNotices())
-    .then((module) => hostLoaded(module).showNotice(kind, title, message))
+    .then((module) => hostLoaded(module).showNotice(kind, title, message, edge))
     .catch((e: unknown) => console.warn('notice not shown', e));
 }
 

@@ -4,40 +4,43 @@ import userEvent from '@testing-library/user-event';
 import { TabBar } from './tab-bar';
 
 const items = [
-  { label: 'Главная', icon: '/home.svg' },
-  { label: 'События', icon: '/events.svg' },
-  { label: 'Доставка', icon: '/delivery.svg' },
-  { label: 'Профиль', icon: '/profile.svg' },
+  { label: 'Главная', icon: '/home.svg', href: '/' },
+  { label: 'События', icon: '/events.svg', href: '/events' },
+  { label: 'Доставка', icon: '/delivery.svg', href: '/delivery' },
+  { label: 'Профиль', icon: '/profile.svg', href: '/profile' },
 ];
 
 describe('TabBar', () => {
-  it('tints only the selected icon and reports taps, the selected one included', async () => {
+  it('marks and tints only the current section and reports taps, the current one included', async () => {
     const onSelect = vi.fn();
     const { container } = render(<TabBar items={items} selectedIndex={2} onSelect={onSelect} />);
-    const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual([
-      'false',
-      'false',
-      'true',
-      'false',
-    ]);
+    const nav = screen.getByRole('navigation', { name: 'Разделы' });
+    const links = screen.getAllByRole('link');
+    expect(nav).toContainElement(links[0]!);
+    expect(links.map((t) => t.getAttribute('aria-current'))).toEqual([null, null, 'page', null]);
+    expect(links.map((t) => t.getAttribute('href'))).toEqual(items.map((i) => i.href));
     const tinted = container.querySelectorAll('[data-tint]');
     expect(tinted).toHaveLength(1);
-    expect(tabs[2]).toContainElement(tinted[0] as HTMLElement);
+    expect(links[2]).toContainElement(tinted[0] as HTMLElement);
     expect(tinted[0]).toHaveAttribute('data-tint', 'var(--color-icon)');
     expect(container.querySelectorAll('img')).toHaveLength(3);
 
-    await userEvent.click(screen.getByRole('tab', { name: 'Профиль' }));
-    await userEvent.click(screen.getByRole('tab', { name: 'Доставка' }));
+    await userEvent.click(screen.getByRole('link', { name: 'Профиль' }));
+    await userEvent.click(screen.getByRole('link', { name: 'Доставка' }));
     expect(onSelect.mock.calls).toEqual([[3], [2]]);
   });
 
-  it('moves between tabs with the arrow keys', async () => {
+  it('is one Tab stop per section, in order; Enter opens the focused one', async () => {
     const onSelect = vi.fn();
     render(<TabBar items={items} selectedIndex={0} onSelect={onSelect} />);
-    screen.getByRole('tab', { name: 'Главная' }).focus();
-    await userEvent.keyboard('{ArrowLeft}{ArrowRight}');
-    // Left wraps to the last tab; Right from there wraps back to the first.
-    expect(onSelect.mock.calls).toEqual([[3], [0]]);
+    const user = userEvent.setup();
+    const reached: (string | null)[] = [];
+    for (let i = 0; i < items.length; i++) {
+      await user.tab();
+      reached.push(document.activeElement?.textContent ?? null);
+    }
+    expect(reached).toEqual(items.map((i) => i.label));
+    await user.keyboard('{Enter}');
+    expect(onSelect.mock.calls).toEqual([[3]]);
   });
 });

@@ -1,5 +1,6 @@
-import { useRef, type KeyboardEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { SvgIcon } from './icon';
+import { bottomActionArea } from './notice-clearance';
 import styles from './tab-bar.module.css';
 import { themeColor } from '@/ui/theme/tokens';
 
@@ -7,6 +8,8 @@ export interface TabBarItem {
   label: string;
   /** SVG URL; drawn as it is, and tinted when selected. */
   icon: string;
+  /** The section's address, for a link opened elsewhere (a new browser tab). */
+  href?: string;
 }
 
 export interface TabBarProps {
@@ -16,49 +19,40 @@ export interface TabBarProps {
   selectedTint?: string;
 }
 
-/** The bottom navigation bar of the shell. */
+/**
+ * The bottom navigation bar of the shell: the app's sections as links, each its own Tab
+ * stop, the one shown marked as the current page.
+ */
 export function TabBar({
   items,
   selectedIndex,
   onSelect,
   selectedTint = themeColor('icon'),
 }: TabBarProps) {
-  const refs = useRef<(HTMLButtonElement | null)[]>([]);
-
-  const onKeyDown = (e: KeyboardEvent, index: number) => {
-    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
-    let next = -1;
-    if (step) next = (index + step + items.length) % items.length;
-    if (e.key === 'Home') next = 0;
-    if (e.key === 'End') next = items.length - 1;
-    if (next < 0) return;
+  const onClick = (e: MouseEvent, index: number) => {
+    // A link asked to open elsewhere is left to the browser.
+    if (e.metaKey || e.ctrlKey || e.shiftKey || e.altKey || e.button !== 0) return;
     e.preventDefault();
-    refs.current[next]?.focus();
-    onSelect(next);
+    onSelect(index);
   };
 
   return (
-    <nav className={styles.bar}>
-      <div className={styles.row} role="tablist" aria-orientation="horizontal">
+    // Notices float above it, like above a screen's bottom buttons.
+    <nav className={styles.bar} aria-label="Разделы" {...bottomActionArea}>
+      <div className={styles.row}>
         {items.map((item, i) => {
           const selected = i === selectedIndex;
           return (
-            <button
+            <a
               key={item.label}
-              ref={(el) => {
-                refs.current[i] = el;
-              }}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              tabIndex={selected ? 0 : -1}
+              href={item.href ?? '#'}
+              aria-current={selected ? 'page' : undefined}
               className={[styles.tab, selected ? styles.selected : ''].join(' ')}
-              onClick={() => onSelect(i)}
-              onKeyDown={(e) => onKeyDown(e, i)}
+              onClick={(e) => onClick(e, i)}
             >
               <SvgIcon src={item.icon} size={26} tint={selected ? selectedTint : undefined} />
               <span className={styles.label}>{item.label}</span>
-            </button>
+            </a>
           );
         })}
       </div>

@@ -40,14 +40,15 @@ export class ProductModel {
     readonly description: string,
     readonly images: readonly ImageModel[],
     readonly nutritionalValue: ProductNutritionalModel | null,
+    /** Grams of one portion, as the menu states it. */
+    readonly weight: number,
   ) {}
 
   static fromJson(json: unknown): ProductModel {
     const obj = asObject(json, 'product');
     const a = attributesOf(obj);
-    // Accepted for their types only; the app keeps none of them.
+    // Accepted for their types only; the app keeps neither.
     readBool(a, 'recommended');
-    readInt(a, 'weight');
     readBool(a, 'hit');
     const imagesRelation = readOptObject(a, 'images');
     const imagesData = imagesRelation?.data;
@@ -63,6 +64,7 @@ export class ProductModel {
       readString(a, 'description'),
       images,
       nutrition ? ProductNutritionalModel.fromJson(nutrition) : null,
+      readInt(a, 'weight'),
     );
   }
 }

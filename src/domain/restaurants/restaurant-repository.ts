@@ -1,4 +1,5 @@
 import { guarded } from '@/core/errors';
+import { RequestFailure } from '@/core/http/request-policy';
 import { THttpHelper } from '@/core/http/t-http-helper';
 import { TSimplifiedUri, type QueryDescription } from '@/core/http/t-simplified-uri';
 import { envelopeList, readEach } from '@/core/json/json-reader';
@@ -21,7 +22,8 @@ export const RestaurantMessages = {
 
 async function firstBySlug(query: QueryDescription): Promise<RestaurantModel> {
   const list = envelopeList(await THttpHelper.get(TSimplifiedUri.uri(PATH, query)));
-  if (list.length === 0) throw new Error('No restaurant with this slug');
+  // No such slug reads as the backend's own "not found".
+  if (list.length === 0) throw new RequestFailure('refused', 'No restaurant with this slug', 404);
   return RestaurantModel.fromJson(list[0]);
 }
 

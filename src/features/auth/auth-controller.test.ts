@@ -676,6 +676,24 @@ describe('checking the code and signing in', () => {
     expect(nav.top!.id).not.toBe(oldShell);
   });
 
+  it.each([
+    ['the Profile tab', 3, 'shell:3'],
+    ['onboarding, with no shell', undefined, 'shell:home'],
+  ])('signed in from %s, the fresh shell opens on that tab', async (_from, selected, expected) => {
+    provideAppScreens({
+      ...screens,
+      shell: (tab) => ({ kind: 'page', name: `shell:${tab ?? 'home'}`, render: () => null }),
+      selectedTab: () => selected,
+    });
+    const controller = await codeStep();
+    nav.push({ kind: 'page', name: 'start', render: () => null });
+    backend.on('POST', '/api/v1/auth/check', { body: { status: true } });
+    backend.on('POST', '/api/v1/auth/do', { body: authAnswer });
+    backend.on('GET', '/api/v1/loyalty/info', { body: loyaltyFixture });
+    await controller.signIn.checkOTP();
+    expect(routeNames()).toEqual([expected]);
+  });
+
   it('stores the token before loading the card, then opens the shell', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const controller = await codeStep();

@@ -182,6 +182,9 @@ export class AuthController implements Lifecycle {
 
   /** Opens the session for a verified code; false when that failed (and was shown). */
   async auth(): Promise<boolean> {
+    // The tab the sign-in was started from (the Profile tab's own form): the fresh shell
+    // opens on it, not on Home.
+    const tab = appScreens().selectedTab?.();
     const opened = await runLoad(async () => {
       const model = await this.repository.auth(this.signIn.verificationUuid);
       runInAction(() => {
@@ -196,7 +199,7 @@ export class AuthController implements Lifecycle {
       this.returnRoute = null;
       // Opened from the cart: back to it (the stack below is intact); otherwise a fresh shell.
       if (back !== null && this.nav.isTop(back)) this.nav.pop();
-      else void this.nav.replaceAll(appScreens().shell());
+      else void this.nav.replaceAll(appScreens().shell(tab));
       return true;
     });
     return opened === true;

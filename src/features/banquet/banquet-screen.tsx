@@ -10,6 +10,7 @@ import { NetworkImage } from '@/ui/network-image';
 import { banquetPath } from '@/features/restaurant/restaurant-paths';
 import { ShareAction } from '@/ui/share-action';
 import { PrimaryButton, TextButton } from '@/ui/buttons';
+import { NotFound } from '@/ui/not-found';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { BanquetContactsSheet } from './banquet-contacts-sheet';
 import { VenueHeader, VenuePlaceholder } from '@/features/restaurant/venue-header';
@@ -47,12 +48,17 @@ export const BanquetScreen = observer(function BanquetScreen({ title, slug }: Ba
     <ScreenFrame
       onBack={() => nav.pop()}
       title={`Ресторан ${shownTitle}`}
+      documentTitle={
+        controller.notFound ? 'Ресторан не найден' : shownTitle && `Банкеты: ${shownTitle}`
+      }
       actions={<ShareAction path={banquetPath(slug)} title={shownTitle} />}
     >
       {controller.isLoading ? (
         <VenuePlaceholder />
       ) : record ? (
         <Venue record={record} onOrder={_showOrder} onContacts={_showContacts} />
+      ) : controller.notFound ? (
+        <NotFound title="Ресторан не найден" />
       ) : null}
     </ScreenFrame>
   );

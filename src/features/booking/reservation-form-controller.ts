@@ -1,5 +1,6 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { registry, type Lifecycle } from '@/core/registry/registry';
+import { isNotFound } from '@/core/errors';
 import {
   ReservationMessages,
   ReservationRepository,
@@ -27,6 +28,8 @@ function contactPhoneOf(restaurant: RestaurantModel): string {
 export abstract class ReservationFormController implements Lifecycle {
   restaurant: RestaurantModel | null = null;
   isLoading = false;
+  /** The backend has no venue under this page's slug (an old or mistyped address). */
+  notFound = false;
   nameText = '';
   phoneText = '';
   dateText = '';
@@ -49,6 +52,7 @@ export abstract class ReservationFormController implements Lifecycle {
     makeObservable(this, {
       restaurant: observableRef,
       isLoading: observable,
+      notFound: observable,
       nameText: observable,
       phoneText: observable,
       dateText: observable,
@@ -113,12 +117,23 @@ export abstract class ReservationFormController implements Lifecycle {
   ): Promise<RestaurantModel> {
     return runLoadOrThrow(
       async () => {
-        const record = await op();
+        let record: RestaurantModel;
+        try {
+          record = await op();
+        } catch (e) {
+          if (isNotFound(e)) runInAction(() => (this.notFound = true));
+          throw e;
+        }
         // Set before the flag drops, so the page never shows the loaded state without it.
         runInAction(() => (this.restaurant = record));
         return record;
       },
-      { ...options, loading: (on) => (this.isLoading = on) },
+      {
+        ...options,
+        loading: (on) => (this.isLoading = on),
+        // The page itself says there is no such venue; a notice to retry would mislead.
+        silent: () => this.notFound,
+      },
     );
   }
 

@@ -21,7 +21,7 @@ import { SvgIcon } from '@/ui/icon';
 import { reportNotice } from '@/ui/load-failure';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { DeliveryDetailController } from './delivery-detail-controller';
-import { LazyProductGrid } from './lazy-product-grid';
+import { MenuGrid, type MenuGridHandle } from './menu-grid';
 import { MenuSearchSheet } from './menu-search-sheet';
 import { ProductDetail } from './product-detail';
 import styles from './menu.module.css';
@@ -148,6 +148,7 @@ export const DeliveryDetailScreen = observer(function DeliveryDetailScreen({
     <ScreenFrame
       onBack={() => nav.pop()}
       title="Доставка"
+      documentTitle={restaurant ? `Доставка: ${restaurant.title}` : 'Доставка'}
       actions={
         restaurant ? (
           <IconButton
@@ -224,7 +225,7 @@ function Menu({
   onProduct: (product: ProductModel) => void;
 }) {
   const [selectedCategory, setSelectedCategory] = useState(0);
-  const headings = useRef<Array<HTMLHeadingElement | null>>([]);
+  const grid = useRef<MenuGridHandle>(null);
   const chips = useRef<HTMLDivElement>(null);
   const scroll = useRef<ScrollState>({ frame: 0, gliding: false });
   const categoryCount = restaurant.categories.length;
@@ -244,11 +245,14 @@ function Menu({
     const follow = () => {
       frame = 0;
       if (scroll.current.gliding) return;
-      const line = el.getBoundingClientRect().top + headingOffset(el) + 4;
+      // Read from the grid's rows: a heading far from view is not drawn.
+      const line = el.scrollTop + headingOffset(el) + 4;
       let index = 0;
-      headings.current.forEach((h, i) => {
-        if (h && i < categoryCount && h.getBoundingClientRect().top <= line) index = i;
-      });
+      for (let i = 1; i < categoryCount; i++) {
+        const top = grid.current?.headingTop(i) ?? null;
+        if (top === null || top > line) break;
+        index = i;
+      }
       // At the very end a short last section can never reach the line: it is the one shown.
       if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 2) {
         index = categoryCount - 1;
@@ -271,14 +275,9 @@ function Menu({
 
   const scrollToCategory = (index: number) => {
     const el = page.current;
-    const heading = headings.current[index];
-    if (!el || !heading) return;
-    const top =
-      heading.getBoundingClientRect().top -
-      el.getBoundingClientRect().top +
-      el.scrollTop -
-      headingOffset(el);
-    animateScroll(el, top, SCROLL_MS, scroll.current);
+    const heading = grid.current?.headingTop(index) ?? null;
+    if (!el || heading === null) return;
+    animateScroll(el, heading - headingOffset(el), SCROLL_MS, scroll.current);
   };
 
   const onChip = (index: number) => {
@@ -333,26 +332,13 @@ function Menu({
       {categories.length === 0 ? (
         <p className={styles.noProducts}>Список блюд скоро будет доступен</p>
       ) : (
-        categories.map((category, i) => (
-          <section key={`${category.id}-${i}`} className={styles.category}>
-            <h3
-              className={styles.categoryHeading}
-              ref={(el) => {
-                headings.current[i] = el;
-              }}
-            >
-              {category.name}
-            </h3>
-            <LazyProductGrid
-              products={category.products}
-              eagerBlocks={i === 0 ? 1 : 0}
-              restaurantId={restaurant.id}
-              cart={cart}
-              root={page}
-              onProduct={onProduct}
-            />
-          </section>
-        ))
+        <MenuGrid
+          ref={grid}
+          categories={categories}
+          restaurantId={restaurant.id}
+          cart={cart}
+          onProduct={onProduct}
+        />
       )}
       <div className={styles.end} />
     </>

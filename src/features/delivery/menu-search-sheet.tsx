@@ -4,7 +4,7 @@ import type { ProductModel } from '@/domain/menu/product-model';
 import type { CartController } from '@/features/cart/cart-controller';
 import { blurOnOutsideTap } from '@/ui/blur-on-outside-tap';
 import { OutlinedSearchField } from '@/ui/outlined-search-field';
-import { LazyProductGrid } from './lazy-product-grid';
+import { MenuGrid } from './menu-grid';
 import { searchMenu } from './menu-search';
 import layout from '@/ui/search-sheet-layout.module.css';
 
@@ -46,13 +46,10 @@ export function MenuSearchSheet({
         {text.trim() === '' ? null : matches.length === 0 ? (
           <p className={layout.hint}>Ничего не найдено</p>
         ) : (
-          <LazyProductGrid
-            key={shown.map((p) => p.id).join(',')}
-            products={shown}
-            eagerBlocks={1}
+          <MenuGrid
+            categories={[{ name: null, products: shown }]}
             restaurantId={restaurantId}
             cart={cart}
-            root={results}
             onProduct={onProduct}
           />
         )}

@@ -12,6 +12,15 @@ export function cardPrice(price: number): string {
   return `${TFormatter.formatDecimal(price)} ₽`;
 }
 
+// A name that already states the volume ("Морс клюквенный, 1 л") needs no grams beside it.
+const VOLUME_IN_NAME = /\d\s*(?:л|мл)(?![\p{L}])/u;
+
+/** The portion under a card's name: "300 гр."; none when the name gives the volume or none is known. */
+export function cardWeight(product: Pick<ProductModel, 'name' | 'weight'>): string {
+  if (VOLUME_IN_NAME.test(product.name) || !(product.weight > 0)) return '';
+  return `${product.weight} гр.`;
+}
+
 /** One grid cell: picture, name, the price button or the quantity stepper. */
 export const ProductCard = observer(function ProductCard({
   product,
@@ -35,7 +44,7 @@ export const ProductCard = observer(function ProductCard({
           {isPhoto(photo) && <span className={styles.cardScrim} aria-hidden="true" />}
         </span>
         <span className={styles.cardName}>{product.name}</span>
-        <span className={styles.cardWeight}>200 гр.</span>
+        <span className={styles.cardWeight}>{cardWeight(product)}</span>
       </button>
       <div className={styles.cardAction}>
         {quantity > 0 ? (

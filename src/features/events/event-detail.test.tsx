@@ -24,7 +24,9 @@ beforeEach(() => {
   render(<NavigatorView nav={nav} />);
   backend.on('GET', '/api/v1/events', { body: { data: [] } });
   backend.on('GET', '/api/v1/events/1', {
-    body: { data: eventJson(1, { title: 'Джаз', restaurant: bereg }) },
+    body: {
+      data: eventJson(1, { title: 'Джаз', restaurant: bereg, startAt: '2024-06-01T18:30:00.000Z' }),
+    },
   });
   backend.on('GET', '/api/v1/events/2', {
     body: { data: eventJson(2, { title: 'Блины', restaurant: bereg }) },
@@ -45,9 +47,22 @@ describe('EventDetail', () => {
     const sheet = screen.getByRole('dialog', { name: 'Событие' });
     // The first opening also loads the detail's code.
     expect(await within(sheet).findByText('Джаз', {}, { timeout: 5000 })).toBeInTheDocument();
+    // Its start under the title, as the cards write it.
+    const heading = within(sheet).getByRole('heading', { name: 'Джаз' });
+    expect(heading.nextElementSibling).toHaveTextContent('01.06.2024 18:30');
     const card = within(sheet).getByRole('button', { name: /Берег/ });
     expect(card.querySelector('img[src$="/api//uploads/logo.svg"]')).not.toBeNull();
     expect(card.querySelector('svg')).toBeNull();
+  });
+
+  it('shows no start when the entry has none that reads as a date', async () => {
+    backend.on('GET', '/api/v1/events/3', {
+      body: { data: eventJson(3, { title: 'Без даты', startAt: '' }) },
+    });
+    open(3, true);
+    const sheet = screen.getByRole('dialog', { name: 'Событие' });
+    const heading = await within(sheet).findByRole('heading', { name: 'Без даты' });
+    expect(heading.nextElementSibling).toBeNull();
   });
 
   it('shows no restaurant card when opened from a restaurant page', async () => {

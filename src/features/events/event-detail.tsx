@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { appScreens } from '@/core/navigation/app-routes-registry';
+import { useDocumentTitle } from '@/core/navigation/document-title';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { RouteContext } from '@/core/registry/route-context';
 import { useController } from '@/core/registry/use-controller';
@@ -8,10 +9,12 @@ import { displayUrl } from '@/domain/restaurants/image-model';
 import { launchUrl } from '@/platform/url-launcher';
 import { NetworkImage } from '@/ui/network-image';
 import { RestaurantCard } from '@/ui/restaurant-card';
+import { NotFound } from '@/ui/not-found';
 import { ShareAction } from '@/ui/share-action';
+import { formatEventStart } from '@/features/restaurant/event-start';
 import { eventPath } from './event-path';
 import { EventDetailPlaceholder } from './event-detail-placeholder';
-import { EventsController } from './events-controller';
+import { EVENT_NOT_FOUND, EventsController } from './events-controller';
 import styles from './event-detail.module.css';
 
 export interface EventDetailProps {
@@ -24,7 +27,11 @@ export interface EventDetailProps {
 const RESERVATION_PHONE = '+7(495)555-19-08';
 const RESERVATION_TEL = 'tel:+74955551908';
 
-type State = { phase: 'loading' } | { phase: 'shown'; event: EventModel } | { phase: 'failed' };
+type State =
+  | { phase: 'loading' }
+  | { phase: 'shown'; event: EventModel }
+  | { phase: 'failed' }
+  | { phase: 'missing' };
 
 /** One event or promotion: its picture, texts, the reservation phone and its restaurant. */
 export function EventDetail({ id, showRestaurant, restaurantShowsEvents }: EventDetailProps) {
@@ -32,6 +39,13 @@ export function EventDetail({ id, showRestaurant, restaurantShowsEvents }: Event
   const nav = useNavigator();
   const routeId = useContext(RouteContext);
   const [state, setState] = useState<State>({ phase: 'loading' });
+  useDocumentTitle(
+    state.phase === 'shown'
+      ? state.event.title
+      : state.phase === 'missing'
+        ? 'Событие не найдено'
+        : null,
+  );
   // Loaded once per sheet, whatever React does with the effect.
   const started = useRef(false);
   const mounted = useRef(true);
@@ -41,6 +55,10 @@ export function EventDetail({ id, showRestaurant, restaurantShowsEvents }: Event
       started.current = true;
       void controller.fetchEvent(id).then((event) => {
         if (!mounted.current) return;
+        if (event === EVENT_NOT_FOUND) {
+          setState({ phase: 'missing' });
+          return;
+        }
         setState(event ? { phase: 'shown', event } : { phase: 'failed' });
         // An empty sheet helps nobody: the notice says what happened, the list is back.
         if (!event && routeId) nav.remove(routeId);
@@ -53,8 +71,10 @@ export function EventDetail({ id, showRestaurant, restaurantShowsEvents }: Event
 
   if (state.phase === 'loading') return <EventDetailPlaceholder />;
   if (state.phase === 'failed') return null;
+  if (state.phase === 'missing') return <NotFound title="Событие не найдено" />;
   const { event } = state;
   const restaurant = event.restaurant;
+  const start = formatEventStart(event.startAt);
   return (
     <article className={styles.detail}>
       <div className={styles.picture}>
@@ -75,7 +95,14 @@ export function EventDetail({ id, showRestaurant, restaurantShowsEvents }: Event
         />
       </div>
       <div className={styles.texts}>
-        <h2 className={styles.title}>{event.title}</h2>
+        <div className={styles.heading}>
+          <h2 className={styles.title}>{event.title}</h2>
+          {start !== '' && (
+            <time className={styles.start} dateTime={event.startAt}>
+              {start}
+            </time>
+          )}
+        </div>
         <p className={styles.description}>{event.description}</p>
         <p className={styles.phone}>
           Резерв столов по телефону:{' '}

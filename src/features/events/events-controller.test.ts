@@ -5,7 +5,7 @@ import { StoryMessages, StoryRepository } from '@/domain/events/story-repository
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { eventJson } from './__fixtures__/event-json';
 import { EventMessages, EventRepository } from '@/domain/events/event-repository';
-import { EventsController } from './events-controller';
+import { EVENT_NOT_FOUND, EventsController } from './events-controller';
 
 const world = setUpAppTestWorld();
 const { backend } = world;
@@ -117,11 +117,20 @@ describe('EventsController', () => {
     const controller = registry.put(EventsController);
     const pending = controller.fetchEvent(7);
     expect(controller.isEventLoading).toBe(true);
-    expect((await pending)?.id).toBe(7);
+    expect(await pending).toMatchObject({ id: 7 });
     expect(await controller.fetchEvent(8)).toBeNull();
     expect(controller.isEventLoading).toBe(false);
     expect(controller.event?.id).toBe(7);
     expect(world.errorSnack.mock.calls).toEqual([['Произошла ошибка', EventMessages.one]]);
+  });
+
+  it('tells an entry the backend does not have from a failed load, without a notice', async () => {
+    backend.on('GET', '/api/v1/events', { body: { data: [] } });
+    backend.on('GET', '/api/v1/events/404', { status: 404, body: { error: 'Not Found' } });
+    const controller = registry.put(EventsController);
+    expect(await controller.fetchEvent(404)).toBe(EVENT_NOT_FOUND);
+    expect(controller.isEventLoading).toBe(false);
+    expect(world.errorSnack).not.toHaveBeenCalled();
   });
 
   it('resets the restaurant filter when the kind changes', async () => {

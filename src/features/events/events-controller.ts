@@ -1,10 +1,14 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { isNotFound } from '@/core/errors';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import type { EventModel } from '@/domain/events/event-model';
 import { runLoad } from '@/ui/load-failure';
 import { EventMessages, EventRepository } from '@/domain/events/event-repository';
 
 export type EventKind = 'events' | 'promotions';
+
+/** What `fetchEvent` yields when the backend has no entry under the id. */
+export const EVENT_NOT_FOUND = 'not-found' as const;
 
 /** The Events tab's list and filter, and the entry last loaded for a detail sheet. */
 export class EventsController implements Lifecycle {
@@ -39,14 +43,29 @@ export class EventsController implements Lifecycle {
   }
 
   /**
-   * Loads one entry for a detail sheet. Resolves with it, or with null when the load
-   * failed, so that each sheet shows the entry it was opened for and never another's.
+   * Loads one entry for a detail sheet. Resolves with it, with null when the load failed,
+   * or with `EVENT_NOT_FOUND` when there is no such entry, so that each sheet shows the
+   * entry it was opened for and never another's.
    */
-  async fetchEvent(id: number): Promise<EventModel | null> {
-    const event = await runLoad(() => this.repository.getEvent(id), {
-      loading: (on) => (this.isEventLoading = on),
-      fallback: EventMessages.one,
-    });
+  async fetchEvent(id: number): Promise<EventModel | null | typeof EVENT_NOT_FOUND> {
+    let missing = false;
+    const event = await runLoad(
+      async () => {
+        try {
+          return await this.repository.getEvent(id);
+        } catch (e) {
+          missing = isNotFound(e);
+          throw e;
+        }
+      },
+      {
+        loading: (on) => (this.isEventLoading = on),
+        fallback: EventMessages.one,
+        // The sheet says there is no such entry; a notice to retry would mislead.
+        silent: () => missing,
+      },
+    );
+    if (missing) return EVENT_NOT_FOUND;
     if (!event) return null;
     runInAction(() => (this.event = event));
     return event;

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useDocumentTitle } from '@/core/navigation/document-title';
 import { Fragment } from 'react';
 import loopIcon from '@/assets/svg/loop.svg';
 import { useNavigator } from '@/core/navigation/use-navigator';
@@ -30,6 +31,7 @@ export const EventsScreen = observer(function EventsScreen() {
   const _showDetail = (id: number) =>
     openEventDetail(nav, id, { showRestaurant: true, restaurantShowsEvents: false });
   const _showSearch = () => openEventSearch(nav, list, _showDetail);
+  useDocumentTitle(controller.selectedType === 'events' ? 'События' : 'Акции');
 
   return (
     <div className={styles.screen}>

@@ -59,8 +59,18 @@ describe('searchRestaurants', () => {
     [' ', [1, 3]],
     ['берег ', []],
     ['пицца', []],
+    // Texts of two fields side by side are not one text.
+    ['берегул.речная', []],
+    ['берег\u0000ул', []],
   ])('%j', (text, expected) => {
     expect(ids(searchRestaurants(list, text))).toEqual(expected);
+  });
+
+  it('searches a newly loaded catalogue by its own texts', () => {
+    expect(ids(searchRestaurants(list, 'берег'))).toEqual([2]);
+    const reloaded = [restaurant(4, [], false, { title: 'Новый берег' }), list[0]!];
+    expect(ids(searchRestaurants(reloaded, 'берег'))).toEqual([4]);
+    expect(ids(searchRestaurants(list, 'берег'))).toEqual([2]);
   });
 });
 

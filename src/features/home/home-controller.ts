@@ -7,6 +7,7 @@ import type { RestaurantTagModel } from '@/domain/restaurants/restaurant-tag-mod
 import { RestaurantTagRepository } from '@/domain/restaurants/restaurant-tag-repository';
 import { favoritesController } from '@/features/favorites';
 import { runLoad } from '@/ui/load-failure';
+import { yieldToMain } from '@/util/yield-to-main';
 import { PageViewController, type PageMove } from './page-view-controller';
 
 export const LIST_TYPE_RESTAURANTS = 0;
@@ -32,15 +33,29 @@ export function filterRestaurants(
   });
 }
 
+// Each catalogue's texts, lower-cased once per load rather than on every keystroke. Fields
+// are joined by a character no typed query holds, so a match never spans two fields.
+const searchTexts = new WeakMap<readonly RestaurantModel[], readonly string[]>();
+function textsOf(restaurants: readonly RestaurantModel[]): readonly string[] {
+  let texts = searchTexts.get(restaurants);
+  if (!texts) {
+    texts = restaurants.map((r) =>
+      [r.title, r.description, r.subscription, r.address].join('\u0000').toLowerCase(),
+    );
+    searchTexts.set(restaurants, texts);
+  }
+  return texts;
+}
+
 /** Lower-case substring search over the texts a guest would recognise a restaurant by. */
 export function searchRestaurants(
   restaurants: readonly RestaurantModel[],
   text: string,
 ): RestaurantModel[] {
   const q = text.toLowerCase();
-  return restaurants.filter((r) =>
-    [r.title, r.description, r.subscription, r.address].some((t) => t.toLowerCase().includes(q)),
-  );
+  if (q.includes('\u0000')) return [];
+  const texts = textsOf(restaurants);
+  return restaurants.filter((_, i) => texts[i]!.includes(q));
 }
 
 /** State of the Home tab: the catalogue, the tag filter, the list type and the shown page. */
@@ -86,6 +101,8 @@ export class HomeController implements Lifecycle {
     await runLoad(
       async () => {
         const list = await this.restaurantRepository.getAllRestaurants();
+        // A large catalogue was just read in this task: its cards are drawn in the next one.
+        await yieldToMain();
         runInAction(() => (this.restaurants = list));
       },
       { loading: (on) => (this.isLoading = on) },

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useDocumentTitle } from '@/core/navigation/document-title';
 import { useState } from 'react';
 import filtersIcon from '@/assets/svg/filters.svg';
 import loopIcon from '@/assets/svg/loop.svg';
@@ -44,6 +45,7 @@ export const HomeScreen = observer(function HomeScreen() {
     });
 
   const move = pager.move;
+  useDocumentTitle('Рестораны');
   return (
     <div className={styles.screen}>
       {/* The bar shows no title; the tab still has a heading for screen readers. */}

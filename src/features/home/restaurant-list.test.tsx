@@ -1,65 +1,90 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
-import { LIST_PAGE, RestaurantList } from './restaurant-list';
+import { RestaurantList } from './restaurant-list';
 
 const catalogue = (n: number, prefix = 'Р') =>
   Array.from({ length: n }, (_, i) =>
     RestaurantModel.fromJson({ id: i + 1, attributes: { subscription: `${prefix}${i + 1}` } }),
   );
 
-// A controllable observer: the test decides when the end of the list comes into view.
-let observed: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
-const original = globalThis.IntersectionObserver;
-beforeEach(() => {
-  observed = [];
-  globalThis.IntersectionObserver = class {
-    constructor(private readonly cb: (entries: Array<{ isIntersecting: boolean }>) => void) {}
-    observe() {
-      observed.push(this.cb);
-    }
-    disconnect() {
-      observed = observed.filter((cb) => cb !== this.cb);
-    }
-    unobserve() {}
-    takeRecords() {
-      return [];
-    }
-  } as unknown as typeof IntersectionObserver;
-});
-afterEach(() => {
-  globalThis.IntersectionObserver = original;
-});
+/** The list in a scrolling box of a phone's height (jsdom lays nothing out: its size is set). */
+function renderInBox(restaurants: readonly RestaurantModel[], onTap = () => {}) {
+  const box = document.createElement('div');
+  box.style.overflowY = 'auto';
+  box.getBoundingClientRect = () => ({ top: 0, height: 600, width: 390 }) as DOMRect;
+  document.body.append(box);
+  const view = render(<RestaurantList restaurants={restaurants} onTap={onTap} />, {
+    container: box,
+  });
+  const scrollTo = (top: number) =>
+    act(() => {
+      Object.defineProperty(box, 'scrollTop', { value: top, configurable: true });
+      fireEvent.scroll(box);
+    });
+  return { ...view, box, scrollTo };
+}
 
 const cards = () => screen.queryAllByRole('button');
-const reachEnd = () => act(() => observed.at(-1)?.([{ isIntersecting: true }]));
+const lines = () => cards().map((c) => c.textContent);
 
 describe('RestaurantList', () => {
-  it('builds a long list a page at a time as its end comes into view', () => {
-    render(<RestaurantList restaurants={catalogue(60)} onTap={() => {}} />);
-    expect(cards()).toHaveLength(LIST_PAGE);
-    reachEnd();
-    expect(cards()).toHaveLength(LIST_PAGE * 2);
-    reachEnd();
-    expect(cards()).toHaveLength(60);
-    expect(observed).toHaveLength(0);
+  it('draws only the cards near view, and those further down once scrolled to', () => {
+    const { scrollTo } = renderInBox(catalogue(1000));
+    // 600 px of 120 px rows and a few beyond.
+    expect(cards().length).toBeGreaterThanOrEqual(5);
+    expect(cards().length).toBeLessThan(15);
+    expect(lines()[0]).toBe('Р1');
+    expect(screen.getByRole('list')).toHaveStyle({ height: `${1000 * 120 - 8 + 32}px` });
+
+    scrollTo(120 * 500);
+    expect(lines()).toContain('Р501');
+    expect(lines()).not.toContain('Р1');
+    expect(cards().length).toBeLessThan(15);
+    const row = screen.getByText('Р501').closest('li')!;
+    expect(row).toHaveAttribute('aria-posinset', '501');
+    expect(row).toHaveAttribute('aria-setsize', '1000');
+    expect(row.style.transform).toBe('translateY(60000px)');
   });
 
-  it('starts a different list from its first page, and shows a short list whole', () => {
-    const { rerender } = render(<RestaurantList restaurants={catalogue(60)} onTap={() => {}} />);
-    reachEnd();
-    rerender(<RestaurantList restaurants={catalogue(50).slice(1)} onTap={() => {}} />);
-    expect(cards()).toHaveLength(LIST_PAGE);
-    rerender(<RestaurantList restaurants={catalogue(5)} onTap={() => {}} />);
-    expect(cards()).toHaveLength(5);
-    expect(observed).toHaveLength(0);
+  it('keeps the cards a narrower list still shows, the same elements', () => {
+    const all = catalogue(40);
+    const { rerender } = renderInBox(all);
+    const third = screen.getByText('Р3').closest('button');
+    rerender(<RestaurantList restaurants={[all[2]!, all[7]!]} onTap={() => {}} />);
+    expect(lines()).toEqual(['Р3', 'Р8']);
+    expect(screen.getByText('Р3').closest('button')).toBe(third);
+  });
+
+  it('keeps the focused card drawn when it scrolls out of view', () => {
+    const { scrollTo } = renderInBox(catalogue(1000));
+    act(() => screen.getByText('Р2').closest('button')!.focus());
+    scrollTo(120 * 300);
+    expect(lines()).toContain('Р2');
+    expect(document.activeElement).toBe(screen.getByText('Р2').closest('button'));
+    act(() => (document.activeElement as HTMLElement).blur());
+    scrollTo(120 * 301);
+    expect(lines()).not.toContain('Р2');
+  });
+
+  it('draws a short list whole, and windows it once it grows long', () => {
+    const { rerender } = renderInBox(catalogue(40));
+    expect(cards()).toHaveLength(40);
+    rerender(<RestaurantList restaurants={catalogue(41)} onTap={() => {}} />);
+    expect(cards().length).toBeLessThan(15);
+  });
+
+  it('shows nothing for an empty list', () => {
+    renderInBox([]);
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByRole('list')).toHaveStyle({ height: '0px' });
   });
 
   it('hands the tapped restaurant to the latest callback', () => {
     const first = vi.fn();
     const latest = vi.fn();
     const list = catalogue(3);
-    const { rerender } = render(<RestaurantList restaurants={list} onTap={first} />);
+    const { rerender } = renderInBox(list, first);
     rerender(<RestaurantList restaurants={list} onTap={latest} />);
     act(() => cards()[1]!.click());
     expect(first).not.toHaveBeenCalled();

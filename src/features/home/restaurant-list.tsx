@@ -1,33 +1,21 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
+import { useWindowList } from '@/ui/use-window-list';
 import { RestaurantCardItem, type CardLook } from './restaurant-card-item';
 import styles from './home-screen.module.css';
 
-/** Cards built at first, and added each time the guest scrolls near the end. */
-export const LIST_PAGE = 24;
-
-const CardItem = memo(function CardItem({
-  restaurant,
-  look,
-  eager,
-  onTap,
-}: {
-  restaurant: RestaurantModel;
-  look: CardLook;
-  eager: boolean;
-  onTap: (restaurant: RestaurantModel) => void;
-}) {
-  return (
-    <li className={styles.cardItem}>
-      <RestaurantCardItem restaurant={restaurant} look={look} eager={eager} onTap={onTap} />
-    </li>
-  );
-});
+/** A card's height and the gap below it. */
+const CARD_HEIGHT = 112;
+const CARD_GAP = 8;
+/** Room after the last card. */
+const LIST_END = 32;
+/** A catalogue up to this size is drawn whole. */
+const WHOLE_LIST = 40;
 
 /**
- * Restaurant cards 8 apart, with room after the last one. A long list is built a page
- * at a time as the guest scrolls, so a search over a large catalogue never builds
- * a thousand cards on one keystroke.
+ * Restaurant cards 8 apart, with room after the last one. Of a long list only the cards near
+ * the visible part are drawn, each kept by its restaurant's id: a catalogue of a thousand
+ * costs a screenful, and a search that narrows it keeps the cards it still shows.
  */
 export function RestaurantList({
   restaurants,
@@ -38,41 +26,45 @@ export function RestaurantList({
   onTap: (restaurant: RestaurantModel) => void;
   look?: CardLook;
 }) {
-  const signature = restaurants.map((r) => r.id).join(',');
-  const [shown, setShown] = useState({ signature, limit: LIST_PAGE });
-  // A different list starts again from its first page.
-  if (shown.signature !== signature) setShown({ signature, limit: LIST_PAGE });
-  const limit = shown.signature === signature ? shown.limit : LIST_PAGE;
-
   const latestTap = useRef(onTap);
   useEffect(() => {
     latestTap.current = onTap;
   });
   const [tap] = useState(() => (r: RestaurantModel) => latestTap.current(r));
 
-  const sentinel = useRef<HTMLLIElement>(null);
-  const more = limit < restaurants.length;
-  useEffect(() => {
-    const node = sentinel.current;
-    if (!more || !node) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) {
-          setShown((s) => ({ ...s, limit: s.limit + LIST_PAGE }));
-        }
-      },
-      { rootMargin: '800px 0px' },
-    );
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [more, limit]);
+  const { listRef, rows, height, rowProps } = useWindowList<HTMLUListElement>({
+    count: restaurants.length,
+    size: (i) => CARD_HEIGHT + (i < restaurants.length - 1 ? CARD_GAP : 0),
+    key: (i) => restaurants[i]!.id,
+    // A card is as tall as its texts need: taller than the estimate at a large text size.
+    measured: true,
+    wholeUpTo: WHOLE_LIST,
+  });
 
   return (
-    <ul className={styles.cards}>
-      {restaurants.slice(0, limit).map((r, i) => (
-        <CardItem key={r.id} restaurant={r} look={look} eager={i < 2} onTap={tap} />
+    <ul
+      ref={listRef}
+      className={styles.cards}
+      style={{ height: restaurants.length ? height + LIST_END : 0 }}
+    >
+      {rows.map(({ index, key, start }) => (
+        <li
+          key={key}
+          className={styles.cardItem}
+          aria-setsize={restaurants.length}
+          aria-posinset={index + 1}
+          {...rowProps(index, start)}
+          // The gap is part of the row, so that the row's measured height holds it.
+          data-gap={index < restaurants.length - 1 ? '' : undefined}
+        >
+          <RestaurantCardItem
+            restaurant={restaurants[index]!}
+            look={look}
+            eager={index < 2}
+            onTap={tap}
+          />
+        </li>
       ))}
-      {more && <li ref={sentinel} className={styles.sentinel} aria-hidden="true" />}
     </ul>
   );
 }

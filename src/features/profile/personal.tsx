@@ -8,10 +8,11 @@ import { bottomActionArea } from '@/ui/notice-clearance';
 import { PrimaryButton, TextButton } from '@/ui/buttons';
 import { TextField } from '@/ui/text-field';
 import { BirthTextInputFormatter } from '@/util/birth-text-input-formatter';
+import { displayPhone } from '@/util/phone-digits';
 import { ConfirmSheet } from './confirm-sheet';
 import { PersonalController, type PersonalField } from './personal-controller';
 import styles from './personal.module.css';
-import { runLoad } from '@/ui/load-failure';
+import { reportSuccess, runLoad } from '@/ui/load-failure';
 import { AuthMessages } from '@/domain/session/authetication-repository';
 
 const BIRTH_DATE_LENGTH = 10;
@@ -65,7 +66,12 @@ export const Personal = observer(function Personal({ auth }: { auth: AuthControl
 
   return (
     <div className={styles.page} ref={rootRef} onPointerDown={onPointerDown}>
-      <TextField label="Номер телефона" value={controller.phone} readOnly type="tel" />
+      <TextField
+        label="Номер телефона"
+        value={displayPhone(controller.phone)}
+        readOnly
+        type="tel"
+      />
       <TextField label="Имя" autoComplete="given-name" {...field('name')} />
       <TextField label="Фамилия" autoComplete="family-name" {...field('lastname')} />
       <TextField label="E-mail" type="email" autoComplete="email" {...field('email')} />
@@ -117,5 +123,12 @@ async function _confirmLogout(nav: Navigator, auth: AuthController): Promise<voi
 async function _confirmDelete(nav: Navigator, auth: AuthController): Promise<void> {
   if (!(await confirm(nav, 'Вы действительно хотите удалить учетную запись?'))) return;
   // The guest stays signed in when it fails; say so rather than leave the tap unanswered.
-  await runLoad(() => auth.delete(), { fallback: AuthMessages.deleteUser });
+  const deleted = await runLoad(
+    async () => {
+      await auth.delete();
+      return true;
+    },
+    { fallback: AuthMessages.deleteUser },
+  );
+  if (deleted) reportSuccess('Учетная запись удалена');
 }

@@ -110,7 +110,7 @@ describe('Personal', () => {
 
   it('shows the stored values, the birth date as dd.MM.yyyy', async () => {
     await openPersonal();
-    expect(field('Номер телефона')).toHaveValue('79000000000');
+    expect(field('Номер телефона')).toHaveValue('+7 (900) 000-00-00');
     expect(field('Номер телефона')).toHaveAttribute('readonly');
     expect(field('Имя')).toHaveValue('Анна');
     expect(field('Фамилия')).toHaveValue('Смирнова');
@@ -276,6 +276,7 @@ describe('signing out and deleting the account', () => {
     expect(await screen.findByText('Войдите или зарегистрируйтесь')).toBeInTheDocument();
     expect(backend.requests.filter((r) => r.path === '/api/v1/users/me/delete')).toHaveLength(1);
     expect(TLocalStorage.get().readString(StorageKeys.jwt)).toBeNull();
+    expect(success).toHaveBeenCalledWith('Учетная запись удалена');
   });
 
   it('a refused deletion keeps the guest signed in and says so', async () => {
@@ -293,5 +294,6 @@ describe('signing out and deleting the account', () => {
     );
     expect(auth.isAuthenticated).toBe(true);
     expect(TLocalStorage.get().readString(StorageKeys.jwt)).toBe('token-1');
+    expect(success).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { Tabs } from '@base-ui/react/tabs';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import dotsIcon from '@/assets/svg/dots.svg';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/use-navigator';
@@ -62,13 +62,30 @@ function Account({ auth }: { auth: AuthController }) {
     [],
   );
   const labels = tabMaker();
+  const listRef = useRef<HTMLDivElement>(null);
+  // The chosen label is always shown whole: the bar scrolls it in from either edge.
+  useEffect(() => {
+    const list = listRef.current;
+    const chosen = list?.querySelector<HTMLElement>('[data-active]');
+    if (!list || !chosen) return;
+    const pad = parseFloat(getComputedStyle(list).paddingLeft) || 0;
+    const start = chosen.offsetLeft - pad;
+    const end = chosen.offsetLeft + chosen.offsetWidth + pad - list.clientWidth;
+    if (list.scrollLeft > start) list.scrollTo({ left: start, behavior: 'smooth' });
+    else if (list.scrollLeft < end) list.scrollTo({ left: end, behavior: 'smooth' });
+  }, [tab]);
   return (
     <Tabs.Root
       className={styles.account}
       value={tab}
       onValueChange={(value: unknown) => setTab(Number(value))}
     >
-      <Tabs.List className={styles.tabs} aria-label="Личный кабинет" activateOnFocus={false}>
+      <Tabs.List
+        ref={listRef}
+        className={styles.tabs}
+        aria-label="Личный кабинет"
+        activateOnFocus={false}
+      >
         {labels.map((label, i) => (
           <Tabs.Tab key={label} value={i} className={styles.tab}>
             {label}

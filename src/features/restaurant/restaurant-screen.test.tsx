@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { provideAppScreens } from '@/core/navigation/app-routes-registry';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
@@ -148,8 +149,23 @@ describe('RestaurantScreen', () => {
     expect(world.errorSnack).not.toHaveBeenCalled();
   });
 
-  it('leaves an empty page, the snackbar and "Data Not Found!" when the fetch fails', async () => {
+  it('says so, with the way to Home and no notice, when there is no restaurant under the slug', async () => {
+    provideAppScreens({
+      shell: () => ({ kind: 'page', name: 'fresh-shell', render: () => null }),
+      onboarding: () => ({ kind: 'page', name: 'onboarding', render: () => null }),
+      auth: () => ({ kind: 'page', name: 'auth', render: () => null }),
+      restaurant: () => ({ kind: 'page', name: 'restaurant', render: () => null }),
+      goToTab: () => {},
+    });
     const page = open(null);
+    expect(await within(page).findByRole('heading', { name: 'Ресторан не найден' })).toBeVisible();
+    await userEvent.setup().click(within(page).getByRole('button', { name: 'На главную' }));
+    await waitFor(() => expect(nav.stack.map((e) => e.spec.name)).toEqual(['fresh-shell']));
+    expect(world.errorSnack).not.toHaveBeenCalled();
+  });
+
+  it('leaves an empty page, the snackbar and "Data Not Found!" when the fetch fails', async () => {
+    const page = open(null, { status: 500 });
     await waitFor(() =>
       expect(world.errorSnack).toHaveBeenCalledWith(
         'Произошла ошибка',
@@ -158,6 +174,7 @@ describe('RestaurantScreen', () => {
     );
     await waitFor(() => expect(within(page).queryByRole('status')).toBeNull());
     expect(within(page).queryByText('О ресторане')).toBeNull();
+    expect(within(page).queryByText('Ресторан не найден')).toBeNull();
   });
 
   it('has the contacts sheet wait on the fetch: progress, then links or "Data Not Found!"', async () => {

@@ -10,6 +10,7 @@ import { NetworkImage } from '@/ui/network-image';
 import { restaurantPath } from './restaurant-paths';
 import { ShareAction } from '@/ui/share-action';
 import { PrimaryButton } from '@/ui/buttons';
+import { NotFound } from '@/ui/not-found';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { ContactsSheet } from './contacts-sheet';
 import { VenueHeader, VenuePlaceholder } from './venue-header';
@@ -67,6 +68,7 @@ export const RestaurantScreen = observer(function RestaurantScreen({
     <ScreenFrame
       onBack={() => nav.pop()}
       title={`Ресторан ${shownTitle}`}
+      documentTitle={controller.notFound ? 'Ресторан не найден' : shownTitle}
       actions={
         <>
           <FavoriteButton slug={slug} />
@@ -85,6 +87,8 @@ export const RestaurantScreen = observer(function RestaurantScreen({
           onPhoto={(i) => void _showGalleryFullscreen(i)}
           onEvent={_showEventDetail}
         />
+      ) : controller.notFound ? (
+        <NotFound title="Ресторан не найден" />
       ) : null}
     </ScreenFrame>
   );

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { appBuildDate, appVersion, versionLine } from '@/core/app-version';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { displayUrl } from '@/domain/restaurants/image-model';
@@ -50,10 +51,13 @@ const TextPage = observer(function TextPage({
   title,
   shimmer,
   body,
+  footer,
 }: {
   title: string;
   shimmer: ReactNode;
   body: (texts: TextScreenModel) => ReactNode;
+  /** Shown under the body whatever became of the texts. */
+  footer?: ReactNode;
 }) {
   const nav = useNavigator();
   const controller = useController(SettingsController);
@@ -66,6 +70,7 @@ const TextPage = observer(function TextPage({
         aria-busy={controller.isLoading || undefined}
       >
         {controller.isLoading ? shimmer : texts ? body(texts) : null}
+        {footer}
       </div>
     </ScreenFrame>
   );
@@ -113,6 +118,7 @@ export function AboutAppScreen() {
       title="О приложении"
       shimmer={<LinesShimmer />}
       body={(t) => <PlainText text={t.aboutApp} />}
+      footer={<p className={styles.version}>{versionLine(appVersion, appBuildDate)}</p>}
     />
   );
 }

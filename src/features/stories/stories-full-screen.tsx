@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback, useRef } from 'react';
 import closeIcon from '@/assets/svg/close.svg';
 import { useIsTopRoute } from '@/core/navigation/use-is-top-route';
 import { useNavigator } from '@/core/navigation/use-navigator';
@@ -11,6 +12,7 @@ import { ProgressMarks } from './progress-marks';
 import { StoriesController } from './stories-controller';
 import { StoriesSlide } from './stories-slide';
 import { storyLogo } from './story-pictures';
+import { useSwipeDown } from './use-swipe-down';
 import styles from './stories-full-screen.module.css';
 import { themeColor } from '@/ui/theme/tokens';
 
@@ -20,6 +22,9 @@ export const StoriesFullScrenn = observer(function StoriesFullScrenn() {
   const nav = useNavigator();
   const active = useIsTopRoute();
   const { stories } = controller;
+  const viewerRef = useRef<HTMLDivElement>(null);
+  const close = useCallback(() => nav.pop(), [nav]);
+  useSwipeDown(viewerRef, close, active);
 
   const onSelect = (index: number) => {
     controller.carouselController.jumpTo(index);
@@ -27,7 +32,7 @@ export const StoriesFullScrenn = observer(function StoriesFullScrenn() {
   };
 
   return (
-    <div className={styles.viewer}>
+    <div className={styles.viewer} ref={viewerRef}>
       <LoopingCarousel
         items={stories}
         keyOf={(story) => story.id}
@@ -57,7 +62,7 @@ export const StoriesFullScrenn = observer(function StoriesFullScrenn() {
             icon={closeIcon}
             label="Закрыть"
             tint={themeColor('textOnDark')}
-            onClick={() => nav.pop()}
+            onClick={close}
           />
         </div>
       </div>
