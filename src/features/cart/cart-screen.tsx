@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { appScreens } from '@/core/navigation/app-routes-registry';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { authController } from '@/features/auth/auth-controller';
-import { openOrderScreen } from '@/features/order/open-order-screen';
+import { authController } from '@/features/auth';
+import { openOrderScreen } from '@/features/order';
 import { isPhoto, ProductPicture } from '@/ui/product-picture';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { PrimaryButton } from '@/ui/buttons';

@@ -3,7 +3,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { displayUrl } from '@/domain/restaurants/image-model';
-import { StoriesController } from '@/features/stories/stories-controller';
+import { loadStoriesSlider, StoriesController } from '@/features/stories';
 import { lazyComponent } from '@/ui/lazy-component';
 import { TListShimmer } from '@/ui/t-list-shimmer';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
@@ -14,9 +14,7 @@ import { openForListType } from './open-restaurant';
 import styles from './home-screen.module.css';
 
 // The strip's carousel loads after the list's first picture; its shimmer holds the place.
-const StoriesSlider = lazyComponent(() =>
-  import('@/features/stories/stories-slider').then((m) => m.StoriesSlider),
-);
+const StoriesSlider = lazyComponent(() => loadStoriesSlider().then((m) => m.StoriesSlider));
 
 /** How long the strip waits at most for the list's first picture. */
 export const STRIP_WAIT_MS = 3000;

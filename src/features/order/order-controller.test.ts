@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
-import { AuthController } from '@/features/auth/auth-controller';
+import { AuthController } from '@/features/auth';
 import user from '@/domain/session/__fixtures__/user.json';
-import { CartController } from '@/features/cart/cart-controller';
+import { CartController } from '@/features/cart';
 import { ProductModel } from '@/domain/menu/product-model';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { TLoaders } from '@/ui/t-loaders';

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
-import { authController, type AuthController } from '@/features/auth/auth-controller';
-import { CartController } from '@/features/cart/cart-controller';
+import { authController, type AuthController } from '@/features/auth';
+import { CartController } from '@/features/cart';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { RestaurantByIdRepository } from '@/domain/restaurants/restaurant-by-id-repository';
 import { KeptOrderModel } from '@/domain/orders/kept-order-model';

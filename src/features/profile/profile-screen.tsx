@@ -5,12 +5,14 @@ import { Suspense, useEffect, useRef, useState } from 'react';
 import dotsIcon from '@/assets/svg/dots.svg';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { authController, type AuthController } from '@/features/auth/auth-controller';
+import { authController, type AuthController } from '@/features/auth';
+// The sign-in form stays out of the session's entry, which the first load reads.
+// eslint-disable-next-line import-x/no-restricted-paths
 import { AuthPage } from '@/features/auth/auth-page';
-import { MyBonuses } from '@/features/loyalty/my-bonuses';
+import { MyBonuses } from '@/features/loyalty';
 import { LazyMyBookings } from '@/features/my-bookings';
-import { Orders } from '@/features/my-orders/orders';
-import { openSettingsPage } from '@/features/settings/open-settings-page';
+import { Orders } from '@/features/my-orders';
+import { openSettingsPage } from '@/features/settings';
 import { IconButton } from '@/ui/buttons';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { Favorites } from './favorites';

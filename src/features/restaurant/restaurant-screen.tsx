@@ -3,7 +3,8 @@ import menuIcon from '@/assets/svg/menu.svg';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { displayUrl } from '@/domain/restaurants/image-model';
-import { openEventDetail } from '@/features/events/open-event-detail';
+import { loadReservationSheet } from '@/features/booking';
+import { openEventDetail } from '@/features/events';
 import { FavoriteButton } from '@/features/favorites';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { NetworkImage } from '@/ui/network-image';
@@ -14,7 +15,7 @@ import { NotFound } from '@/ui/not-found';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { ContactsSheet } from './contacts-sheet';
 import { VenueHeader, VenuePlaceholder } from './venue-header';
-import { formatEventStart } from './event-start';
+import { formatEventStart } from '@/util/event-start';
 import { MenuDropdown } from './menu-dropdown';
 import { RestaurantController } from './restaurant-controller';
 import styles from './restaurant-screen.module.css';
@@ -36,7 +37,7 @@ export const RestaurantScreen = observer(function RestaurantScreen({
   const nav = useNavigator();
 
   const _showOrder = async () => {
-    const { openReservationSheet } = await import('@/features/booking/reservation-sheet');
+    const { openReservationSheet } = await loadReservationSheet();
     void openReservationSheet('restaurant', controller, nav);
   };
 
