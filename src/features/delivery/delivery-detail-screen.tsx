@@ -302,7 +302,7 @@ function Menu({
             className={styles.headerPicture}
             src={displayUrl(restaurant.deliveryBackground)}
             width="100%"
-            height={112}
+            height="100%"
             radius={10}
             fit="cover"
             eager

@@ -162,14 +162,14 @@ function Sections({
               <button
                 key={event.id}
                 type="button"
-                className={styles.tile}
+                className={`${styles.tile} ${styles.eventTile}`}
                 onClick={() => onEvent(event.id)}
               >
                 <NetworkImage
                   className={styles.tilePicture}
                   src={displayUrl(event.background)}
-                  width={255}
-                  height={186}
+                  width="100%"
+                  height="100%"
                   radius={10}
                   fit="cover"
                 />
