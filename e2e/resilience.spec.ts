@@ -232,7 +232,9 @@ test.describe('checkout on a weak network', () => {
     await expect(
       page.getByRole('alert').filter({ hasText: 'Не удалось создать заказ' }),
     ).toBeVisible();
-    const received = (await (await request.get('/dev/orders', { headers: DEV_HEADERS })).json()) as {
+    const received = (await (
+      await request.get('/dev/orders', { headers: DEV_HEADERS })
+    ).json()) as {
       data: Array<{ body: { cartUuid?: string } | null }>;
     };
     expect(carts).toHaveLength(1);
