@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { BuildRequest } from '../content/catalogue-builder.ts';
 import { CatalogueReader } from '../content/catalogue.ts';
-import { queryKey, sendCached } from '../content/catalogue-cache.ts';
+import { queryKey } from '../content/catalogue-cache.ts';
+import { sendCached } from '../http/cached-reply.ts';
 import { findSingleType } from '../content/single-types.ts';
 import {
   componentTarget,
