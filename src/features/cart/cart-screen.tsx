@@ -41,7 +41,8 @@ export const CartScreen = observer(function CartScreen() {
           <span>Итого:</span>
           <span className={styles.money}>{TFormatter.formatMoney(cart.totalPrice)}</span>
         </div>
-        {auth.isAuthenticated ? (
+        {/* A token that could not be checked yet still belongs to a signed-in guest. */}
+        {auth.isSignedIn ? (
           <PrimaryButton fullWidth disabled={empty} onClick={() => openOrderScreen(nav)}>
             Перейти к оформлению
           </PrimaryButton>
