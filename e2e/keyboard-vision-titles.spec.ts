@@ -1,5 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHomeAsNewGuest, openRestaurantFromHome } from './helpers';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+async function openMenu(page: Page, title: string): Promise<Locator> {
+  await route(page, 'shell').getByRole('button', { name: title }).click();
+  const menu = route(page, 'delivery-menu');
+  await expect(menu.getByRole('heading', { name: title })).toBeVisible();
+  return menu;
+}
 
 test.describe('keyboard and titles', () => {
   test('each section of the tab bar is its own Tab stop, and each page names itself', async ({
@@ -42,5 +51,41 @@ test.describe('keyboard and titles', () => {
     await expect(page).toHaveTitle('Ресторан не найден — Рестораны');
     await page.goto('/cart');
     await expect(page).toHaveTitle('Корзина — Рестораны');
+  });
+
+  test('after "Да" to a product of another restaurant the focus is on its stepper', async ({
+    page,
+  }) => {
+    await openHomeAsNewGuest(page);
+    await page.getByRole('link', { name: 'Доставка', exact: true }).click();
+    let menu = await openMenu(page, 'Сулико');
+    await menu
+      .getByRole('article', { name: 'Чкмерули' })
+      .getByRole('button', { name: /Добавить в корзину/ })
+      .click();
+    await menu.getByRole('button', { name: 'Назад' }).click();
+
+    // From the card, by the keyboard alone.
+    menu = await openMenu(page, 'Дубовый двор');
+    const pickles = menu.getByRole('article', { name: 'Соленья ассорти' });
+    await pickles.getByRole('button', { name: /Добавить в корзину/ }).focus();
+    await page.keyboard.press('Enter');
+    const ask = page.getByRole('dialog', { name: 'Товар из другого ресторана' });
+    await ask.getByRole('button', { name: 'Да' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(ask).toHaveCount(0);
+    await expect(pickles.getByRole('button', { name: 'Увеличить' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(pickles.getByRole('group', { name: 'Количество' })).toHaveText('2');
+
+    // From the product's sheet, after the cart went back to the first restaurant.
+    await menu.getByRole('button', { name: 'Назад' }).click();
+    menu = await openMenu(page, 'Сулико');
+    await menu.getByRole('article', { name: 'Чкмерули' }).getByRole('button').first().click();
+    const sheet = page.getByRole('dialog', { name: 'Чкмерули' });
+    await sheet.getByRole('button', { name: /В корзину/ }).click();
+    await ask.getByRole('button', { name: 'Да' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(sheet.getByRole('button', { name: 'Увеличить' })).toBeFocused();
   });
 });
