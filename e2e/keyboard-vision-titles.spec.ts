@@ -1,5 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHomeAsNewGuest, openRestaurantFromHome } from './helpers';
+import { expectAccessible } from './accessibility';
+import { openHomeAsNewGuest, openRestaurantFromHome, uniquePhone } from './helpers';
+
+/** axe-core, colour contrast included, in the default palette and in the one for more contrast. */
+async function bothPalettes(page: Page): Promise<void> {
+  await expectAccessible(page);
+  await expectAccessible(page, { contrastMore: true });
+}
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -87,5 +94,66 @@ test.describe('keyboard and titles', () => {
     await ask.getByRole('button', { name: 'Да' }).click();
     await expect(ask).toHaveCount(0);
     await expect(sheet.getByRole('button', { name: 'Увеличить' })).toBeFocused();
+  });
+});
+
+test.describe('vision', () => {
+  test('the default palette reaches AA on the gold buttons, the chips and the gold words', async ({
+    page,
+  }) => {
+    // Ten axe runs over six screens.
+    test.slow();
+    await openHomeAsNewGuest(page);
+    // Gold buttons with white words, "На карте" among them, and the unselected chips.
+    const onMap = page.getByRole('button', { name: 'На карте' });
+    await expect(onMap).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(onMap).toHaveCSS('background-color', 'rgb(145, 110, 67)');
+    await bothPalettes(page);
+    await page.getByRole('button', { name: 'Поиск' }).click();
+    await page.getByRole('dialog', { name: 'Поиск' }).getByRole('searchbox').waitFor();
+    await bothPalettes(page);
+    await page.keyboard.press('Escape');
+
+    // A banquet page with its halls' gold words.
+    await page.getByText('Банкеты', { exact: true }).click();
+    await page.getByText('Русская кухня в купеческой усадьбе').first().click();
+    await expect(page.getByRole('region', { name: 'Каминный зал' })).toBeVisible();
+    await bothPalettes(page);
+    await page.getByRole('button', { name: 'Назад' }).click();
+
+    // A menu, a product's sheet and the other-restaurant question.
+    await page.getByRole('link', { name: 'Доставка', exact: true }).click();
+    let menu = await openMenu(page, 'Сулико');
+    await bothPalettes(page);
+    await menu
+      .getByRole('article', { name: 'Чкмерули' })
+      .getByRole('button', { name: /Добавить в корзину/ })
+      .click();
+    await menu.getByRole('button', { name: 'Назад' }).click();
+    menu = await openMenu(page, 'Дубовый двор');
+    await menu
+      .getByRole('article', { name: 'Соленья ассорти' })
+      .getByRole('button')
+      .first()
+      .click();
+    const sheet = page.getByRole('dialog', { name: 'Соленья ассорти' });
+    await sheet.getByRole('button', { name: /В корзину/ }).click();
+    await page.getByRole('dialog', { name: 'Товар из другого ресторана' }).waitFor();
+    await bothPalettes(page);
+    await page.getByRole('button', { name: 'Да' }).click();
+    await expect(sheet.getByRole('group', { name: 'Количество' })).toBeVisible();
+    await bothPalettes(page);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await menu.getByRole('button', { name: 'Назад' }).click();
+
+    // The code step of the sign-in, with "Изменить номер" in gold.
+    await page.getByRole('link', { name: 'Профиль', exact: true }).click();
+    const field = page.getByLabel('Номер телефона*');
+    await field.click();
+    await field.pressSequentially(uniquePhone().slice(1));
+    await page.getByRole('button', { name: 'Отправить код' }).click();
+    await expect(page.getByRole('button', { name: 'Изменить номер' })).toBeVisible();
+    await bothPalettes(page);
   });
 });
