@@ -98,6 +98,8 @@ export const contrastColors: Partial<Record<ColorToken | keyof typeof palette, s
   // Secondary and muted text reach 4.8:1 or more on the page and the navigation bar.
   stone: '#5E584F',
   pebble: '#625C53',
+  // The fields' outlines and the sheet's handle as dark as the muted grey.
+  taupe: '#625C53',
   // Error texts (the deletion button, field errors) reach 8:1 on the page colour.
   red: '#B3261E',
 };
