@@ -4,8 +4,20 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { readdirSync } from 'node:fs';
 
-const lowerLayers = ['./src/core', './src/ui', './src/util', './src/platform'];
+const lowerLayers = ['./src/core', './src/ui', './src/util', './src/platform', './src/domain'];
+
+// A feature reaches another only through that feature's index.ts, its public entry.
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const featureZones = features.map((name) => ({
+  target: `./src/features/${name}`,
+  from: './src/features',
+  except: [`./${name}`, ...features.filter((f) => f !== name).map((f) => `./${f}/index.ts`)],
+  message: 'Import another feature through its index.ts; its other modules are its own.',
+}));
 
 export default tseslint.config(
   {
@@ -47,7 +59,12 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'import-x/no-cycle': ['error', { maxDepth: 10, ignoreExternal: true }],
+      // A lazy import() is where a screen's code is loaded on demand: two features that open
+      // each other's screens that way (the cart and checkout) do not load each other at start.
+      'import-x/no-cycle': [
+        'error',
+        { maxDepth: 10, ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
     },
   },
   {
@@ -81,11 +98,29 @@ export default tseslint.config(
               from: ['./src/features', './src/app'],
               message: 'Lower layers must not import features or the app frame.',
             })),
-            ...['./src/core', './src/platform'].map((target) => ({
+            ...['./src/core', './src/platform', './src/domain'].map((target) => ({
               target,
               from: './src/ui',
-              message: 'What renders lives in ui/ or app/; core/ and platform/ stay free of it.',
+              message:
+                'What renders lives in ui/ or app/; core/, platform/ and domain/ stay free of it.',
             })),
+            ...['./src/core', './src/ui', './src/util', './src/platform'].map((target) => ({
+              target,
+              from: './src/domain',
+              message:
+                'Records and repositories are read by features, not by the layers below them.',
+            })),
+            {
+              target: './src/domain',
+              from: './src/assets',
+              message: 'A resource home holds records and requests only.',
+            },
+            {
+              target: './src/features',
+              from: './src/app',
+              message: 'Features do not import the app frame; it imports them.',
+            },
+            ...featureZones,
           ],
         },
       ],

@@ -9,8 +9,11 @@ import { buildInto, tempFolder } from '../bench/lib.mjs';
 const BENCHES = [
   'bundle-size',
   'lighthouse',
+  'home-start',
   'search-typing',
+  'home-scroll',
   'menu-scroll',
+  'restaurant-open',
   'memory',
   'stories-memory',
   'catalogue-throughput',

@@ -25,7 +25,7 @@ import { hasStartLink, registerLinkRoutes, rememberStartLink } from '@/app/link-
 // phone's few connections. Last, so they keep their place after the shared components'.
 import '@/features/restaurant/restaurant-screen.module.css';
 import '@/features/restaurant/venue-header.module.css';
-import '@/features/restaurant/contacts-frame.module.css';
+import '@/ui/contacts-frame.module.css';
 
 function main(): void {
   // 1. The device store, read into memory once.

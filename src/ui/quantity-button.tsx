@@ -8,6 +8,7 @@ import styles from './quantity-button.module.css';
 export const STEPPER_PLUS = 'button[aria-label="Увеличить"]';
 
 export interface QuantityButtonProps {
+  /** Its least height: a large text size makes it taller. */
   height: number;
   /** Infinity (or a CSS length) stretches it across its cell. */
   width: Extent;
@@ -39,7 +40,7 @@ export function QuantityButton({
   return (
     <div
       className={styles.box}
-      style={{ height, width: cssExtent(width), marginLeft: leftMargin }}
+      style={{ minHeight: height, width: cssExtent(width), marginLeft: leftMargin }}
       role="group"
       aria-label={label}
     >

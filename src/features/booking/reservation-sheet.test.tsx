@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
-import { BanquetController } from '@/features/banquet/banquet-controller';
+// The hall's controller stays out of the restaurant feature's entry, which the first load reads.
+// eslint-disable-next-line import-x/no-restricted-paths
+import { BanquetController } from '@/features/restaurant/banquet-controller';
 import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { urlLauncher } from '@/platform/url-launcher';
 import { setUpAppTestWorld } from '@/test/app-test-world';

@@ -22,7 +22,7 @@ import {
   reservationValidators,
   type ReservationField,
 } from './reservation-validators';
-import { TimePickerPopup } from './time-picker-popup';
+import { TimePickerPopup } from '@/ui/time-picker-popup';
 import styles from './reservation-sheet.module.css';
 
 export type ReservationVariant = 'restaurant' | 'banquet';

@@ -6,7 +6,7 @@ import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
-import { AuthController } from '@/features/auth/auth-controller';
+import { AuthController } from '@/features/auth';
 import user from '@/domain/session/__fixtures__/user.json';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { CartScreen } from './cart-screen';

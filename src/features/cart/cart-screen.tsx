@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { appScreens } from '@/core/navigation/app-routes-registry';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { authController } from '@/features/auth/auth-controller';
-import { openOrderScreen } from '@/features/order/open-order-screen';
+import { authController } from '@/features/auth';
+import { openOrderScreen } from '@/features/order';
 import { isPhoto, ProductPicture } from '@/ui/product-picture';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { PrimaryButton } from '@/ui/buttons';
@@ -41,7 +41,8 @@ export const CartScreen = observer(function CartScreen() {
           <span>Итого:</span>
           <span className={styles.money}>{TFormatter.formatMoney(cart.totalPrice)}</span>
         </div>
-        {auth.isAuthenticated ? (
+        {/* A token that could not be checked yet still belongs to a signed-in guest. */}
+        {auth.isSignedIn ? (
           <PrimaryButton fullWidth disabled={empty} onClick={() => openOrderScreen(nav)}>
             Перейти к оформлению
           </PrimaryButton>

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
-import { BANNED_NOTICE } from '@/features/restaurant/contact-links';
-import { ContactRows, contactStyles } from '@/features/restaurant/contacts-frame';
+import { BANNED_NOTICE } from '@/ui/contact-link';
+import { ContactRows, contactStyles } from '@/ui/contacts-frame';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { ContactsController } from './contacts-controller';
 import { siteContactColumns } from './site-contact-links';

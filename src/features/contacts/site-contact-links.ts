@@ -5,7 +5,7 @@ import siteIcon from '@/assets/svg/contacts/site.svg';
 import tgIcon from '@/assets/svg/contacts/tg.svg';
 import vkIcon from '@/assets/svg/contacts/vk.svg';
 import whatsappIcon from '@/assets/svg/contacts/whatsapp.svg';
-import type { ContactLink } from '@/features/restaurant/contact-links';
+import type { ContactLink } from '@/ui/contact-link';
 import type { SiteContactsModel } from '@/domain/site/site-contacts-model';
 
 /**

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { CategoryModel } from '@/domain/menu/category-model';
-import { CartController } from '@/features/cart/cart-controller';
+import { CartController } from '@/features/cart';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { MenuGrid, type MenuGridHandle } from './menu-grid';
 

@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import type { CategoryModel } from '@/domain/menu/category-model';
 import type { ProductModel } from '@/domain/menu/product-model';
-import type { CartController } from '@/features/cart/cart-controller';
+import type { CartController } from '@/features/cart';
 import { useWindowList } from '@/ui/use-window-list';
 import { ProductCard } from './product-card';
 import styles from './menu.module.css';

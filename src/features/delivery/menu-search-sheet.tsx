@@ -1,7 +1,7 @@
 import { useDeferredValue, useRef, useState } from 'react';
 import type { CategoryModel } from '@/domain/menu/category-model';
 import type { ProductModel } from '@/domain/menu/product-model';
-import type { CartController } from '@/features/cart/cart-controller';
+import type { CartController } from '@/features/cart';
 import { blurOnOutsideTap } from '@/ui/blur-on-outside-tap';
 import { OutlinedSearchField } from '@/ui/outlined-search-field';
 import { MenuGrid } from './menu-grid';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { displayUrl } from '@/domain/restaurants/image-model';
 import type { ProductModel } from '@/domain/menu/product-model';
-import type { CartController } from '@/features/cart/cart-controller';
+import type { CartController } from '@/features/cart';
 import { isPhoto, ProductPicture } from '@/ui/product-picture';
 import { QuantityButton, STEPPER_PLUS } from '@/ui/quantity-button';
 import { TFormatter } from '@/util/t-formatter';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { displayUrl } from '@/domain/restaurants/image-model';
 import type { ProductModel, ProductNutritionalModel } from '@/domain/menu/product-model';
-import { useCartController } from '@/features/cart/use-cart-controller';
+import { useCartController } from '@/features/cart';
 import { ProductPicture } from '@/ui/product-picture';
 import { PrimaryButton } from '@/ui/buttons';
 import { QuantityButton, STEPPER_PLUS } from '@/ui/quantity-button';

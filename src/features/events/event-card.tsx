@@ -1,5 +1,5 @@
 import locationIcon from '@/assets/svg/location.svg';
-import { formatEventStart } from '@/features/restaurant/event-start';
+import { formatEventStart } from '@/util/event-start';
 import { SvgIcon } from '@/ui/icon';
 import { PictureCard } from '@/ui/picture-card';
 import styles from './event-card.module.css';

@@ -11,7 +11,7 @@ import { NetworkImage } from '@/ui/network-image';
 import { RestaurantCard } from '@/ui/restaurant-card';
 import { NotFound } from '@/ui/not-found';
 import { ShareAction } from '@/ui/share-action';
-import { formatEventStart } from '@/features/restaurant/event-start';
+import { formatEventStart } from '@/util/event-start';
 import { eventPath } from './event-path';
 import { EventDetailPlaceholder } from './event-detail-placeholder';
 import { EVENT_NOT_FOUND, EventsController } from './events-controller';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { registry } from '@/core/registry/registry';
-import { StoriesController } from '@/features/stories/stories-controller';
+import { StoriesController } from '@/features/stories';
 import { StoryMessages, StoryRepository } from '@/domain/events/story-repository';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { eventJson } from './__fixtures__/event-json';

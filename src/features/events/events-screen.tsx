@@ -7,6 +7,7 @@ import { useController } from '@/core/registry/use-controller';
 import { AppBar } from '@/ui/app-bar';
 import { IconButton } from '@/ui/buttons';
 import { DefaultChoiceChip } from '@/ui/default-choice-chip';
+import { LoadState } from '@/ui/load-state';
 import { TListShimmer } from '@/ui/t-list-shimmer';
 import { EventCard } from './event-card';
 import { eventCardInputs } from './event-card-inputs';
@@ -79,28 +80,36 @@ export const EventsScreen = observer(function EventsScreen() {
         )}
       </div>
       <div className={styles.body}>
-        {controller.isLoading ? (
-          <TListShimmer
-            itemCount={3}
-            itemWidth="100%"
-            itemHeight={186}
-            separatorSize={16}
-            direction="vertical"
-            scroll="never"
-          />
-        ) : (
-          <ul className={styles.list}>
-            {shown.map((event, i) => (
-              <li key={event.id} className={styles.item}>
-                <EventCard
-                  {...eventCardInputs(event)}
-                  eager={i < 2}
-                  onTap={() => _showDetail(event.id)}
-                />
-              </li>
-            ))}
-          </ul>
-        )}
+        <LoadState
+          loading={controller.isLoading}
+          failure={controller.failure}
+          content={!controller.isLoading && controller.failure === null}
+          shimmer={
+            <TListShimmer
+              itemCount={3}
+              itemWidth="100%"
+              itemHeight={186}
+              separatorSize={16}
+              direction="vertical"
+              scroll="never"
+            />
+          }
+          onRetry={() => void controller.fetchEvents()}
+        >
+          {() => (
+            <ul className={styles.list}>
+              {shown.map((event, i) => (
+                <li key={event.id} className={styles.item}>
+                  <EventCard
+                    {...eventCardInputs(event)}
+                    eager={i < 2}
+                    onTap={() => _showDetail(event.id)}
+                  />
+                </li>
+              ))}
+            </ul>
+          )}
+        </LoadState>
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { registry } from '@/core/registry/registry';
 import { RouteContext } from '@/core/registry/route-context';
 import { useController } from '@/core/registry/use-controller';
-import { HomeController } from '@/features/home/home-controller';
+import { HomeController } from '@/features/home';
 import { blurOnOutsideTap } from '@/ui/blur-on-outside-tap';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { IconButton, PrimaryButton } from '@/ui/buttons';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import type { HomeController } from '@/features/home/home-controller';
+import type { HomeController } from '@/features/home';
 import { TextButton } from '@/ui/buttons';
 import { Wheel } from '@/ui/wheel';
 import type { FeedbackController } from './feedback-controller';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import bonusIcon from '@/assets/svg/bonus.svg';
 import { appScreens } from '@/core/navigation/app-routes-registry';
 import { registry } from '@/core/registry/registry';
-import { AuthController } from '@/features/auth/auth-controller';
+import { AuthController } from '@/features/auth';
 import { SvgIcon } from '@/ui/icon';
 import styles from './home-screen.module.css';
 

@@ -1,7 +1,12 @@
 import { Suspense } from 'react';
 import type { Navigator, RouteSpec } from '@/core/navigation/navigator';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
-import { banquetPath, restaurantPath } from '@/features/restaurant/restaurant-paths';
+import {
+  banquetPath,
+  loadBanquetScreen,
+  loadRestaurantScreen,
+  restaurantPath,
+} from '@/features/restaurant';
 import { AppBar } from '@/ui/app-bar';
 import { LIST_TYPE_BANQUETS } from './home-controller';
 import { lazyComponent } from '@/ui/lazy-component';
@@ -9,11 +14,9 @@ import { lazyComponent } from '@/ui/lazy-component';
 // The restaurant and banquet pages load on demand: the page slides in at once with its
 // bar while the code arrives, so the Home tab's first load stays small.
 const RestaurantScreen = lazyComponent(() =>
-  import('@/features/restaurant/restaurant-screen').then((m) => m.RestaurantScreen),
+  loadRestaurantScreen().then((m) => m.RestaurantScreen),
 );
-const BanquetScreen = lazyComponent(() =>
-  import('@/features/banquet/banquet-screen').then((m) => m.BanquetScreen),
-);
+const BanquetScreen = lazyComponent(() => loadBanquetScreen().then((m) => m.BanquetScreen));
 
 /** Starts the code of the page a link names, while the app starts up beneath it. */
 export const preloadRestaurantPage = (): Promise<void> => RestaurantScreen.preload();

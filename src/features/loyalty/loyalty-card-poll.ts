@@ -1,5 +1,5 @@
 import type { Lifecycle } from '@/core/registry/registry';
-import type { LoyaltyLoader } from '@/features/auth/loyalty-loader';
+import type { LoyaltyLoader } from '@/features/auth';
 
 export const CARD_POLL_MS = 5000;
 

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
-import { AuthController } from '@/features/auth/auth-controller';
+import { AuthController } from '@/features/auth';
 import { UserLoyaltyInfoModel } from '@/domain/loyalty/user-loyalty-info-model';
 import { UserLoyaltyLevelModel } from '@/domain/loyalty/user-loyalty-levels-model';
 import { urlLauncher } from '@/platform/url-launcher';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { authController } from '@/features/auth/auth-controller';
+import { authController } from '@/features/auth';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { levelGradient } from '@/ui/theme/tokens';
 import styles from './loyalty-pages.module.css';

@@ -7,7 +7,7 @@ import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
 import loyaltyFixture from '@/domain/loyalty/__fixtures__/loyalty.json';
-import { AuthController } from '@/features/auth/auth-controller';
+import { AuthController } from '@/features/auth';
 import { urlLauncher } from '@/platform/url-launcher';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { CARD_POLL_MS } from './loyalty-card-poll';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { registry, type Lifecycle } from '@/core/registry/registry';
-import { authController, type AuthController } from '@/features/auth/auth-controller';
-import { CartController } from '@/features/cart/cart-controller';
+import { authController, type AuthController } from '@/features/auth';
+import { CartController } from '@/features/cart';
 import { RestaurantByIdRepository } from '@/domain/restaurants/restaurant-by-id-repository';
 import { launchUrl } from '@/platform/url-launcher';
 import { runLoad } from '@/ui/load-failure';

@@ -5,7 +5,7 @@ import { overrideDeadlines } from '@/core/http/request-policy';
 import { registry } from '@/core/registry/registry';
 import { RouteContext } from '@/core/registry/route-context';
 import userFixture from '@/domain/session/__fixtures__/user.json';
-import { AuthController } from '@/features/auth/auth-controller';
+import { AuthController } from '@/features/auth';
 import { UserModel } from '@/domain/session/user-model';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { MyOrderModel } from '@/domain/orders/my-order-model';

@@ -1,4 +1,4 @@
-import type { CartController } from '@/features/cart/cart-controller';
+import type { CartController } from '@/features/cart';
 import type { RestaurantByIdRepository } from '@/domain/restaurants/restaurant-by-id-repository';
 import type { ProductModel } from '@/domain/menu/product-model';
 import { reportFailure } from '@/ui/load-failure';

@@ -1,9 +1,12 @@
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { registry } from '@/core/registry/registry';
 import { useController } from '@/core/registry/use-controller';
-import { CartController } from '@/features/cart/cart-controller';
-import { openCartScreen, preloadCartScreen } from '@/features/cart/open-cart-screen';
-import { openCartSwitchSheet } from '@/features/cart/cart-switch-sheet';
+import {
+  CartController,
+  openCartScreen,
+  openCartSwitchSheet,
+  preloadCartScreen,
+} from '@/features/cart';
 import { MyOrdersController } from './my-orders-controller';
 
 /** The orders, made (when absent) to repeat an order into the cart and open it from here. */

@@ -1,13 +1,14 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
-import { authController, type AuthController } from '@/features/auth/auth-controller';
-import { CartController } from '@/features/cart/cart-controller';
+import { authController, type AuthController } from '@/features/auth';
+import { CartController } from '@/features/cart';
+import { AppError } from '@/core/errors';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { RestaurantByIdRepository } from '@/domain/restaurants/restaurant-by-id-repository';
 import { KeptOrderModel } from '@/domain/orders/kept-order-model';
 import { KeptOrders } from '@/domain/orders/kept-orders';
-import { reportNotice, reportSuccess, runLoad } from '@/ui/load-failure';
+import { reportFailure, reportNotice, reportSuccess, runLoad } from '@/ui/load-failure';
 import { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
 import {
   OrderMessages,
@@ -18,6 +19,16 @@ import { ORDER_NOW, orderTimeSlots, type OrderTimeSlot } from './order-time';
 
 export type ShippingMethod = 'courier' | 'pickup';
 export type BonusType = 'earn' | 'spend';
+
+/**
+ * Said when an order was sent but no clear answer came back (no answer in time, the
+ * connection lost, an answer that does not read): it may have been placed.
+ */
+export const ORDER_UNCERTAIN =
+  'Нет ответа о заказе. Возможно, он уже принят: загляните в «Заказы», прежде чем оформить снова';
+
+/** Said beside prices kept from an earlier answer when the latest price request failed. */
+export const PRICES_OUT_OF_DATE = 'Не удалось обновить цены: они могут быть неактуальны';
 
 export const CUTLERY_MIN = 0;
 export const CUTLERY_MAX = 10;
@@ -69,6 +80,12 @@ function readDraft(restaurantId: number): CheckoutDraft | null {
 export class OrderController implements Lifecycle {
   cartUuid = '';
   cartPriceInfo: CartPriceInfoModel | null = null;
+  /** The shipping method `cartPriceInfo` was priced for. */
+  pricedMethod: ShippingMethod | null = null;
+  /** The latest price request failed: the prices shown are an earlier answer's. */
+  pricesOutOfDate = false;
+  /** Stays under the button after an order that may or may not have been placed. */
+  orderNotice: string | null = null;
   isLoading = false;
   isPromoLoading = false;
   shippingMethod: ShippingMethod = 'pickup';
@@ -246,6 +263,7 @@ export class OrderController implements Lifecycle {
     // No server cart yet (or its creation failed): there is nothing to price.
     if (this.cartUuid === '') return null;
     const request = ++this.priceRequest;
+    const method = this.shippingMethod;
     const info = await runLoad(
       () =>
         this.repository.getCartPriceInfo(this.cartUuid, {
@@ -259,9 +277,12 @@ export class OrderController implements Lifecycle {
         silent: () => request !== this.priceRequest,
       },
     );
-    if (info && request === this.priceRequest) {
+    if (request === this.priceRequest) {
       runInAction(() => {
+        this.pricesOutOfDate = info === undefined;
+        if (!info) return;
         this.cartPriceInfo = info;
+        this.pricedMethod = method;
       });
     }
     return info ?? null;
@@ -343,11 +364,26 @@ export class OrderController implements Lifecycle {
   async createOrder(uuid: string): Promise<string> {
     // A second tap before the button has re-rendered must not send a second order.
     if (this.isLoading) return ORDER_FAILED;
+    runInAction(() => (this.orderNotice = null));
     const placed = await runLoad(
       () => this.repository.placeOrder({ ...this.orderBody(), cartUuid: uuid }),
-      { loading: (on) => (this.isLoading = on), fallback: OrderMessages.create },
+      {
+        loading: (on) => (this.isLoading = on),
+        fallback: OrderMessages.create,
+        // Never sent again by itself: the guest decides, and a second press sends the same
+        // server cart, which the backend orders once.
+        failed: (e) => {
+          if (e && ['timeout', 'network', 'offline', 'unreadable'].includes(e.kind)) {
+            this.orderNotice = ORDER_UNCERTAIN;
+          }
+        },
+        silent: () => this.orderNotice !== null,
+      },
     );
-    if (!placed) return ORDER_FAILED;
+    if (!placed) {
+      if (this.orderNotice !== null) reportFailure(new AppError(this.orderNotice, 'timeout'));
+      return ORDER_FAILED;
+    }
     this.keepPlacedOrder(placed.orderId, placed.confirmationUrl);
     return placed.confirmationUrl;
   }
@@ -376,14 +412,18 @@ export class OrderController implements Lifecycle {
   async placeOrder(): Promise<string> {
     if (this.isLoading) return ORDER_FAILED;
     if (!this.serverCartReady) {
-      // Each failed step has shown its own notice.
+      // Each failed step has shown its own notice; a failure here is the steps' deadline.
       const ready = await runLoad(
         async () => {
           const done = await this.prepareServerCart();
           if (done) await this.getCartPriceInfo();
           return done;
         },
-        { loading: (on) => (this.isLoading = on), silent: true },
+        {
+          loading: (on) => (this.isLoading = on),
+          deadline: 'order',
+          fallback: OrderMessages.create,
+        },
       );
       if (!ready) return ORDER_FAILED;
     }
@@ -413,6 +453,8 @@ export class OrderController implements Lifecycle {
   /** After a placed order nothing more is priced. */
   forgetPrices(): void {
     this.cartPriceInfo = null;
+    this.pricedMethod = null;
+    this.pricesOutOfDate = false;
     this.priceRequest++;
   }
 

@@ -5,13 +5,14 @@ import infoIcon from '@/assets/svg/info.svg';
 import trashIcon from '@/assets/svg/trash-white.svg';
 import { RouteContext, useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
-import { AuthController } from '@/features/auth/auth-controller';
-import { useCartController } from '@/features/cart/use-cart-controller';
+import { AuthController } from '@/features/auth';
+import { useCartController } from '@/features/cart';
 import { launchUrl } from '@/platform/url-launcher';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { PrimaryButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';
 import { Spinner } from '@/ui/spinner';
+import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { TextField } from '@/ui/text-field';
 import { THelperFunctions } from '@/util/t-helper-functions';
 import type { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
@@ -19,6 +20,7 @@ import { BonusInfoSheet, SuccessSheet } from './order-sheets';
 import {
   ORDER_FAILED,
   OrderController,
+  PRICES_OUT_OF_DATE,
   type BonusType,
   type ShippingMethod,
 } from './order-controller';
@@ -191,7 +193,12 @@ export const OrderScreen = observer(function OrderScreen() {
         )}
       </div>
       <div className={styles.bottom} {...bottomActionArea}>
-        <Summary info={info} />
+        <Summary order={order} />
+        {order.orderNotice && (
+          <p className={styles.orderNotice} role="alert">
+            {order.orderNotice}
+          </p>
+        )}
         <PrimaryButton fullWidth loading={order.isLoading} onClick={() => void _onSubmit()}>
           Оформить заказ
         </PrimaryButton>
@@ -351,16 +358,26 @@ const BonusBlock = observer(function BonusBlock({
   );
 });
 
-function Summary({ info }: { info: CartPriceInfoModel | null }) {
-  const rows = summaryRows(info);
+const Summary = observer(function Summary({ order }: { order: OrderController }) {
+  const info = order.cartPriceInfo;
+  const rows = summaryRows(info, order.pricedMethod === order.shippingMethod);
   return (
-    <dl className={styles.summary}>
-      {rows.map((row) => (
-        <div key={row.label} className={row.total ? styles.totalRow : styles.summaryRow}>
-          <dt>{row.label}</dt>
-          <dd>{row.amount}</dd>
-        </div>
-      ))}
-    </dl>
+    <>
+      <dl className={styles.summary}>
+        {rows.map((row) => (
+          <div key={row.label} className={row.total ? styles.totalRow : styles.summaryRow}>
+            <dt>{row.label}</dt>
+            <dd>
+              {row.amount ?? (
+                <span className={styles.pricePending} role="status" aria-label="Цена уточняется">
+                  <TShimmerEffect width={72} height={16} radius={4} />
+                </span>
+              )}
+            </dd>
+          </div>
+        ))}
+      </dl>
+      {info && order.pricesOutOfDate && <p className={styles.pricesNote}>{PRICES_OUT_OF_DATE}</p>}
+    </>
   );
-}
+});

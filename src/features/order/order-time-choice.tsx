@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { TimePickerPopup } from '@/features/booking/time-picker-popup';
+import { TimePickerPopup } from '@/ui/time-picker-popup';
 import { QuantityButton } from '@/ui/quantity-button';
 import { CUTLERY_MAX, CUTLERY_MIN, type OrderController } from './order-controller';
 import { ORDER_NOW } from './order-time';

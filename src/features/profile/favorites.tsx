@@ -2,9 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { favoritesController } from '@/features/favorites';
-import { HomeController } from '@/features/home/home-controller';
-import { openRestaurantPage } from '@/features/home/open-restaurant';
-import { RestaurantList } from '@/features/home/restaurant-list';
+import { HomeController, openRestaurantPage, RestaurantList } from '@/features/home';
 import { TListShimmer } from '@/ui/t-list-shimmer';
 import styles from './profile-screen.module.css';
 

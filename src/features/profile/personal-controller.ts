@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { authController, type AuthController } from '@/features/auth/auth-controller';
+import { authController, type AuthController } from '@/features/auth';
 import type { UserModel } from '@/domain/session/user-model';
 import { runLoad } from '@/ui/load-failure';
 import { birthdayToText, textToBirthday } from '@/util/birth-date';

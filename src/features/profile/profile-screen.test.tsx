@@ -18,7 +18,7 @@ import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import userFixture from '@/domain/session/__fixtures__/user.json';
-import { AuthController } from '@/features/auth/auth-controller';
+import { AuthController } from '@/features/auth';
 import { UserModel } from '@/domain/session/user-model';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { TLoaders } from '@/ui/t-loaders';

@@ -5,14 +5,18 @@ import { Suspense, useEffect, useRef, useState } from 'react';
 import dotsIcon from '@/assets/svg/dots.svg';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { authController, type AuthController } from '@/features/auth/auth-controller';
+import { authController, type AuthController } from '@/features/auth';
+// The sign-in form stays out of the session's entry, which the first load reads.
+// eslint-disable-next-line import-x/no-restricted-paths
 import { AuthPage } from '@/features/auth/auth-page';
-import { MyBonuses } from '@/features/loyalty/my-bonuses';
+import { MyBonuses } from '@/features/loyalty';
 import { LazyMyBookings } from '@/features/my-bookings';
-import { Orders } from '@/features/my-orders/orders';
-import { openSettingsPage } from '@/features/settings/open-settings-page';
+import { Orders } from '@/features/my-orders';
+import { openSettingsPage } from '@/features/settings';
 import { IconButton } from '@/ui/buttons';
+import { FailedState } from '@/ui/load-state';
 import { ScreenFrame } from '@/ui/screen-frame';
+import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { Favorites } from './favorites';
 import { Personal } from './personal';
 import { clearProfileTabRequest, requestedProfileTab } from './profile-tab-request';
@@ -40,9 +44,27 @@ export const ProfileScreen = observer(function ProfileScreen() {
       fill
       bottomInset={false}
     >
-      {auth.isAuthenticated ? <Account auth={auth} /> : <AuthPage />}
+      {auth.isAuthenticated ? (
+        <Account auth={auth} />
+      ) : auth.profileUnreachable ? (
+        <SessionUnchecked auth={auth} />
+      ) : (
+        <AuthPage />
+      )}
     </ScreenFrame>
   );
+});
+
+/** Signed in, but the account could not be read: its failure and "Повторить", nothing invented. */
+const SessionUnchecked = observer(function SessionUnchecked({ auth }: { auth: AuthController }) {
+  if (auth.isSessionLoading) {
+    return (
+      <div className={styles.pending} role="status" aria-busy="true" aria-label="Загрузка">
+        <TShimmerEffect width={Infinity} height={200} radius={17} />
+      </div>
+    );
+  }
+  return <FailedState error={auth.sessionFailure!} onRetry={() => void auth.retrySession()} />;
 });
 
 function Account({ auth }: { auth: AuthController }) {

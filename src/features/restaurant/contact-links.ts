@@ -9,13 +9,7 @@ import type {
   ContactKey,
   RestaurantContactsModel,
 } from '@/domain/restaurants/restaurant-contacts-model';
-
-export interface ContactLink {
-  key: string;
-  icon: string;
-  label: string;
-  uri: string;
-}
+import type { ContactLink } from '@/ui/contact-link';
 
 const RULES: ReadonlyArray<{
   key: ContactKey;
@@ -32,8 +26,6 @@ const RULES: ReadonlyArray<{
   { key: 'vk', icon: vkIcon, label: 'ВКонтакте', uri: (v) => v },
 ];
 
-export const BANNED_NOTICE = 'Instagram и Facebook признаны экстремистскими на территории РФ. ';
-
 /** The rows of the contacts sheet, in their fixed order. */
 export function contactLinks(contacts: RestaurantContactsModel): ContactLink[] {
   const links: ContactLink[] = [];
@@ -48,8 +40,4 @@ export function contactLinks(contacts: RestaurantContactsModel): ContactLink[] {
     });
   }
   return links;
-}
-
-export function needsBannedNotice(links: readonly ContactLink[]): boolean {
-  return links.some((l) => l.key === 'instagram' || l.key === 'facebook');
 }

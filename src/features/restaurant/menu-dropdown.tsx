@@ -8,7 +8,7 @@ import {
 import arrowDropdown from '@/assets/svg/arrow-dropdown.svg';
 import type { MenuFile } from '@/domain/restaurants/restaurant-model';
 import { SvgIcon } from '@/ui/icon';
-import { _launchUrl } from './launch';
+import { _launchUrl } from '@/ui/launch-url';
 import styles from './restaurant-screen.module.css';
 
 /** "Меню ресторана": a list of menu files; it opens the chosen one and keeps no selection. */

@@ -1,4 +1,4 @@
-import { ReservationFormController } from '@/features/booking/reservation-form-controller';
+import { ReservationFormController } from '@/features/booking';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { RestaurantMessages } from '@/domain/restaurants/restaurant-repository';
 

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RestaurantContactsModel } from '@/domain/restaurants/restaurant-contacts-model';
 import { moveTo } from './carousel-sync';
-import { contactLinks, needsBannedNotice } from './contact-links';
-import { formatEventStart } from './event-start';
+import { needsBannedNotice } from '@/ui/contact-link';
+import { contactLinks } from './contact-links';
+import { formatEventStart } from '@/util/event-start';
 
 describe('formatEventStart', () => {
   it.each([

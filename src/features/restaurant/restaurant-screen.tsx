@@ -3,7 +3,8 @@ import menuIcon from '@/assets/svg/menu.svg';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { displayUrl } from '@/domain/restaurants/image-model';
-import { openEventDetail } from '@/features/events/open-event-detail';
+import { loadReservationSheet } from '@/features/booking';
+import { openEventDetail } from '@/features/events';
 import { FavoriteButton } from '@/features/favorites';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { NetworkImage } from '@/ui/network-image';
@@ -14,8 +15,9 @@ import { NotFound } from '@/ui/not-found';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { ContactsSheet } from './contacts-sheet';
 import { VenueHeader, VenuePlaceholder } from './venue-header';
-import { formatEventStart } from './event-start';
+import { formatEventStart } from '@/util/event-start';
 import { MenuDropdown } from './menu-dropdown';
+import { LoadState } from '@/ui/load-state';
 import { RestaurantController } from './restaurant-controller';
 import styles from './restaurant-screen.module.css';
 
@@ -36,7 +38,7 @@ export const RestaurantScreen = observer(function RestaurantScreen({
   const nav = useNavigator();
 
   const _showOrder = async () => {
-    const { openReservationSheet } = await import('@/features/booking/reservation-sheet');
+    const { openReservationSheet } = await loadReservationSheet();
     void openReservationSheet('restaurant', controller, nav);
   };
 
@@ -76,20 +78,25 @@ export const RestaurantScreen = observer(function RestaurantScreen({
         </>
       }
     >
-      {controller.isLoading ? (
-        <VenuePlaceholder />
-      ) : record ? (
-        <Sections
-          restaurant={record}
-          showEvents={showEvents}
-          onContacts={_showContacts}
-          onOrder={() => void _showOrder()}
-          onPhoto={(i) => void _showGalleryFullscreen(i)}
-          onEvent={_showEventDetail}
-        />
-      ) : controller.notFound ? (
-        <NotFound title="Ресторан не найден" />
-      ) : null}
+      <LoadState
+        loading={controller.isLoading}
+        failure={controller.failure}
+        content={record !== null && !controller.isLoading}
+        shimmer={<VenuePlaceholder />}
+        onRetry={controller.retry}
+        notFound={controller.notFound && <NotFound title="Ресторан не найден" />}
+      >
+        {() => (
+          <Sections
+            restaurant={record!}
+            showEvents={showEvents}
+            onContacts={_showContacts}
+            onOrder={() => void _showOrder()}
+            onPhoto={(i) => void _showGalleryFullscreen(i)}
+            onEvent={_showEventDetail}
+          />
+        )}
+      </LoadState>
     </ScreenFrame>
   );
 });
@@ -155,14 +162,14 @@ function Sections({
               <button
                 key={event.id}
                 type="button"
-                className={styles.tile}
+                className={`${styles.tile} ${styles.eventTile}`}
                 onClick={() => onEvent(event.id)}
               >
                 <NetworkImage
                   className={styles.tilePicture}
                   src={displayUrl(event.background)}
-                  width={255}
-                  height={186}
+                  width="100%"
+                  height="100%"
                   radius={10}
                   fit="cover"
                 />

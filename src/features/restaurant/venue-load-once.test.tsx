@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
-import { BanquetScreen } from '@/features/banquet/banquet-screen';
+import { BanquetScreen } from './banquet-screen';
 import full from '@/domain/restaurants/__fixtures__/restaurant-full.json';
 import type { FakeReply } from '@/test/fake-backend';
 import { setUpAppTestWorld } from '@/test/app-test-world';

@@ -40,14 +40,14 @@ export const SETTINGS_MENU: readonly SettingsMenuEntry[] = [
     screen: 'contacts',
     title: 'Контакты',
     path: `${SETTINGS_PATH}/contacts`,
-    Page: lazyNamed(() => import('@/features/contacts/contacts-screen'), 'ContactsScreen'),
+    Page: lazyNamed(() => import('@/features/contacts'), 'ContactsScreen'),
   },
   {
     name: 'Оставить отзыв',
     screen: 'feedback',
     title: 'Оставить отзыв',
     path: `${SETTINGS_PATH}/feedback`,
-    Page: lazyNamed(() => import('@/features/feedback/feedback-screen'), 'FeedbackScreen'),
+    Page: lazyNamed(() => import('@/features/feedback'), 'FeedbackScreen'),
   },
   {
     name: 'Политика конфиденциальности',

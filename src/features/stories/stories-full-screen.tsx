@@ -5,7 +5,7 @@ import { useIsTopRoute } from '@/core/navigation/use-is-top-route';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { displayUrl } from '@/domain/restaurants/image-model';
-import { openEventDetail } from '@/features/events/open-event-detail';
+import { openEventDetail } from '@/features/events';
 import { IconButton } from '@/ui/buttons';
 import { LoopingCarousel } from '@/ui/looping-carousel';
 import { ProgressMarks } from './progress-marks';

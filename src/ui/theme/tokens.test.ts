@@ -144,4 +144,18 @@ describe('components', () => {
       .filter((path) => literal.test(readFileSync(join(SRC, path), 'utf8')));
     expect(offenders).toEqual([]);
   });
+
+  it("size their text in rem, so that it follows the guest's text size", () => {
+    const fixed = /(?:font-size|line-height|font):[^;]*\d(?:px|pt)\b/;
+    const offenders = sources(SRC)
+      .filter((path) => path.endsWith('.css') && !/[\\/]ui[\\/]preview[\\/]/.test(path))
+      .flatMap((path) =>
+        readFileSync(path, 'utf8')
+          .split('\n')
+          .map((line, i) => [`${relative(SRC, path)}:${i + 1}`, line] as const)
+          .filter(([, line]) => fixed.test(line))
+          .map(([where, line]) => `${where} ${line.trim()}`),
+      );
+    expect(offenders).toEqual([]);
+  });
 });

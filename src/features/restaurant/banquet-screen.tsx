@@ -2,19 +2,22 @@ import { observer } from 'mobx-react-lite';
 import menuIcon from '@/assets/svg/menu.svg';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
+// The hall page opens the sheet at once; the booking entry only offers it lazily.
+// eslint-disable-next-line import-x/no-restricted-paths
 import { openReservationSheet } from '@/features/booking/reservation-sheet';
 import type { InteriorModel } from '@/domain/restaurants/interior-model';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
-import { MenuDropdown } from '@/features/restaurant/menu-dropdown';
+import { MenuDropdown } from './menu-dropdown';
 import { NetworkImage } from '@/ui/network-image';
-import { banquetPath } from '@/features/restaurant/restaurant-paths';
+import { banquetPath } from './restaurant-paths';
 import { ShareAction } from '@/ui/share-action';
 import { PrimaryButton, TextButton } from '@/ui/buttons';
 import { NotFound } from '@/ui/not-found';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { BanquetContactsSheet } from './banquet-contacts-sheet';
-import { VenueHeader, VenuePlaceholder } from '@/features/restaurant/venue-header';
+import { VenueHeader, VenuePlaceholder } from './venue-header';
 import { BanquetController } from './banquet-controller';
+import { LoadState } from '@/ui/load-state';
 import styles from './banquet-screen.module.css';
 
 export interface BanquetScreenProps {
@@ -53,13 +56,16 @@ export const BanquetScreen = observer(function BanquetScreen({ title, slug }: Ba
       }
       actions={<ShareAction path={banquetPath(slug)} title={shownTitle} />}
     >
-      {controller.isLoading ? (
-        <VenuePlaceholder />
-      ) : record ? (
-        <Venue record={record} onOrder={_showOrder} onContacts={_showContacts} />
-      ) : controller.notFound ? (
-        <NotFound title="Ресторан не найден" />
-      ) : null}
+      <LoadState
+        loading={controller.isLoading}
+        failure={controller.failure}
+        content={record !== null && !controller.isLoading}
+        shimmer={<VenuePlaceholder />}
+        onRetry={controller.retry}
+        notFound={controller.notFound && <NotFound title="Ресторан не найден" />}
+      >
+        {() => <Venue record={record!} onOrder={_showOrder} onContacts={_showContacts} />}
+      </LoadState>
     </ScreenFrame>
   );
 });

@@ -1,29 +1,33 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
-import { SvgIcon } from '@/ui/icon';
-import { Spinner } from '@/ui/spinner';
-import type { ContactLink } from './contact-links';
-import { _launchUrl } from './launch';
+import { SvgIcon } from './icon';
+import { Spinner } from './spinner';
+import type { ContactLink } from './contact-link';
+import { _launchUrl } from './launch-url';
 import styles from './contacts-frame.module.css';
-import { themeColor } from '@/ui/theme/tokens';
+import { themeColor } from './theme/tokens';
 
 export { styles as contactStyles };
 
-type State =
-  { phase: 'pending' } | { phase: 'failed' } | { phase: 'loaded'; restaurant: RestaurantModel };
+/** What the sheet names the venue by. */
+interface Venue {
+  readonly subscription: string;
+  readonly title: string;
+}
+
+type State<T> = { phase: 'pending' } | { phase: 'failed' } | { phase: 'loaded'; restaurant: T };
 
 /**
  * The contacts sheet of a restaurant or banquet page: it waits on the page's own fetch,
  * so a sheet opened while the page loads shows a spinner, then the links.
  */
-export function ContactsFrame({
+export function ContactsFrame<T extends Venue>({
   restaurant,
   children,
 }: {
-  restaurant: Promise<RestaurantModel>;
-  children: (restaurant: RestaurantModel) => ReactNode;
+  restaurant: Promise<T>;
+  children: (restaurant: T) => ReactNode;
 }) {
-  const [state, setState] = useState<State>({ phase: 'pending' });
+  const [state, setState] = useState<State<T>>({ phase: 'pending' });
   useEffect(() => {
     let live = true;
     restaurant.then(

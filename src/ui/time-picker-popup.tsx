@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { TextButton } from '@/ui/buttons';
+import { TextButton } from './buttons';
 import type { TimeSlot } from '@/util/t-work-hours';
-import { Wheel } from '@/ui/wheel';
-import styles from '@/ui/picker-popup.module.css';
+import { Wheel } from './wheel';
+import styles from './picker-popup.module.css';
 
 export interface TimePickerPopupProps {
   slots: readonly TimeSlot[];

@@ -1,10 +1,7 @@
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
-import {
-  BANNED_NOTICE,
-  contactLinks,
-  needsBannedNotice,
-} from '@/features/restaurant/contact-links';
-import { ContactRows, ContactsFrame, contactStyles } from '@/features/restaurant/contacts-frame';
+import { BANNED_NOTICE, needsBannedNotice } from '@/ui/contact-link';
+import { contactLinks } from './contact-links';
+import { ContactRows, ContactsFrame, contactStyles } from '@/ui/contacts-frame';
 
 const LEFT = new Set(['site', 'phone', 'whatsapp', 'telegram']);
 

@@ -1,0 +1,1 @@
+export { DeliveryController } from './delivery-controller';

@@ -1,0 +1,1 @@
+export { openEventDetail } from './open-event-detail';

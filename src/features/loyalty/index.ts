@@ -1,0 +1,1 @@
+export { MyBonuses } from './my-bonuses';

@@ -1,0 +1,1 @@
+export { openOrderScreen } from './open-order-screen';

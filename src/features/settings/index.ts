@@ -1,0 +1,1 @@
+export { openSettingsPage } from './open-settings-page';
