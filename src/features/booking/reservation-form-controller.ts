@@ -7,12 +7,8 @@ import {
 } from '@/domain/reservations/reservation-repository';
 import { RestaurantRepository } from '@/domain/restaurants/restaurant-repository';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
-import {
-  BookingModel,
-  myBookingsController,
-  visitMoment,
-  type BookingKind,
-} from '@/features/my-bookings';
+import { BookingModel, visitMoment, type BookingKind } from '@/domain/reservations/booking-model';
+import { myBookingsController } from '@/features/my-bookings';
 import { runLoad, runLoadOrThrow, type FailureOptions } from '@/ui/load-failure';
 
 /** The restaurant's phone for a call, or "" when it has none. */

@@ -5,7 +5,7 @@ import infoIcon from '@/assets/svg/info.svg';
 import trashIcon from '@/assets/svg/trash-white.svg';
 import { RouteContext, useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
-import { AuthController } from '@/features/auth';
+import { authController } from '@/features/auth';
 import { useCartController } from '@/features/cart';
 import { launchUrl } from '@/platform/url-launcher';
 import { ScreenFrame } from '@/ui/screen-frame';
@@ -40,7 +40,7 @@ const BONUS_FORMS = ['бонусов', 'бонус', 'бонуса'] as const;
 export const OrderScreen = observer(function OrderScreen() {
   const cart = useCartController();
   const order = useController(OrderController);
-  const auth = useController(AuthController);
+  const auth = authController();
   const nav = useNavigator();
   const routeId = useContext(RouteContext);
   const form = useRef<HTMLDivElement>(null);
