@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BackendProxy } from './backend-proxy';
-import { signInByApi, uniquePhone, useStoredToken } from './helpers';
+import { DEV_HEADERS, signInByApi, uniquePhone, useStoredToken } from './helpers';
 
 // The app is opened through a proxy in front of the demo backend: its API requests can be
 // cut (a stopped backend), held (a frozen one), answered late or answered to nobody.
@@ -232,7 +232,9 @@ test.describe('checkout on a weak network', () => {
     await expect(
       page.getByRole('alert').filter({ hasText: 'Не удалось создать заказ' }),
     ).toBeVisible();
-    const received = (await (await request.get('/dev/orders')).json()) as {
+    const received = (await (
+      await request.get('/dev/orders', { headers: DEV_HEADERS })
+    ).json()) as {
       data: Array<{ body: { cartUuid?: string } | null }>;
     };
     expect(carts).toHaveLength(1);
