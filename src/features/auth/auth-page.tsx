@@ -6,9 +6,9 @@ import {
   type ClipboardEvent,
   type FormEvent,
   type KeyboardEvent,
-  type PointerEvent,
 } from 'react';
 import { PrimaryButton, TextButton } from '@/ui/buttons';
+import { blurOnOutsideTap, FIELDS_AND_CONTROLS } from '@/ui/blur-on-outside-tap';
 import { bottomActionArea } from '@/ui/notice-clearance';
 import { TextField } from '@/ui/text-field';
 import { usePhoneMask } from '@/util/phone-mask';
@@ -21,14 +21,6 @@ const CODE_LENGTH = 4;
 function findController(): AuthController {
   // Registered at start-up for the whole run; owned by no route if it must be made here.
   return authController();
-}
-
-/** A tap outside any field puts the keyboard away. */
-function blurOnOutsideTap(e: PointerEvent<HTMLElement>): void {
-  const target = e.target as HTMLElement;
-  if (target.closest('input, textarea, button, a, label')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && e.currentTarget.contains(active)) active.blur();
 }
 
 const PhoneStep = observer(function PhoneStep({ controller }: { controller: AuthController }) {
@@ -228,7 +220,7 @@ const CodeStep = observer(function CodeStep({ controller }: { controller: AuthCo
 export const AuthPage = observer(function AuthPage() {
   const [controller] = useState(findController);
   return (
-    <div className={styles.page} onPointerDown={blurOnOutsideTap}>
+    <div className={styles.page} onPointerDown={(e) => blurOnOutsideTap(e, FIELDS_AND_CONTROLS)}>
       {controller.signIn.isCodeSent ? (
         <CodeStep controller={controller} />
       ) : (

@@ -28,7 +28,7 @@ import { summaryRows } from './order-summary';
 import { CutleryRow, OrderTimeChoice } from './order-time-choice';
 import styles from './order.module.css';
 import { themeColor } from '@/ui/theme/tokens';
-import { bottomActionArea } from '@/ui/notice-clearance';
+import { blurOnOutsideTap, FIELDS_AND_CONTROLS } from '@/ui/blur-on-outside-tap';
 
 const SHIPPING: ReadonlyArray<{ label: string; value: ShippingMethod }> = [
   { label: 'Доставка', value: 'courier' },
@@ -113,17 +113,26 @@ export const OrderScreen = observer(function OrderScreen() {
   const info = order.cartPriceInfo;
   const hasPromo = !!info?.promo;
   return (
-    <ScreenFrame onBack={() => nav.pop()} title="Оформление заказа" fill bottomInset={false}>
-      <div
-        className={styles.form}
-        ref={form}
-        onPointerDown={(e) => {
-          const target = e.target as HTMLElement;
-          if (!target.closest('input, textarea, button, label')) {
-            (document.activeElement as HTMLElement | null)?.blur();
-          }
-        }}
-      >
+    <ScreenFrame
+      onBack={() => nav.pop()}
+      title="Оформление заказа"
+      fill
+      bodyRef={form}
+      footer={
+        <>
+          <Summary order={order} />
+          {order.orderNotice && (
+            <p className={styles.orderNotice} role="alert">
+              {order.orderNotice}
+            </p>
+          )}
+          <PrimaryButton fullWidth loading={order.isLoading} onClick={() => void _onSubmit()}>
+            Оформить заказ
+          </PrimaryButton>
+        </>
+      }
+    >
+      <div className={styles.form} onPointerDown={(e) => blurOnOutsideTap(e, FIELDS_AND_CONTROLS)}>
         <TextField label="Номер телефона *" value={order.phoneText} readOnly type="tel" />
         <div className={styles.options} role="radiogroup" aria-label="Способ получения">
           {SHIPPING.map((option) => (
@@ -191,17 +200,6 @@ export const OrderScreen = observer(function OrderScreen() {
             }}
           />
         )}
-      </div>
-      <div className={styles.bottom} {...bottomActionArea}>
-        <Summary order={order} />
-        {order.orderNotice && (
-          <p className={styles.orderNotice} role="alert">
-            {order.orderNotice}
-          </p>
-        )}
-        <PrimaryButton fullWidth loading={order.isLoading} onClick={() => void _onSubmit()}>
-          Оформить заказ
-        </PrimaryButton>
       </div>
     </ScreenFrame>
   );
