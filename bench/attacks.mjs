@@ -135,6 +135,8 @@ async function proxiedDevListings(dist) {
       line(`proxied with the key: /dev/outbox ${keyed.status}`);
       const direct = await send(origin, { path: '/dev/outbox' });
       line(`direct from loopback without the key: /dev/outbox ${direct.status}`);
+      const own = await send(origin, { path: '/dev/outbox', headers: { 'x-dev-key': DEV_KEY } });
+      line(`direct from loopback with the key (the demo's own use): /dev/outbox ${own.status}`);
 
       // The takeover: ask a code for the victim, read it from the outbox, check it, sign in.
       const victim = phone();
@@ -396,6 +398,35 @@ const HOME =
 let fresh = 0;
 const freshQuery = () => `${HOME}&filters%5Btitle%5D%5B%24ne%5D=q${process.pid}x${fresh++}`;
 
+/** p99 of a list of times, in ms. */
+const p99 = (times) => times.sort((a, b) => a - b)[Math.floor(times.length * 0.99)] ?? 0;
+
+/**
+ * Clients each asking fresh queries one after another for SECONDS, each from its own loopback
+ * address, as many machines behind no proxy would.
+ */
+async function spreadFlood(origin, clients) {
+  const until = Date.now() + SECONDS * 1000;
+  const times = [];
+  const counts = {};
+  await Promise.all(
+    Array.from({ length: clients }, async (_, i) => {
+      const from = `127.0.1.${i + 1}`;
+      while (Date.now() < until) {
+        const started = Date.now();
+        const { status } = await send(origin, {
+          path: freshQuery(),
+          headers: { 'accept-encoding': 'br, gzip' },
+          from,
+        });
+        times.push(Date.now() - started);
+        counts[status] = (counts[status] ?? 0) + 1;
+      }
+    }),
+  );
+  return { counts, p99: p99(times) };
+}
+
 /** 6: catalogue queries never asked before, and static files. */
 async function catalogue(dist) {
   console.log(`6. catalogue queries not seen before, 1,000 restaurants, ${SECONDS} s a run`);
@@ -410,6 +441,13 @@ async function catalogue(dist) {
     line(
       `50 clients, fresh queries: ${answered} answered (${(answered / SECONDS).toFixed(1)}/s), ` +
         `${flood.non2xx} refused; p99 ${flood.latency.p99} ms; peak memory ${peakMemoryMb(pid)} MB`,
+    );
+    const spread = await spreadFlood(origin, 50);
+    line(
+      `50 clients from 50 addresses, fresh queries: ${spread.counts[200] ?? 0} answered ` +
+        `(${((spread.counts[200] ?? 0) / SECONDS).toFixed(1)}/s), ` +
+        `${(spread.counts[429] ?? 0) + (spread.counts[503] ?? 0)} asked to wait (429/503); ` +
+        `p99 ${spread.p99} ms; peak memory ${peakMemoryMb(pid)} MB`,
     );
     // The flood's backlog drains before the quiet figure is taken.
     for (let i = 0, quick = 0; i < 300 && quick < 5; i++) {
@@ -436,9 +474,11 @@ async function catalogue(dist) {
     const busy = await tags();
     running = false;
     const sent = await oneClient;
+    const [crowded] = await Promise.all([tags(), spreadFlood(origin, 50)]);
     line(
       `cached tags route: p99 ${quiet.latency.p99} ms alone, ${busy.latency.p99} ms beside one client ` +
-        `asking fresh queries (${sent} sent)`,
+        `asking fresh queries (${sent} sent), ${crowded.latency.p99} ms beside 50 such clients ` +
+        `from 50 addresses`,
     );
     const robots = await load({
       url: `${origin}/robots.txt`,

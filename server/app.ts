@@ -19,6 +19,7 @@ import { seedDatabase } from './db/seed.ts';
 import { releaseUnpaidOrders } from './shop/orders.ts';
 import { markExistingPhones } from './shop/users.ts';
 import { ApiError, errorBody } from './http/api-error.ts';
+import { isForwarded, isLoopback } from './http/client-address.ts';
 import { jsonDepthError } from './http/json-body.ts';
 import { registerSecurityHeaders, ShellPolicy } from './http/security-headers.ts';
 import type { ServerContext } from './http/server-context.ts';
@@ -270,6 +271,20 @@ export async function createServer(
   app.addHook('onRequest', async (request) => {
     if (READS_BALANCES.test(request.url)) ctx.releaseUnpaid();
   });
+
+  // Behind a proxy nobody told us of, every guest has the proxy's address and one stranger
+  // spends the limits of all: said once, as it is a setting to change, not a request to refuse.
+  if (settings.trustProxy === false) {
+    let told = false;
+    app.addHook('onRequest', async (request) => {
+      if (told || !isForwarded(request.headers) || !isLoopback(request.socket.remoteAddress))
+        return;
+      told = true;
+      request.log.warn(
+        'Requests arrive through a reverse proxy but TRUST_PROXY is not set: the limits count every guest as the proxy. Set TRUST_PROXY to its address (e.g. 127.0.0.1).',
+      );
+    });
+  }
 
   app.addHook('preValidation', async (request) => {
     const query = request.query as Record<string, unknown> | undefined;

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appQuery, startTestServer, type TestServer } from '../test-support/test-server.ts';
 import { CatalogueBuilder } from './catalogue-builder.ts';
 import { parseCollectionQuery, parseSingleQuery, typeTarget } from './query-parser.ts';
-import { CachedAnswer, CatalogueCache, chooseEncoding, queryKey } from './catalogue-cache.ts';
+import { CachedAnswer, CatalogueCache, queryKey } from './catalogue-cache.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -207,21 +207,6 @@ describe('CatalogueCache', () => {
       queryKey('r', { populate: populate(['background']) }),
     );
     expect(queryKey('r', {})).not.toBe(queryKey('e', {}));
-  });
-});
-
-describe('chooseEncoding', () => {
-  it.each([
-    ['gzip, deflate, br, zstd', 'br'],
-    ['gzip', 'gzip'],
-    ['br;q=0, gzip;q=0.5', 'gzip'],
-    ['*', 'br'],
-    ['identity', null],
-    ['', null],
-    [undefined, null],
-    ['gzip;q=0, br;q=0', null],
-  ])('%s → %s', (header, expected) => {
-    expect(chooseEncoding(header)).toBe(expected);
   });
 });
 

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
 
@@ -10,11 +9,9 @@ const gzipped = promisify(gzip);
 
 const MAX_ENTRIES = 500;
 const MAX_BYTES = 64 * 1024 * 1024;
-// Below this a compressed answer saves less than its headers cost.
-const COMPRESS_FROM = 1024;
 const FOLLOW_EVERY_MS = 1000;
 
-type Encoding = 'br' | 'gzip';
+export type Encoding = 'br' | 'gzip';
 
 // A fresh answer is compressed quickly, so a query never asked before costs little; an answer
 // asked again is compressed once more at the strong level in the background, one at a time.
@@ -215,47 +212,4 @@ export function queryKey(route: string, query: unknown): string {
   return `${route} ${JSON.stringify(query, (_key, value: unknown) =>
     value instanceof Map ? [...value.entries()] : value,
   )}`;
-}
-
-/** The encoding the client takes that we have: br before gzip, none when it names neither. */
-export function chooseEncoding(header: string | string[] | undefined): Encoding | null {
-  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
-  const accepted = new Map<string, number>();
-  for (const part of text.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find((m) => m !== null);
-    accepted.set(name, q ? Number(q[1]) : 1);
-  }
-  const quality = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0;
-  if (quality('br') > 0) return 'br';
-  if (quality('gzip') > 0) return 'gzip';
-  return null;
-}
-
-function matchesTag(header: string | undefined, etag: string): boolean {
-  if (!header) return false;
-  return header.split(',').some((tag) => {
-    const text = tag.trim();
-    return text === '*' || text === etag || text === `W/${etag}`;
-  });
-}
-
-/** Sends a cached answer: 304 when the client holds it, else its bytes in the best encoding. */
-export async function sendCached(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  answer: CachedAnswer,
-): Promise<FastifyReply> {
-  reply
-    .header('ETag', answer.etag)
-    .header('Cache-Control', 'no-cache')
-    .header('Vary', 'Accept-Encoding');
-  if (matchesTag(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
-  reply.type('application/json; charset=utf-8');
-  const encoding =
-    answer.body.length >= COMPRESS_FROM ? chooseEncoding(request.headers['accept-encoding']) : null;
-  if (!encoding) return reply.send(answer.body);
-  const bytes = await answer.compressed(encoding);
-  return reply.header('Content-Encoding', encoding).send(bytes);
 }

@@ -463,6 +463,26 @@ describe('limits on sign-in', () => {
         await target.close();
       }
     });
+
+    it('is one stranger across the addresses of one IPv6 network', async () => {
+      const target = await limited({ authBackoffAfter: 2 });
+      try {
+        const from = ['2001:db8:7:7::1', '2001:db8:7:7::2', '2001:db8:7:7:ffff::3'];
+        const sessions: string[] = [];
+        for (const [i, address] of from.entries())
+          sessions.push(uuidOf(await open(target, `7910909090${i}`, address)));
+        expect((await check(target, sessions[0]!, '0000', from[0]!)).statusCode).toBe(200);
+        expect((await check(target, sessions[1]!, '0000', from[1]!)).statusCode).toBe(200);
+        expect((await check(target, sessions[2]!, '0000', from[2]!)).statusCode).toBe(429);
+        // The next network is someone else.
+        const other = uuidOf(await open(target, '79109090909', '2001:db8:7:8::1'));
+        expect((await check(target, other, '1234', '2001:db8:7:8::1')).json()).toMatchObject({
+          status: true,
+        });
+      } finally {
+        await target.close();
+      }
+    });
   });
 
   it('purges expired verification sessions and old counts', async () => {

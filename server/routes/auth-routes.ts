@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { signToken } from '../auth/jwt.ts';
 import { badRequest } from '../http/api-error.ts';
+import { requestClient } from '../http/client-address.ts';
 import type { ServerContext } from '../http/server-context.ts';
 import { userJson } from '../shop/users.ts';
 
@@ -26,7 +27,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     },
     async (request) => {
       const { phone } = request.body;
-      const session = ctx.verification.open(phone, request.ip);
+      const session = ctx.verification.open(phone, requestClient(request));
       // Stands in for the SMS gateway: the demo shows the code in its log and its outbox.
       if (ctx.settings.demoMode) {
         ctx.outbox.unshift({ phone, code: session.code, at: new Date(ctx.now()).toISOString() });
@@ -52,7 +53,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       },
     },
     async (request) =>
-      ctx.verification.check(request.body.verificationUuid, request.body.code, request.ip),
+      ctx.verification.check(
+        request.body.verificationUuid,
+        request.body.code,
+        requestClient(request),
+      ),
   );
 
   app.post<{ Body: { verificationUuid: string } }>(

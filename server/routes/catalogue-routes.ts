@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { BuildRequest } from '../content/catalogue-builder.ts';
 import { CatalogueReader } from '../content/catalogue.ts';
-import { queryKey, sendCached } from '../content/catalogue-cache.ts';
+import { queryKey } from '../content/catalogue-cache.ts';
+import { sendCached } from '../http/cached-reply.ts';
 import { findSingleType } from '../content/single-types.ts';
 import {
   componentTarget,
@@ -10,6 +11,7 @@ import {
   typeTarget,
 } from '../content/query-parser.ts';
 import { badRequest, notFound } from '../http/api-error.ts';
+import { requestClient } from '../http/client-address.ts';
 import type { ServerContext } from '../http/server-context.ts';
 
 const COLLECTIONS: Record<string, string> = {
@@ -45,7 +47,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
   // Lists and entries are built in the worker, within each client's share of it.
   const built = (key: string, request: FastifyRequest, job: () => BuildRequest) => {
     ctx.catalogueCache.follow(ctx.db, ctx.now());
-    return ctx.catalogueCache.answerBuilt(key, () => ctx.catalogueBuilder.build(job(), request.ip));
+    return ctx.catalogueCache.answerBuilt(key, () =>
+      ctx.catalogueBuilder.build(job(), requestClient(request)),
+    );
   };
   // The app asks the same few lists over and over: an address it sent before skips the
   // query's parsing. Only addresses that parsed cleanly are kept; the whole map is dropped

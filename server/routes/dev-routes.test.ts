@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test-support/test-server.ts';
-import { isForwarded, isLoopback } from './dev-routes.ts';
 
 const DEV_PATHS = [
   '/dev/outbox',
@@ -124,32 +123,5 @@ describe('development endpoints', () => {
     } finally {
       await logged.close();
     }
-  });
-});
-
-describe('isLoopback', () => {
-  it.each([
-    ['127.0.0.1', true],
-    ['127.8.9.10', true],
-    ['::1', true],
-    ['::ffff:127.0.0.1', true],
-    ['128.0.0.1', false],
-    ['::ffff:10.0.0.1', false],
-    ['::2', false],
-    ['', false],
-    [undefined, false],
-  ])('%s → %s', (address, expected) => {
-    expect(isLoopback(address)).toBe(expected);
-  });
-});
-
-describe('isForwarded', () => {
-  it.each([
-    [{ forwarded: 'for=1.2.3.4' }, true],
-    [{ 'x-forwarded-port': '443' }, true],
-    [{ 'x-real-ip': '1.2.3.4' }, true],
-    [{ host: 'localhost', 'user-agent': 'x' }, false],
-  ])('%o → %s', (headers, expected) => {
-    expect(isForwarded(headers)).toBe(expected);
   });
 });

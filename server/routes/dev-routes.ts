@@ -1,8 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
-import { isIP } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { latestEvents, storeEvent } from '../db/analytics-events.ts';
 import { errorBody } from '../http/api-error.ts';
+import { isForwarded, isLoopback } from '../http/client-address.ts';
 import type { ServerContext } from '../http/server-context.ts';
 import { listReservations } from '../shop/reservations.ts';
 import { listReviews } from '../shop/reviews.ts';
@@ -17,21 +17,6 @@ interface CollectorBody {
   name: string;
   attributes?: string;
   at?: string | number;
-}
-
-/** Whether a socket address is this machine's own (127.0.0.0/8, ::1, or IPv4 mapped into IPv6). */
-export function isLoopback(address: string | undefined): boolean {
-  if (!address) return false;
-  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
-  if (isIP(v4) === 4) return v4.startsWith('127.');
-  return address === '::1';
-}
-
-/** Whether a proxy passed the request on: then the socket's loopback address says nothing. */
-export function isForwarded(headers: FastifyRequest['headers']): boolean {
-  return Object.keys(headers).some(
-    (name) => name === 'forwarded' || name === 'x-real-ip' || name.startsWith('x-forwarded-'),
-  );
 }
 
 function sameKey(given: unknown, expected: string): boolean {
