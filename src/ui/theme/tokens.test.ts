@@ -146,7 +146,8 @@ describe('components', () => {
   });
 
   it("size their text in rem, so that it follows the guest's text size", () => {
-    const fixed = /(?:font-size|line-height|font):[^;]*\d(?:px|pt)\b/;
+    // A pixel part is allowed beside a rem part (large type growing at a slower rate).
+    const fixed = /(?:font-size|line-height|font):(?![^;]*rem)[^;]*\d(?:px|pt)\b/;
     const offenders = sources(SRC)
       .filter((path) => path.endsWith('.css') && !/[\\/]ui[\\/]preview[\\/]/.test(path))
       .flatMap((path) =>
