@@ -269,7 +269,7 @@ async function headers(dist) {
 /** 4: anonymous writes from one address. */
 async function anonymousWrites(dist) {
   console.log('4. anonymous writes, 2,000 each from one address');
-  await withBackend({ dist, env: SHIPPED }, async ({ origin }) => {
+  await withBackend({ dist, env: { ...SHIPPED, TRUST_PROXY: '127.0.0.1' } }, async ({ origin }) => {
     const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
     const kinds = {
       reviews: () => ({
@@ -311,6 +311,18 @@ async function anonymousWrites(dist) {
           `in ${((Date.now() - started) / 1000).toFixed(1)} s`,
       );
     }
+    let spoofed = 0;
+    for (let i = 0; i < 200; i++) {
+      const { status } = await send(origin, {
+        method: 'POST',
+        ...kinds.reviews(),
+        headers: { 'x-forwarded-for': `198.51.100.${i % 250}, 203.0.113.7` },
+      });
+      if (status === 200) spoofed++;
+    }
+    line(
+      `reviews through a trusted proxy, each with another address written in front: ${spoofed} of 200 stored`,
+    );
     const stored = await send(origin, {
       path: '/dev/reservations',
       headers: { 'x-dev-key': DEV_KEY },
@@ -431,6 +443,7 @@ async function spreadFlood(origin, clients) {
 async function catalogue(dist) {
   console.log(`6. catalogue queries not seen before, 1,000 restaurants, ${SECONDS} s a run`);
   await withBackend({ dist, restaurants: 1000, env: SHIPPED }, async ({ origin, pid }) => {
+    line(`peak memory once started and seeded: ${peakMemoryMb(pid)} MB`);
     const flood = await load({
       url: origin,
       connections: 50,
