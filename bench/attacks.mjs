@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
@@ -557,6 +558,46 @@ async function smaller(dist) {
   }
 }
 
+/** Holds one connection open, trickling `first` and then a byte every 5 s, for `limitS` at most. */
+function trickle(origin, first, limitS) {
+  const url = new URL(origin);
+  const started = Date.now();
+  return new Promise((resolve) => {
+    let answer = '';
+    const socket = connect(Number(url.port), url.hostname, () => socket.write(first));
+    const drip = setInterval(() => socket.write(' '), 5000);
+    const giveUp = setTimeout(() => socket.destroy(), limitS * 1000);
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearInterval(drip);
+      clearTimeout(giveUp);
+      const held = ((Date.now() - started) / 1000).toFixed(1);
+      resolve(
+        answer ? `cut after ${held} s (${answer.split('\r\n')[0]})` : `still held after ${held} s`,
+      );
+    });
+  });
+}
+
+/** 8: clients that trickle their requests, as on an open network with nothing in front. */
+async function slowClients(dist) {
+  console.log('8. one connection trickling its request, a byte every 5 s');
+  await withBackend({ dist, env: SHIPPED }, async ({ origin }) => {
+    const [headers, body] = await Promise.all([
+      trickle(origin, 'GET / HTTP/1.1\r\nHost: x\r\nX-Slow: a', 45),
+      trickle(
+        origin,
+        'POST /api/v1/reviews HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+          'Content-Length: 60000\r\n\r\n{',
+        45,
+      ),
+    ]);
+    line(`trickling its headers: ${headers}`);
+    line(`trickling a 60 KB body: ${body}`);
+  });
+}
+
 run(async () => {
   const dist = distFromArgs();
   const only = process.argv.slice(3);
@@ -568,6 +609,7 @@ run(async () => {
     lockout,
     catalogue,
     smaller,
+    slowClients,
   };
   for (const [name, attack] of Object.entries(attacks)) {
     if (only.length === 0 || only.includes(name)) await attack(dist);
