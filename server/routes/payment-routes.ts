@@ -87,8 +87,8 @@ table{width:100%;border-collapse:collapse;margin:12px 0}
 td{padding:6px 0;border-bottom:1px solid #e4ded4;vertical-align:top}
 td:last-child{text-align:right;white-space:nowrap;padding-left:12px}
 .total td{font-weight:700;border-bottom:none;font-size:18px}
-button,a.button{display:block;box-sizing:border-box;width:100%;padding:14px;border:0;border-radius:10px;background:#b79163;color:#fff;font-size:16px;text-align:center;text-decoration:none;margin-top:16px}
-.note{color:#7a746b;font-size:13px}
+button,a.button{display:block;box-sizing:border-box;width:100%;padding:14px;border:0;border-radius:10px;background:#916e43;color:#fff;font-size:16px;text-align:center;text-decoration:none;margin-top:16px}
+.note{color:#6e685f;font-size:13px}
 [hidden]{display:none!important}
 </style></head><body><main>${body}</main><script nonce="${nonce}">${RETURN_SCRIPT}</script></body></html>`);
 }

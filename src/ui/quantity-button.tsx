@@ -4,6 +4,9 @@ import { SvgIcon } from './icon';
 import { cssExtent, type Extent } from './t-shimmer-effect';
 import styles from './quantity-button.module.css';
 
+/** The stepper's plus, the control that follows an add button the stepper replaced. */
+export const STEPPER_PLUS = 'button[aria-label="Увеличить"]';
+
 export interface QuantityButtonProps {
   /** Its least height: a large text size makes it taller. */
   height: number;

@@ -114,7 +114,8 @@ function Hall({ hall, onOrder }: { hall: InteriorModel; onOrder: () => void }) {
         </TextButton>
       </div>
       {hall.images.length > 0 && (
-        <div className={styles.strip}>
+        // A keyboard reaches the photos too: the strip takes the focus and scrolls by the arrows.
+        <div className={styles.strip} tabIndex={0} role="group" aria-label={`Фото: ${hall.title}`}>
           {hall.images.map((image) => (
             <NetworkImage
               key={image.id}
