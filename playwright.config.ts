@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
@@ -5,6 +6,8 @@ import { findChromium } from './scripts/find-chromium.mjs';
 // Parallel runs on one machine need their own port: E2E_PORT=3311 npx playwright test
 const port = Number(process.env.E2E_PORT ?? 3210);
 const baseURL = `http://127.0.0.1:${port}`;
+// The development listings' key: drawn once by the runner; its workers inherit it.
+process.env.E2E_DEV_KEY ||= randomBytes(18).toString('base64url');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -42,6 +45,6 @@ export default defineConfig({
     timeout: 180_000,
     stdout: 'pipe',
     stderr: 'pipe',
-    env: { E2E_PORT: String(port) },
+    env: { E2E_PORT: String(port), E2E_DEV_KEY: process.env.E2E_DEV_KEY },
   },
 });

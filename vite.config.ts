@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { precompress } from './scripts/precompress.mjs';
 import { earlyStartScript, SLUG_MARK } from './src/app/early-start';
+import { DEADLINES_MS } from './src/core/http/request-policy';
 import { SESSION_READS } from './src/domain/session/session-reads';
 import { TOKEN_STORAGE_KEY } from './src/core/storage/session-store';
 import {
@@ -95,6 +96,7 @@ function earlyStart(apiBase: string): Plugin {
           onboardingModules: screenFiles(bundle, '/src/features/onboarding/onboarding-screen.tsx'),
           restaurantModules: screenFiles(bundle, `/${RESTAURANT_SCREEN}`),
           tokenKey: TOKEN_STORAGE_KEY,
+          readDeadlineMs: DEADLINES_MS.read,
         });
         // The app's own styles go into the page: one request fewer before the first paint.
         let page = html;

@@ -47,12 +47,14 @@ async function freePort() {
 /**
  * Starts the demo backend serving `dist` on a fresh temporary data folder.
  * Resolves once the API answers; `stop()` ends the process and removes the folder.
+ * `env` overrides its settings; `cwd` runs the server of another copy of the tree.
  */
-export async function startBackend({ dist, restaurants = 0, products = 0 }) {
+export async function startBackend({ dist, restaurants = 0, products = 0, env = {}, cwd }) {
   const port = await freePort();
   const data = mkdtempSync(join(tmpdir(), 'bench-data-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     stdio: ['ignore', 'ignore', 'inherit'],
+    cwd,
     env: {
       ...process.env,
       PORT: String(port),
@@ -63,9 +65,11 @@ export async function startBackend({ dist, restaurants = 0, products = 0 }) {
       AUTH_FIXED_CODE: TEST_CODE,
       // Each run signs in fresh phones from 127.0.0.1.
       AUTH_CODES_PER_ADDRESS: '1000000',
+      CODE_REQUESTS_PER_MIN: '1000000',
       SEED_RESTAURANTS: String(restaurants),
       SEED_PRODUCTS: String(products),
       LOG_LEVEL: 'warn',
+      ...env,
     },
   });
   let exited = null;

@@ -2,14 +2,25 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 export interface AccessibleOptions {
-  /**
-   * Checks under `prefers-contrast: more`, colour contrast included. Under the default
-   * preference the brand palette (white on gold, grey on sand) is below 4.5:1 by design,
-   * so contrast is left to the `more` run.
-   */
+  /** Checks under `prefers-contrast: more`; colour contrast is checked in both palettes. */
   contrastMore?: boolean;
   /** Rules to leave out, each with the reason in the caller. */
   disableRules?: string[];
+}
+
+/** For a contrast finding, what was measured: "[#ffffff on #b79163 2.89:1, 16px]". */
+function contrastOf(node: { any: Array<{ id: string; data?: unknown }> }): string {
+  const data = node.any.find((c) => c.id === 'color-contrast')?.data as
+    | {
+        fgColor?: string;
+        bgColor?: string;
+        contrastRatio?: number;
+        fontSize?: string;
+        fontWeight?: string;
+      }
+    | undefined;
+  if (!data?.fgColor) return '';
+  return ` [${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1, ${data.fontSize} ${data.fontWeight}]`;
 }
 
 /**
@@ -29,7 +40,6 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
-  const rules = contrastMore ? disableRules : [...disableRules, 'color-contrast'];
   const builder = new AxeBuilder({ page }).withTags([
     'wcag2a',
     'wcag2aa',
@@ -37,13 +47,13 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
     'wcag21aa',
     'wcag22aa',
   ]);
-  if (rules.length > 0) builder.disableRules(rules);
+  if (disableRules.length > 0) builder.disableRules(disableRules);
   const { violations } = await builder.analyze();
   const found = violations.map(
     (v) =>
       `${v.id} (${v.impact ?? '?'}): ${v.nodes
         .slice(0, 3)
-        .map((n) => n.target.join(' '))
+        .map((n) => n.target.join(' ') + contrastOf(n))
         .join(' | ')}`,
   );
   expect(found, `axe on ${page.url()}${contrastMore ? ' (contrast more)' : ''}`).toEqual([]);

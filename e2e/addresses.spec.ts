@@ -180,7 +180,7 @@ test.describe('delivery menus and events have addresses', () => {
     expect(path(page)).toBe('/delivery');
 
     await page.goto('/delivery/no-such-kitchen');
-    await expect(page.getByText('Не удалось получить доставку. Повторите позже')).toBeVisible();
+    await expect(menu.getByText('Не удалось получить доставку. Повторите позже')).toBeVisible();
     await expect(route(page, 'delivery-menu').getByRole('button', { name: 'Назад' })).toBeVisible();
   });
 

@@ -1,12 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectNoticeClearOf, onboardingButton, signOutOnProfile, uniquePhone } from './helpers';
+import {
+  DEV_HEADERS,
+  expectNoticeClearOf,
+  onboardingButton,
+  signOutOnProfile,
+  uniquePhone,
+} from './helpers';
 
 /** The latest code the demo backend "sent" to this phone. */
 async function codeFromOutbox(request: APIRequestContext, phone: string): Promise<string> {
   let code = '';
   await expect
     .poll(async () => {
-      const res = await request.get('/dev/outbox');
+      const res = await request.get('/dev/outbox', { headers: DEV_HEADERS });
       const messages = (await res.json()) as Array<{ phone: string; code: string }>;
       code = messages.find((m) => m.phone === phone)?.code ?? '';
       return code;

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectNoticeClearOf, openHomeAsNewGuest } from './helpers';
+import { DEV_HEADERS, expectNoticeClearOf, openHomeAsNewGuest } from './helpers';
 
 const ZONE = 'Europe/Moscow';
 
@@ -90,7 +90,7 @@ async function fillTexts(sheet: Locator, name: string): Promise<void> {
 }
 
 async function stored(page: Page, name: string): Promise<StoredReservation[]> {
-  const res = await page.request.get('/dev/reservations');
+  const res = await page.request.get('/dev/reservations', { headers: DEV_HEADERS });
   const body = (await res.json()) as { data: StoredReservation[] };
   return body.data.filter((r) => r.name === name);
 }

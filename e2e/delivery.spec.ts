@@ -1,6 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { openHomeAsNewGuest, signInByApi, TEST_CODE, uniquePhone, useStoredToken } from './helpers';
+import {
+  DEV_HEADERS,
+  openHomeAsNewGuest,
+  signInByApi,
+  TEST_CODE,
+  uniquePhone,
+  useStoredToken,
+} from './helpers';
 
 interface ReceivedOrder {
   userId: number;
@@ -147,7 +154,9 @@ test.describe('delivery', () => {
     await page.getByRole('button', { name: 'Хорошо!' }).click();
     await expect(cart.getByText('Нет добавленных товаров')).toBeVisible();
 
-    const received = (await (await request.get('/dev/orders')).json()) as { data: ReceivedOrder[] };
+    const received = (await (
+      await request.get('/dev/orders', { headers: DEV_HEADERS })
+    ).json()) as { data: ReceivedOrder[] };
     const dvor = (await (
       await request.get('/api/v1/restaurants?filters[slug][$eq]=dubovyy-dvor&fields[]=slug')
     ).json()) as { data: Array<{ id: number }> };

@@ -2,6 +2,9 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 
 export const TEST_CODE = '1234';
 
+/** What the development listings require: the key the test server was started with. */
+export const DEV_HEADERS = { 'X-Dev-Key': process.env.E2E_DEV_KEY ?? '' };
+
 /** Signs a phone in through the API, as the app would, and returns the token. */
 export async function signInByApi(request: APIRequestContext, phone: string): Promise<string> {
   const session = await request.post('/api/v1/auth/create-verification-session', {
@@ -33,7 +36,7 @@ export function uniquePhone(): string {
 export async function launchEvents(
   request: APIRequestContext,
 ): Promise<Array<{ name: string; attributes: string; at: string }>> {
-  const res = await request.get('/collector/events');
+  const res = await request.get('/collector/events', { headers: DEV_HEADERS });
   const body = (await res.json()) as {
     data: Array<{ name: string; attributes: string; at: string }>;
   };

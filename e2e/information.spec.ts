@@ -31,6 +31,12 @@ test.describe('information pages and the demo menu', () => {
     await page.goto('/delivery/dubovyy-dvor');
     const menu = page.getByRole('article', { name: 'Пельмени домашние' });
     await expect(menu).toContainText('300 гр.');
+    // Its sheet says the same, in the sheet's own unit.
+    await menu.getByRole('button').first().click();
+    const sheet = page.getByRole('dialog', { name: 'Пельмени домашние' });
+    await expect(sheet.getByText('300 г.', { exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
     await expect(page.getByRole('article', { name: 'Пирожки с капустой, 3 шт.' })).toContainText(
       '210 гр.',
     );

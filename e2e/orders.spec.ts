@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { signInByApi, uniquePhone, useStoredToken } from './helpers';
+import { DEV_HEADERS, signInByApi, uniquePhone, useStoredToken } from './helpers';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const card = (menu: Locator, name: string) => menu.getByRole('article', { name });
@@ -155,7 +155,9 @@ test.describe('orders', () => {
     await expect(cart.getByRole('group', { name: 'Количество' })).toHaveText('2');
 
     // The demo backend holds the order as the app sent it.
-    const received = (await (await request.get('/dev/orders')).json()) as {
+    const received = (await (
+      await request.get('/dev/orders', { headers: DEV_HEADERS })
+    ).json()) as {
       data: Array<{ orderId: number; body: Record<string, unknown> }>;
     };
     expect(received.data.find((o) => o.orderId === id)?.body).toMatchObject({

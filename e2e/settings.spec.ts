@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signInByApi, uniquePhone, useStoredToken } from './helpers';
+import { DEV_HEADERS, signInByApi, uniquePhone, useStoredToken } from './helpers';
 
 /** Signed in, on the Profile tab, then through its dots to the settings page. */
 async function openSettings(page: Page, request: APIRequestContext): Promise<void> {
@@ -22,7 +22,7 @@ interface StoredReview {
 }
 
 async function reviewsWith(request: APIRequestContext, description: string) {
-  const res = await request.get('/dev/reviews');
+  const res = await request.get('/dev/reviews', { headers: DEV_HEADERS });
   const { data } = (await res.json()) as { data: StoredReview[] };
   return data.filter((r) => r.description === description);
 }

@@ -1,25 +1,36 @@
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyRateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import qs from 'qs';
 import { SignInLimits } from './auth/sign-in-limits.ts';
+import { Verification } from './auth/verification.ts';
+import { DomainError, limited, type DomainErrorKind } from './domain-error.ts';
+import { StartupError } from './startup-failure.ts';
 import { StatementCache } from './content/catalogue.ts';
+import { CatalogueBuilder } from './content/catalogue-builder.ts';
 import { CatalogueCache } from './content/catalogue-cache.ts';
 import { isSeeded, openDatabase, type Db } from './db/database.ts';
 import { seedDatabase } from './db/seed.ts';
 import { releaseUnpaidOrders } from './shop/orders.ts';
 import { markExistingPhones } from './shop/users.ts';
 import { ApiError, errorBody } from './http/api-error.ts';
+import { isForwarded, isLoopback } from './http/client-address.ts';
+import { jsonDepthError } from './http/json-body.ts';
+import { registerSecurityHeaders, ShellPolicy } from './http/security-headers.ts';
 import type { ServerContext } from './http/server-context.ts';
+import { DemoPaymentProvider, HostedPaymentProvider } from './shop/payments.ts';
 import { registerAuthRoutes } from './routes/auth-routes.ts';
 import { registerCartRoutes } from './routes/cart-routes.ts';
 import { registerCatalogueRoutes } from './routes/catalogue-routes.ts';
 import { registerCollectorRoutes, registerDevRoutes } from './routes/dev-routes.ts';
 import { registerFormRoutes } from './routes/form-routes.ts';
-import { registerPaymentRoutes } from './routes/payment-routes.ts';
+import { registerOrderRoutes } from './routes/order-routes.ts';
+import { registerDemoPaymentRoutes, registerPaymentCallback } from './routes/payment-routes.ts';
 import { registerAppRoutes, registerUploadRoutes } from './routes/static-routes.ts';
 import { registerUserRoutes } from './routes/user-routes.ts';
 import { readServerSettings, type ServerSettings } from './settings.ts';
@@ -47,14 +58,43 @@ export function parseQueryString(text: string): Record<string, unknown> {
 }
 
 /** The token secret: the setting, or one generated once into the data folder, readable by us only. */
-function loadSecret(settings: ServerSettings): string {
-  if (settings.jwtSecret !== '') return settings.jwtSecret;
+export function loadSecret(settings: ServerSettings): string {
+  if (settings.jwtSecret !== '') {
+    if (settings.jwtSecret.trim() === '') {
+      throw new StartupError(
+        'JWT_SECRET is only white space: set a real secret or leave it empty.',
+      );
+    }
+    return settings.jwtSecret;
+  }
   const file = join(settings.dataDir, 'jwt-secret');
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  if (existsSync(file)) {
+    const secret = readFileSync(file, 'utf8').trim();
+    if (secret === '') {
+      throw new StartupError(
+        `The token secret ${file} is empty: delete it to have a new one made (signed-in guests will sign in again), or set JWT_SECRET.`,
+      );
+    }
+    return secret;
+  }
   const secret = randomBytes(48).toString('base64url');
   writeFileSync(file, `${secret}\n`, { mode: 0o600 });
   chmodSync(file, 0o600);
   return secret;
+}
+
+/** The settings that have to agree with each other, checked before anything opens. */
+function checkSettings(settings: ServerSettings): void {
+  if (!settings.demoMode && (!settings.paymentProviderUrl || !settings.paymentCallbackSecret)) {
+    throw new StartupError(
+      'Without demo mode orders are paid through a provider: set PAYMENT_PROVIDER_URL and PAYMENT_CALLBACK_SECRET, or DEMO_MODE=true for the demo payment page.',
+    );
+  }
+  if (existsSync(settings.dataDir) && !statSync(settings.dataDir).isDirectory()) {
+    throw new StartupError(
+      `DATA_DIR ${settings.dataDir} is a file, not a folder: move it away or set DATA_DIR to a folder.`,
+    );
+  }
 }
 
 /** Opens the database in the data folder, seeding it on first use. */
@@ -79,6 +119,44 @@ export function loggedUrl(url: string): string {
   return url.replace(/^\/pay\/[^/?#]+/, '/pay/[token]');
 }
 
+const STATUS_OF: Record<DomainErrorKind, number> = {
+  invalid: 400,
+  unauthorized: 401,
+  'not-found': 404,
+  gone: 410,
+  limited: 429,
+  busy: 503,
+};
+
+/** Host names that are this machine: the only ones a link may carry when PUBLIC_URL is unset. */
+function ownHostNames(): Set<string> {
+  const names = new Set(['localhost', '127.0.0.1', '[::1]']);
+  for (const list of Object.values(networkInterfaces())) {
+    for (const item of list ?? []) {
+      names.add(item.family === 'IPv6' ? `[${item.address.split('%')[0]}]` : item.address);
+    }
+  }
+  return names;
+}
+
+/**
+ * The origin of the links the server writes. PUBLIC_URL when set (behind a proxy it must be);
+ * otherwise the Host the client used, but only when it names this machine at the port we
+ * listen on, so that a phone on the LAN gets a link it can open and no one can plant
+ * another host in it; else the address we listen on.
+ */
+function publicOrigin(settings: ServerSettings, port: () => number) {
+  const own = ownHostNames();
+  return (request: FastifyRequest): string => {
+    if (settings.publicUrl !== '') return settings.publicUrl;
+    const fallbackHost = ['0.0.0.0', '::'].includes(settings.host) ? '127.0.0.1' : settings.host;
+    const host = request.headers.host ?? '';
+    const match = /^(\[[0-9a-fA-F:]+\]|[A-Za-z0-9.-]+):(\d{1,5})$/.exec(host);
+    const valid = match !== null && own.has(match[1]!.toLowerCase()) && Number(match[2]) === port();
+    return `http://${valid ? host : `${fallbackHost}:${port()}`}`;
+  };
+}
+
 export async function createServer(
   options: Partial<ServerSettings> = {},
   hooks: ServerHooks = {},
@@ -86,19 +164,42 @@ export async function createServer(
   app: FastifyInstance;
   db: Db;
   settings: ServerSettings;
+  /** The key /dev/* requires in demo mode (empty outside it). */
+  devKey: string;
+  /** Readies what the first requests need (the catalogue worker) before the server listens. */
+  warmUp(): Promise<void>;
   close(): Promise<void>;
 }> {
   const settings: ServerSettings = { ...readServerSettings(), ...options };
+  checkSettings(settings);
   const db = prepareDatabase(settings);
   const jwtSecret = loadSecret(settings);
   const now = hooks.now ?? (() => Date.now());
+  const signInLimits = new SignInLimits(db, settings, jwtSecret, now);
+  const shellPolicy = new ShellPolicy(settings.appOrigins);
+  let listeningPort = settings.port;
   const ctx: ServerContext = {
     db,
     settings,
     statements: new StatementCache(),
     jwtSecret,
     outbox: [],
-    signInLimits: new SignInLimits(db, settings, jwtSecret, now),
+    signInLimits,
+    verification: new Verification(
+      db,
+      jwtSecret,
+      signInLimits,
+      settings.authAttempts,
+      settings.authFixedCode,
+      now,
+    ),
+    devKey: settings.demoMode ? settings.devKey || randomBytes(18).toString('base64url') : '',
+    payments: settings.demoMode
+      ? new DemoPaymentProvider()
+      : new HostedPaymentProvider(settings.paymentProviderUrl),
+    publicOrigin: publicOrigin(settings, () => listeningPort),
+    shellPolicy,
+    catalogueBuilder: new CatalogueBuilder(join(settings.dataDir, 'demo.sqlite')),
     catalogueCache: new CatalogueCache(),
     receivedOrders: [],
     releaseUnpaid: () => void releaseUnpaidOrders(db, now(), settings.unpaidOrderReleaseMs),
@@ -125,6 +226,8 @@ export async function createServer(
       },
     },
     bodyLimit: BODY_LIMIT,
+    // Behind a reverse proxy its X-Forwarded-* name the client; without one they are ignored.
+    trustProxy: settings.trustProxy,
     routerOptions: {
       querystringParser: parseQueryString,
       ignoreDuplicateSlashes: true,
@@ -140,6 +243,25 @@ export async function createServer(
     },
   });
 
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (address && typeof address === 'object') listeningPort = address.port;
+  });
+
+  // The usual JSON parser, behind a depth limit: code that walks a body (cloning it for the
+  // order listing, validating it) never meets one deep enough to overflow its stack.
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = String(body);
+    const tooDeep = jsonDepthError(text);
+    if (tooDeep) {
+      done(tooDeep, undefined);
+      return;
+    }
+    defaultJson(request, text, done);
+  });
+
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 1024 },
@@ -150,13 +272,35 @@ export async function createServer(
     if (READS_BALANCES.test(request.url)) ctx.releaseUnpaid();
   });
 
+  // Behind a proxy nobody told us of, every guest has the proxy's address and one stranger
+  // spends the limits of all: said once, as it is a setting to change, not a request to refuse.
+  if (settings.trustProxy === false) {
+    let told = false;
+    app.addHook('onRequest', async (request) => {
+      if (told || !isForwarded(request.headers) || !isLoopback(request.socket.remoteAddress))
+        return;
+      told = true;
+      request.log.warn(
+        'Requests arrive through a reverse proxy but TRUST_PROXY is not set: the limits count every guest as the proxy. Set TRUST_PROXY to its address (e.g. 127.0.0.1).',
+      );
+    });
+  }
+
   app.addHook('preValidation', async (request) => {
     const query = request.query as Record<string, unknown> | undefined;
     if (query && Object.hasOwn(query, INVALID_QUERY))
       throw new ApiError(400, 'Invalid query string');
   });
 
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | ApiError | DomainError, request, reply) => {
+    if (error instanceof DomainError) {
+      const status = STATUS_OF[error.kind];
+      const retryAfter = error.details.retryAfter;
+      if ((status === 429 || status === 503) && typeof retryAfter === 'number') {
+        reply.header('Retry-After', String(retryAfter));
+      }
+      return reply.code(status).send(errorBody(status, error.message, error.details));
+    }
     if (error instanceof ApiError) {
       const retryAfter = error.details.retryAfter;
       if (error.status === 429 && typeof retryAfter === 'number') {
@@ -187,12 +331,22 @@ export async function createServer(
     zlibOptions: { level: 6 },
   });
 
+  await registerSecurityHeaders(app, shellPolicy);
+  // Limits per client address on the anonymous writes; each route names its own.
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => limited(context.ttl),
+  });
+
   registerCatalogueRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerCartRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
   registerFormRoutes(app, ctx);
-  registerPaymentRoutes(app, ctx);
+  // The stand-in page exists in demo mode only; otherwise the provider confirms payments.
+  if (settings.demoMode) registerDemoPaymentRoutes(app, ctx);
+  else registerPaymentCallback(app, ctx);
   registerCollectorRoutes(app, ctx);
   registerDevRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
@@ -203,9 +357,12 @@ export async function createServer(
     app,
     db,
     settings,
+    devKey: ctx.devKey,
+    warmUp: () => ctx.catalogueBuilder.warmUp(),
     async close() {
       clearInterval(releaseTimer);
       await app.close();
+      await ctx.catalogueBuilder.close();
       db.close();
     },
   };

@@ -11,6 +11,22 @@ function handMade(header: unknown, claims: unknown, secret = 'secret'): string {
 }
 
 describe('tokens', () => {
+  it('accept only the one spelling of a signature', async () => {
+    const token = await signToken(7, 'secret', 3600, Date.UTC(2025, 0, 1));
+    const signature = token.split('.')[2]!;
+    const last = signature.at(-1)!;
+    // 32 bytes leave two unused bits in the last of 43 characters: four spellings decode alike.
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    const base = alphabet.indexOf(last) & ~3;
+    const spellings = [0, 1, 2, 3].map((bits) => token.slice(0, -1) + alphabet[base + bits]);
+    const accepted = [];
+    for (const spelling of spellings) {
+      if (await verifyToken(spelling, 'secret', Date.UTC(2025, 0, 1) + 1000))
+        accepted.push(spelling);
+    }
+    expect(accepted).toEqual([token]);
+  });
+
   const now = Date.UTC(2025, 0, 1);
   const iat = Math.floor(now / 1000);
 

@@ -12,6 +12,13 @@ const MAX_TOKEN_LENGTH = 2048;
 
 const keyOf = (secret: string) => new TextEncoder().encode(secret);
 
+/**
+ * Whether every part is the one spelling of its bytes: the decoder ignores the unused low bits
+ * of a last character, so without this one signature would be accepted in several spellings.
+ */
+const isCanonical = (token: string) =>
+  token.split('.').every((part) => Buffer.from(part, 'base64url').toString('base64url') === part);
+
 /** Signs an HS256 token for a user; `ttlSeconds` sets its expiry. */
 export function signToken(
   userId: number,
@@ -33,7 +40,7 @@ export async function verifyToken(
   secret: string,
   now = Date.now(),
 ): Promise<TokenClaims | null> {
-  if (token.length > MAX_TOKEN_LENGTH || !COMPACT.test(token)) return null;
+  if (token.length > MAX_TOKEN_LENGTH || !COMPACT.test(token) || !isCanonical(token)) return null;
   try {
     const { payload } = await jwtVerify(token, keyOf(secret), {
       algorithms: ['HS256'],

@@ -1,22 +1,24 @@
 import type { Db } from '../db/database.ts';
-import { ApiError } from '../http/api-error.ts';
+import { limited } from '../domain-error.ts';
 import type { ServerSettings } from '../settings.ts';
 import { keyedHash } from './keyed-hash.ts';
 
 const HOUR_MS = 3_600_000;
 const PURGE_EVERY_MS = 60_000;
-
-type Kind = 'code-phone' | 'code-address' | 'wrong-phone';
-
-/** A refusal the app shows as its usual failure text; `retryAfter` is in whole seconds. */
-export function tooManyRequests(retryAfterMs: number): ApiError {
-  const retryAfter = Math.max(1, Math.ceil(retryAfterMs / 1000));
-  return new ApiError(429, 'Too many requests, try again later', { retryAfter });
-}
+const BACKOFF_BASE_MS = 1000;
 
 /**
- * Limits on sign-in: how often one phone and one client address may ask for a code, and how
- * many wrong codes one phone may give across all its sessions before it is locked for a while.
+ * code-pair: code requests for one phone from one address; code-address: code requests from
+ * one address; wrong-phone: wrong codes for one phone from anywhere; wrong-pair: wrong codes
+ * for one phone from one address; wrong-address: wrong codes from one address for any phone.
+ */
+type Kind = 'code-pair' | 'code-address' | 'wrong-phone' | 'wrong-pair' | 'wrong-address';
+
+/**
+ * Limits on sign-in. What a stranger does from their address counts against that address:
+ * the owner of a phone, asking from another one, is not held up by it. Only the phone's own
+ * budget of wrong codes, shared by all addresses and set above what one address may spend,
+ * caps guessing when many addresses guess together.
  * Counts live in the database, so a restart does not reset them, and hold only keyed hashes.
  */
 export class SignInLimits {
@@ -33,12 +35,12 @@ export class SignInLimits {
     return this.settings.authLockoutMin * 60_000;
   }
 
-  private subject(kind: Kind, value: string): string {
-    return keyedHash(this.secret, kind, value);
+  private subject(kind: Kind, phone: string | null, address: string | null): string {
+    return keyedHash(this.secret, kind, `${phone ?? ''}\u0000${address ?? ''}`);
   }
 
   /** Event times of one subject since `since`, oldest first. */
-  private times(kind: Kind, subject: string, since: number): number[] {
+  private times(subject: string, kind: Kind, since: number): number[] {
     return (
       this.db
         .prepare('SELECT at FROM auth_events WHERE kind = ? AND subject = ? AND at > ? ORDER BY at')
@@ -52,6 +54,13 @@ export class SignInLimits {
       .run(kind, subject, at);
   }
 
+  /** How long until `limit` events of the subject fit the window again (0: they do now). */
+  private waitFor(kind: Kind, subject: string, limit: number, windowMs: number, now: number) {
+    const times = this.times(subject, kind, now - windowMs);
+    if (times.length < limit) return 0;
+    return times[times.length - limit]! + windowMs - now;
+  }
+
   /** Drops spent verification sessions and counts older than every window. */
   purge(now = this.now()): void {
     this.lastPurge = now;
@@ -63,61 +72,94 @@ export class SignInLimits {
       .run(now - Math.max(HOUR_MS, this.lockoutMs));
   }
 
-  /** Refuses (429) a code request over any limit; otherwise counts it. */
+  /** Refuses a code request over any limit; otherwise counts it. */
   admitCodeRequest(phone: string, address: string): void {
     const now = this.now();
     if (now - this.lastPurge >= PURGE_EVERY_MS) this.purge(now);
-    const locked = this.lockedFor(phone, now);
-    if (locked > 0) throw tooManyRequests(locked);
+    const locked = this.lockedFor(phone, address, now);
+    if (locked > 0) throw limited(locked);
 
-    const phoneKey = this.subject('code-phone', phone);
-    const byPhone = this.times('code-phone', phoneKey, now - HOUR_MS);
+    const pair = this.subject('code-pair', phone, address);
+    const byPair = this.times(pair, 'code-pair', now - HOUR_MS);
     const intervalMs = this.settings.authCodeIntervalS * 1000;
-    const last = byPhone.at(-1);
-    if (last !== undefined && now - last < intervalMs)
-      throw tooManyRequests(last + intervalMs - now);
-    if (byPhone.length >= this.settings.authCodesPerPhone) {
-      throw tooManyRequests(
-        byPhone[byPhone.length - this.settings.authCodesPerPhone]! + HOUR_MS - now,
-      );
-    }
+    const last = byPair.at(-1);
+    if (last !== undefined && now - last < intervalMs) throw limited(last + intervalMs - now);
+    const perPhone = this.settings.authCodesPerPhone;
+    if (byPair.length >= perPhone) throw limited(byPair[byPair.length - perPhone]! + HOUR_MS - now);
 
-    const addressKey = this.subject('code-address', address);
-    const byAddress = this.times('code-address', addressKey, now - HOUR_MS);
-    if (byAddress.length >= this.settings.authCodesPerAddress) {
-      throw tooManyRequests(
-        byAddress[byAddress.length - this.settings.authCodesPerAddress]! + HOUR_MS - now,
-      );
-    }
-    this.record('code-phone', phoneKey, now);
-    this.record('code-address', addressKey, now);
+    const from = this.subject('code-address', null, address);
+    const wait = this.waitFor(
+      'code-address',
+      from,
+      this.settings.authCodesPerAddress,
+      HOUR_MS,
+      now,
+    );
+    if (wait > 0) throw limited(wait);
+    this.record('code-pair', pair, now);
+    this.record('code-address', from, now);
   }
 
-  /** Wrong codes this phone may still give before it is locked. */
-  wrongCodesLeft(phone: string): number {
+  /**
+   * Refuses to check a code now: the phone's shared budget is spent, this address has spent
+   * its own for the phone, or it is still waiting out its backoff after a run of wrong codes.
+   */
+  admitCheck(phone: string, address: string): void {
     const now = this.now();
+    const locked = this.lockedFor(phone, address, now);
+    if (locked > 0) throw limited(locked);
     const wrong = this.times(
-      'wrong-phone',
-      this.subject('wrong-phone', phone),
+      this.subject('wrong-address', null, address),
+      'wrong-address',
       now - this.lockoutMs,
     );
-    return Math.max(0, this.settings.authWrongCodesPerPhone - wrong.length);
+    const over = wrong.length - this.settings.authBackoffAfter;
+    if (over >= 0) {
+      // 1 s after the first wrong code past the free ones, doubling, at most the lockout.
+      const delay = Math.min(BACKOFF_BASE_MS * 2 ** Math.min(over, 30), this.lockoutMs);
+      const wait = wrong.at(-1)! + delay - now;
+      if (wait > 0) throw limited(wait);
+    }
   }
 
-  recordWrongCode(phone: string): void {
-    this.record('wrong-phone', this.subject('wrong-phone', phone), this.now());
-  }
-
-  /** How long the phone stays locked (0: it is not). */
-  lockedFor(phone: string, now = this.now()): number {
-    const wrong = this.times(
-      'wrong-phone',
-      this.subject('wrong-phone', phone),
-      now - this.lockoutMs,
+  /** Wrong codes that may still be given for this phone from this address. */
+  wrongCodesLeft(phone: string, address: string): number {
+    const since = this.now() - this.lockoutMs;
+    const byPhone = this.times(this.subject('wrong-phone', phone, null), 'wrong-phone', since);
+    const byPair = this.times(this.subject('wrong-pair', phone, address), 'wrong-pair', since);
+    return Math.max(
+      0,
+      Math.min(
+        this.settings.authWrongCodesPerPhone - byPhone.length,
+        this.settings.authWrongCodesPerAddress - byPair.length,
+      ),
     );
-    const limit = this.settings.authWrongCodesPerPhone;
-    if (wrong.length < limit) return 0;
-    // The lock lifts when enough of the counted wrong codes have left the window.
-    return wrong[wrong.length - limit]! + this.lockoutMs - now;
+  }
+
+  recordWrongCode(phone: string, address: string): void {
+    const now = this.now();
+    this.record('wrong-phone', this.subject('wrong-phone', phone, null), now);
+    this.record('wrong-pair', this.subject('wrong-pair', phone, address), now);
+    this.record('wrong-address', this.subject('wrong-address', null, address), now);
+  }
+
+  /** How long codes for the phone stay refused to this address (0: they are not). */
+  lockedFor(phone: string, address: string, now = this.now()): number {
+    return Math.max(
+      this.waitFor(
+        'wrong-phone',
+        this.subject('wrong-phone', phone, null),
+        this.settings.authWrongCodesPerPhone,
+        this.lockoutMs,
+        now,
+      ),
+      this.waitFor(
+        'wrong-pair',
+        this.subject('wrong-pair', phone, address),
+        this.settings.authWrongCodesPerAddress,
+        this.lockoutMs,
+        now,
+      ),
+    );
   }
 }

@@ -1,9 +1,11 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appQuery, startTestServer, type TestServer } from '../test-support/test-server.ts';
-import { CatalogueCache, chooseEncoding, queryKey } from './catalogue-cache.ts';
+import { CatalogueBuilder } from './catalogue-builder.ts';
+import { parseCollectionQuery, parseSingleQuery, typeTarget } from './query-parser.ts';
+import { CachedAnswer, CatalogueCache, queryKey } from './catalogue-cache.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -104,23 +106,78 @@ describe('catalogue answers from the cache', () => {
 });
 
 describe('CatalogueCache', () => {
-  it('drops the least recently used answer beyond its size', () => {
-    const cache = new CatalogueCache(2, 1_000_000);
-    let builds = 0;
+  const counting = () => {
+    const counter = { builds: 0 };
     const build = (value: string) => () => {
-      builds++;
+      counter.builds++;
       return { value };
     };
-    cache.answer('a', build('a'));
+    return { counter, build };
+  };
+
+  it('keeps the answers asked again while a flood of queries asked once pushes out only each other', () => {
+    const cache = new CatalogueCache(10, 1_000_000);
+    const { counter, build } = counting();
+    cache.answer('home', build('home'));
+    cache.answer('home', build('home'));
+    for (let i = 0; i < 100; i++) cache.answer(`fresh-${i}`, build('fresh'));
+    counter.builds = 0;
+    cache.answer('home', build('home'));
+    expect(counter.builds).toBe(0);
+    cache.answer('fresh-0', build('fresh'));
+    expect(counter.builds).toBe(1);
+    expect(cache.size).toBeLessThanOrEqual(10);
+  });
+
+  it('drops the least recently used of the answers asked again beyond its size', () => {
+    const cache = new CatalogueCache(5, 1_000_000);
+    const { counter, build } = counting();
+    for (const key of ['a', 'b', 'c', 'd', 'e']) {
+      cache.answer(key, build(key));
+      cache.answer(key, build(key));
+    }
+    counter.builds = 0;
+    cache.answer('e', build('e'));
     cache.answer('b', build('b'));
+    expect(counter.builds).toBe(0);
     cache.answer('a', build('a'));
-    cache.answer('c', build('c'));
-    expect(builds).toBe(3);
-    cache.answer('a', build('a'));
-    expect(builds).toBe(3);
-    cache.answer('b', build('b'));
-    expect(builds).toBe(4);
-    expect(cache.size).toBe(2);
+    expect(counter.builds).toBe(1);
+    expect(cache.size).toBeLessThanOrEqual(5);
+  });
+
+  it('builds an answer asked by many at once only once, and keeps nothing missing', async () => {
+    const cache = new CatalogueCache();
+    let builds = 0;
+    const slow = () =>
+      new Promise<Buffer>((done) => {
+        builds++;
+        setTimeout(() => done(Buffer.from('{"data":[]}')), 20);
+      });
+    const answers = await Promise.all([1, 2, 3].map(() => cache.answerBuilt('k', slow)));
+    expect(builds).toBe(1);
+    expect(new Set(answers).size).toBe(1);
+    expect(await cache.answerBuilt('gone', async () => null)).toBeNull();
+    expect(cache.size).toBe(1);
+  });
+
+  it('compresses a fresh answer quickly, and one asked again at the strong level', async () => {
+    const entries = Array.from({ length: 2000 }, (_, i) => ({
+      id: i,
+      title: `Ресторан ${(i * 7919) % 1000}`,
+      address: `ул. ${['Покровка', 'Арбат', 'Тверская'][i % 3]}, ${(i * 31) % 97}`,
+      rating: ((i * 37) % 50) / 10,
+    }));
+    const body = Buffer.from(JSON.stringify({ data: entries }));
+    const answer = new CachedAnswer(body);
+    const fast = await answer.compressed('br');
+    expect(brotliDecompressSync(fast).equals(body)).toBe(true);
+    await answer.compressed('br');
+    let strong = fast;
+    await vi.waitFor(async () => {
+      strong = await answer.compressed('br');
+      expect(strong.length).toBeLessThan(fast.length);
+    });
+    expect(brotliDecompressSync(strong).equals(body)).toBe(true);
   });
 
   it('keeps under its byte limit and does not keep an answer too big for it', () => {
@@ -153,17 +210,40 @@ describe('CatalogueCache', () => {
   });
 });
 
-describe('chooseEncoding', () => {
-  it.each([
-    ['gzip, deflate, br, zstd', 'br'],
-    ['gzip', 'gzip'],
-    ['br;q=0, gzip;q=0.5', 'gzip'],
-    ['*', 'br'],
-    ['identity', null],
-    ['', null],
-    [undefined, null],
-    ['gzip;q=0, br;q=0', null],
-  ])('%s → %s', (header, expected) => {
-    expect(chooseEncoding(header)).toBe(expected);
+describe('CatalogueBuilder', () => {
+  const list = {
+    kind: 'list' as const,
+    typeName: 'restaurant-tag',
+    query: parseCollectionQuery({}, typeTarget('restaurant-tag')),
+  };
+
+  it('builds in its worker, and lets one address wait for two builds at a time only', async () => {
+    const builder = new CatalogueBuilder(join(server.dataDir, 'demo.sqlite'));
+    try {
+      const body = await builder.build(list, '203.0.113.1');
+      expect(JSON.parse(body!.toString('utf8')).data.length).toBeGreaterThan(0);
+      const mine = [builder.build(list, '203.0.113.1'), builder.build(list, '203.0.113.1')];
+      expect(() => builder.build(list, '203.0.113.1')).toThrow(
+        expect.objectContaining({ kind: 'limited' }),
+      );
+      const other = builder.build(list, '203.0.113.2');
+      await Promise.all([...mine, other]);
+      // Its share comes back once its builds are done.
+      expect(await builder.build(list, '203.0.113.1')).not.toBeNull();
+    } finally {
+      await builder.close();
+    }
+  });
+
+  it('answers null for an entry that does not exist', async () => {
+    const builder = new CatalogueBuilder(join(server.dataDir, 'demo.sqlite'));
+    try {
+      const node = parseSingleQuery({}, typeTarget('restaurant'));
+      expect(
+        await builder.build({ kind: 'one', typeName: 'restaurant', entryId: 999_999, node }, 'a'),
+      ).toBeNull();
+    } finally {
+      await builder.close();
+    }
   });
 });

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
 
@@ -10,65 +9,112 @@ const gzipped = promisify(gzip);
 
 const MAX_ENTRIES = 500;
 const MAX_BYTES = 64 * 1024 * 1024;
-// Below this a compressed answer saves less than its headers cost.
-const COMPRESS_FROM = 1024;
 const FOLLOW_EVERY_MS = 1000;
 
-type Encoding = 'br' | 'gzip';
+export type Encoding = 'br' | 'gzip';
+
+// A fresh answer is compressed quickly, so a query never asked before costs little; an answer
+// asked again is compressed once more at the strong level in the background, one at a time.
+const FAST = { br: 4, gzip: 4 } as const;
+const STRONG = { br: 9, gzip: 9 } as const;
+
+function compress(body: Buffer, encoding: Encoding, level: number): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotli(body, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: level,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      })
+    : gzipped(body, { level });
+}
+
+/** Strong compressions waiting to run; they run one after another on zlib's thread pool. */
+class StrongQueue {
+  private readonly waiting: Array<() => Promise<void>> = [];
+  private running = false;
+
+  add(job: () => Promise<void>): void {
+    this.waiting.push(job);
+    if (!this.running) void this.drain();
+  }
+
+  private async drain(): Promise<void> {
+    this.running = true;
+    for (let job = this.waiting.shift(); job; job = this.waiting.shift()) {
+      await job().catch(() => undefined);
+    }
+    this.running = false;
+  }
+}
+
+const strongQueue = new StrongQueue();
 
 /** One catalogue answer as bytes: the JSON, its tag and its compressed forms once asked for. */
 export class CachedAnswer {
   readonly etag: string;
   private readonly encoded = new Map<Encoding, Promise<Buffer>>();
+  private readonly strong = new Set<Encoding>();
 
   constructor(readonly body: Buffer) {
     this.etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
   }
 
-  /** The body compressed once, shared by every request that waits for it. */
+  /** The body compressed, shared by every request that waits for it. */
   compressed(encoding: Encoding): Promise<Buffer> {
-    let pending = this.encoded.get(encoding);
-    if (!pending) {
-      pending =
-        encoding === 'br'
-          ? brotli(this.body, {
-              params: {
-                [zlib.BROTLI_PARAM_QUALITY]: 9,
-                [zlib.BROTLI_PARAM_SIZE_HINT]: this.body.length,
-              },
-            })
-          : gzipped(this.body, { level: 9 });
-      // A failure is not kept: the next request tries again.
-      pending.catch(() => this.encoded.delete(encoding));
-      this.encoded.set(encoding, pending);
+    const pending = this.encoded.get(encoding);
+    if (pending) {
+      // Asked again: worth the strong level, made once in the background.
+      if (!this.strong.has(encoding)) {
+        this.strong.add(encoding);
+        strongQueue.add(async () => {
+          const bytes = await compress(this.body, encoding, STRONG[encoding]);
+          this.encoded.set(encoding, Promise.resolve(bytes));
+        });
+      }
+      return pending;
     }
-    return pending;
+    const fresh = compress(this.body, encoding, FAST[encoding]);
+    // A failure is not kept: the next request tries again.
+    fresh.catch(() => this.encoded.delete(encoding));
+    this.encoded.set(encoding, fresh);
+    return fresh;
   }
 }
 
 /**
- * Catalogue answers by their normalised query, least recently used dropped first. The catalogue
- * only changes by seeding, which another process does: SQLite's data_version tells when another
- * connection has written the file, and the cache starts afresh then.
+ * Catalogue answers by their normalised query. A new answer waits in a small probation
+ * segment and joins the main one only when it is asked again, so a flood of queries asked
+ * once pushes out only each other, never the answers the app keeps asking for; each segment
+ * drops its least recently used first. The catalogue only changes by seeding, which another
+ * process does: SQLite's data_version tells when another connection has written the file,
+ * and the cache starts afresh then.
  */
 export class CatalogueCache {
-  private readonly entries = new Map<string, CachedAnswer>();
+  private readonly probation = new Map<string, CachedAnswer>();
+  private readonly main = new Map<string, CachedAnswer>();
+  private readonly building = new Map<string, Promise<CachedAnswer | null>>();
   private bytes = 0;
   private version: number | null = null;
   private versionQuery: Statement | null = null;
   private followedAt = Number.NEGATIVE_INFINITY;
+  private readonly probationMax: number;
 
   constructor(
     private readonly maxEntries = MAX_ENTRIES,
     private readonly maxBytes = MAX_BYTES,
-  ) {}
+  ) {
+    this.probationMax = Math.max(1, Math.floor(maxEntries / 5));
+  }
 
   get size(): number {
-    return this.entries.size;
+    return this.probation.size + this.main.size;
   }
 
   clear(): void {
-    this.entries.clear();
+    this.probation.clear();
+    this.main.clear();
+    this.building.clear();
     this.bytes = 0;
   }
 
@@ -86,26 +132,78 @@ export class CatalogueCache {
     this.version = version;
   }
 
+  /** The answer held for `key`, marked as used; promoted when it is asked again. */
+  private hit(key: string): CachedAnswer | undefined {
+    const held = this.main.get(key);
+    if (held) {
+      this.main.delete(key);
+      this.main.set(key, held);
+      return held;
+    }
+    const trial = this.probation.get(key);
+    if (trial) {
+      this.probation.delete(key);
+      this.main.set(key, trial);
+      this.trim();
+    }
+    return trial;
+  }
+
+  private keep(key: string, answer: CachedAnswer): void {
+    if (answer.body.length > this.maxBytes / 4) return;
+    this.probation.set(key, answer);
+    this.bytes += answer.body.length;
+    this.trim();
+  }
+
+  private trim(): void {
+    const evict = (segment: Map<string, CachedAnswer>) => {
+      const [oldKey, old] = segment.entries().next().value as [string, CachedAnswer];
+      segment.delete(oldKey);
+      this.bytes -= old.body.length;
+    };
+    while (this.probation.size > this.probationMax) evict(this.probation);
+    while (this.main.size > this.maxEntries - this.probationMax) evict(this.main);
+    while (this.bytes > this.maxBytes && this.size > 0) {
+      evict(this.probation.size > 0 ? this.probation : this.main);
+    }
+  }
+
   /** The cached answer for `key`, or the one `build` makes, kept for next time. */
   answer(key: string, build: () => unknown): CachedAnswer {
-    const hit = this.entries.get(key);
-    if (hit) {
-      // Re-inserted to mark it recently used.
-      this.entries.delete(key);
-      this.entries.set(key, hit);
-      return hit;
-    }
+    const hit = this.hit(key);
+    if (hit) return hit;
     const answer = new CachedAnswer(Buffer.from(JSON.stringify(build()), 'utf8'));
-    if (answer.body.length <= this.maxBytes / 4) {
-      this.entries.set(key, answer);
-      this.bytes += answer.body.length;
-      for (const [oldKey, old] of this.entries) {
-        if (this.entries.size <= this.maxEntries && this.bytes <= this.maxBytes) break;
-        this.entries.delete(oldKey);
-        this.bytes -= old.body.length;
-      }
-    }
+    this.keep(key, answer);
     return answer;
+  }
+
+  /**
+   * The same for an answer built elsewhere (the worker): requests for a key being built wait
+   * for that one build. Null when `build` finds no such entry; nothing is kept then.
+   */
+  async answerBuilt(
+    key: string,
+    build: () => Promise<Buffer | null>,
+  ): Promise<CachedAnswer | null> {
+    const hit = this.hit(key);
+    if (hit) return hit;
+    let pending = this.building.get(key);
+    if (!pending) {
+      pending = build().then((body) => {
+        if (body === null) return null;
+        const answer = new CachedAnswer(body);
+        // Kept only if the cache was not started afresh meanwhile.
+        if (this.building.get(key) === pending) this.keep(key, answer);
+        return answer;
+      });
+      this.building.set(key, pending);
+      const settle = () => {
+        if (this.building.get(key) === pending) this.building.delete(key);
+      };
+      pending.then(settle, settle);
+    }
+    return pending;
   }
 }
 
@@ -114,47 +212,4 @@ export function queryKey(route: string, query: unknown): string {
   return `${route} ${JSON.stringify(query, (_key, value: unknown) =>
     value instanceof Map ? [...value.entries()] : value,
   )}`;
-}
-
-/** The encoding the client takes that we have: br before gzip, none when it names neither. */
-export function chooseEncoding(header: string | string[] | undefined): Encoding | null {
-  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
-  const accepted = new Map<string, number>();
-  for (const part of text.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find((m) => m !== null);
-    accepted.set(name, q ? Number(q[1]) : 1);
-  }
-  const quality = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0;
-  if (quality('br') > 0) return 'br';
-  if (quality('gzip') > 0) return 'gzip';
-  return null;
-}
-
-function matchesTag(header: string | undefined, etag: string): boolean {
-  if (!header) return false;
-  return header.split(',').some((tag) => {
-    const text = tag.trim();
-    return text === '*' || text === etag || text === `W/${etag}`;
-  });
-}
-
-/** Sends a cached answer: 304 when the client holds it, else its bytes in the best encoding. */
-export async function sendCached(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  answer: CachedAnswer,
-): Promise<FastifyReply> {
-  reply
-    .header('ETag', answer.etag)
-    .header('Cache-Control', 'no-cache')
-    .header('Vary', 'Accept-Encoding');
-  if (matchesTag(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
-  reply.type('application/json; charset=utf-8');
-  const encoding =
-    answer.body.length >= COMPRESS_FROM ? chooseEncoding(request.headers['accept-encoding']) : null;
-  if (!encoding) return reply.send(answer.body);
-  const bytes = await answer.compressed(encoding);
-  return reply.header('Content-Encoding', encoding).send(bytes);
 }

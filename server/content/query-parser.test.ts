@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseQueryString } from '../app.ts';
-import { ApiError } from '../http/api-error.ts';
+import { DomainError } from '../domain-error.ts';
 import { appQuery } from '../test-support/test-server.ts';
 import { parseCollectionQuery, typeTarget } from './query-parser.ts';
 
@@ -89,12 +89,12 @@ describe('bracket query strings', () => {
     ['a bad sort direction', appQuery({ sort: ['sort:sideways'] })],
     ['an unknown parameter', 'select=*'],
     ['a query nested too deep', 'populate[a][b][c][d][e][f][g][h][i][j]=1'],
-  ])('refuses %s with a 400', (_name, query) => {
-    expect(() => parse('restaurant', query)).toThrow(ApiError);
+  ])('refuses %s as an invalid query (a 400 over HTTP)', (_name, query) => {
+    expect(() => parse('restaurant', query)).toThrow(DomainError);
     try {
       parse('restaurant', query);
     } catch (error) {
-      expect((error as ApiError).status).toBe(400);
+      expect((error as DomainError).kind).toBe('invalid');
     }
   });
 

@@ -1,4 +1,4 @@
-import { badRequest } from '../http/api-error.ts';
+import { invalid } from '../domain-error.ts';
 import {
   COMPONENTS,
   CONTENT_TYPES,
@@ -125,7 +125,7 @@ function nameList(value: Raw, what: string): string[] {
   const items = Array.isArray(value) ? value : [value];
   const names: string[] = [];
   for (const item of items) {
-    if (typeof item !== 'string') throw badRequest(`Invalid ${what}: expected names`);
+    if (typeof item !== 'string') throw invalid(`Invalid ${what}: expected names`);
     for (const piece of item.split(',')) {
       const name = piece.trim();
       if (name !== '') names.push(name);
@@ -189,7 +189,7 @@ function parseFields(value: Raw, target: Target, path: string[]): string[] {
   const known = new Set(scalarNames(target));
   for (const name of names) {
     if (name !== 'id' && !known.has(name)) {
-      throw badRequest(`Invalid key ${name} in fields of ${targetName(target)}`, {
+      throw invalid(`Invalid key ${name} in fields of ${targetName(target)}`, {
         path: describe(path),
       });
     }
@@ -211,7 +211,7 @@ function mergeNode(into: QueryNode, from: QueryNode): void {
 function requireTarget(target: Target, key: string, path: string[]): Target {
   const next = populateTarget(target, key);
   if (!next) {
-    throw badRequest(`Invalid key ${key} in populate of ${targetName(target)}`, {
+    throw invalid(`Invalid key ${key} in populate of ${targetName(target)}`, {
       path: describe(path),
     });
   }
@@ -231,7 +231,7 @@ function addPath(
     return;
   }
   const [head, ...rest] = dotted.split('.');
-  if (!head) throw badRequest(`Invalid populate path "${dotted}"`, { path: describe(path) });
+  if (!head) throw invalid(`Invalid populate path "${dotted}"`, { path: describe(path) });
   const next = requireTarget(target, head, path);
   let node = populate.get(head);
   if (!node) {
@@ -249,7 +249,7 @@ function parsePopulate(value: Raw, target: Target, path: string[]): Map<string, 
     }
     return populate;
   }
-  if (!isMap(value)) throw badRequest(`Invalid populate at ${describe(path)}`);
+  if (!isMap(value)) throw invalid(`Invalid populate at ${describe(path)}`);
   for (const [key, spec] of Object.entries(value)) {
     const next = requireTarget(target, key, path);
     let child: QueryNode;
@@ -257,13 +257,13 @@ function parsePopulate(value: Raw, target: Target, path: string[]): Map<string, 
       const word = spec.trim().toLowerCase();
       if (FALSE_WORDS.has(word)) continue;
       if (!TRUE_WORDS.has(word)) {
-        throw badRequest(`Invalid populate value for ${key}`, { path: describe([...path, key]) });
+        throw invalid(`Invalid populate value for ${key}`, { path: describe([...path, key]) });
       }
       child = emptyNode();
     } else if (isMap(spec)) {
       child = parseNode(spec, next, [...path, key], NODE_KEYS);
     } else {
-      throw badRequest(`Invalid populate value for ${key}`, { path: describe([...path, key]) });
+      throw invalid(`Invalid populate value for ${key}`, { path: describe([...path, key]) });
     }
     const existing = populate.get(key);
     if (existing) mergeNode(existing, child);
@@ -277,21 +277,21 @@ function convertScalar(
   type: ScalarType | 'id',
   field: string,
 ): string | number | boolean {
-  if (typeof raw !== 'string') throw badRequest(`Invalid filter value for ${field}`);
+  if (typeof raw !== 'string') throw invalid(`Invalid filter value for ${field}`);
   switch (type) {
     case 'boolean': {
       const word = raw.trim().toLowerCase();
       if (word === 'true' || word === '1') return true;
       if (word === 'false' || word === '0') return false;
-      throw badRequest(`Invalid boolean filter value for ${field}`);
+      throw invalid(`Invalid boolean filter value for ${field}`);
     }
     case 'id':
     case 'integer':
     case 'real': {
       const number = raw.trim() === '' ? Number.NaN : Number(raw);
-      if (!Number.isFinite(number)) throw badRequest(`Invalid number filter value for ${field}`);
+      if (!Number.isFinite(number)) throw invalid(`Invalid number filter value for ${field}`);
       if (type !== 'real' && !Number.isInteger(number)) {
-        throw badRequest(`Invalid whole number filter value for ${field}`);
+        throw invalid(`Invalid whole number filter value for ${field}`);
       }
       return number;
     }
@@ -307,7 +307,7 @@ function parseOperators(
 ): Filter {
   const items: Filter[] = [];
   for (const [op, operand] of Object.entries(value)) {
-    if (!OPERATORS.has(op)) throw badRequest(`Invalid operator ${op} on ${field}`);
+    if (!OPERATORS.has(op)) throw invalid(`Invalid operator ${op} on ${field}`);
     let converted: FilterValue;
     if (LIST_OPERATORS.has(op)) {
       const list = Array.isArray(operand)
@@ -323,19 +323,19 @@ function parseOperators(
     }
     items.push({ kind: 'scalar', field, op: op as Operator, value: converted });
   }
-  if (items.length === 0) throw badRequest(`Empty filter on ${field}`);
+  if (items.length === 0) throw invalid(`Empty filter on ${field}`);
   return items.length === 1 ? items[0]! : { kind: 'and', items };
 }
 
 function filterList(value: Raw, key: string): Raw[] {
   if (Array.isArray(value)) return value;
   if (isMap(value)) return Object.values(value);
-  throw badRequest(`Invalid ${key} filter`);
+  throw invalid(`Invalid ${key} filter`);
 }
 
 export function parseFilters(value: Raw, target: Target, path: string[] = []): Filter {
-  if (!isMap(value)) throw badRequest(`Invalid filters at ${describe(path)}`);
-  if (target.kind !== 'type') throw badRequest(`Filters are not allowed at ${describe(path)}`);
+  if (!isMap(value)) throw invalid(`Invalid filters at ${describe(path)}`);
+  if (target.kind !== 'type') throw invalid(`Filters are not allowed at ${describe(path)}`);
   const items: Filter[] = [];
   for (const [key, spec] of Object.entries(value)) {
     if (key === '$and' || key === '$or') {
@@ -359,7 +359,7 @@ export function parseFilters(value: Raw, target: Target, path: string[] = []): F
     const relation = target.type.relations[key];
     if (relation && relation.kind === 'relation') {
       const related = CONTENT_TYPES[relation.target];
-      if (!related) throw badRequest(`Invalid key ${key} in filters`);
+      if (!related) throw invalid(`Invalid key ${key} in filters`);
       const relatedTarget: Target = { kind: 'type', type: related };
       let filter: Filter;
       if (!isMap(spec)) {
@@ -372,7 +372,7 @@ export function parseFilters(value: Raw, target: Target, path: string[] = []): F
       items.push({ kind: 'relation', field: key, filter });
       continue;
     }
-    throw badRequest(`Invalid key ${key} in filters of ${target.type.name}`, {
+    throw invalid(`Invalid key ${key} in filters of ${target.type.name}`, {
       path: describe(path),
     });
   }
@@ -380,14 +380,14 @@ export function parseFilters(value: Raw, target: Target, path: string[] = []): F
 }
 
 function parseSort(value: Raw, target: Target, path: string[]): SortKey[] {
-  if (target.kind !== 'type') throw badRequest(`Sort is not allowed at ${describe(path)}`);
+  if (target.kind !== 'type') throw invalid(`Sort is not allowed at ${describe(path)}`);
   return nameList(value, 'sort').map((entry) => {
     const [field = '', direction = 'asc', extra] = entry.split(':').map((part) => part.trim());
     if (extra !== undefined || scalarType(target, field) === null) {
-      throw badRequest(`Invalid sort "${entry}"`);
+      throw invalid(`Invalid sort "${entry}"`);
     }
     const dir = direction.toLowerCase();
-    if (dir !== 'asc' && dir !== 'desc') throw badRequest(`Invalid sort direction in "${entry}"`);
+    if (dir !== 'asc' && dir !== 'desc') throw invalid(`Invalid sort direction in "${entry}"`);
     return { field, descending: dir === 'desc' };
   });
 }
@@ -400,7 +400,7 @@ function parseNode(
 ): QueryNode {
   for (const key of Object.keys(raw)) {
     if (!allowed.has(key))
-      throw badRequest(`Invalid query parameter ${key}`, { path: describe(path) });
+      throw invalid(`Invalid query parameter ${key}`, { path: describe(path) });
   }
   const node = emptyNode();
   if (raw.fields !== undefined) node.fields = parseFields(raw.fields, target, path);
@@ -411,26 +411,26 @@ function parseNode(
 }
 
 function parseWhole(raw: Raw, name: string, min: number): number {
-  if (typeof raw !== 'string' || !/^\d+$/.test(raw.trim())) throw badRequest(`Invalid ${name}`);
+  if (typeof raw !== 'string' || !/^\d+$/.test(raw.trim())) throw invalid(`Invalid ${name}`);
   const value = Number(raw);
-  if (value < min) throw badRequest(`Invalid ${name}`);
+  if (value < min) throw invalid(`Invalid ${name}`);
   return value;
 }
 
 function parsePagination(raw: Raw): Pagination {
   if (raw === undefined) return { start: 0, limit: null, page: null };
-  if (!isMap(raw)) throw badRequest('Invalid pagination');
+  if (!isMap(raw)) throw invalid('Invalid pagination');
   const keys = Object.keys(raw);
   for (const key of keys) {
     if (!['page', 'pageSize', 'start', 'limit', 'withCount'].includes(key)) {
-      throw badRequest(`Invalid pagination parameter ${key}`);
+      throw invalid(`Invalid pagination parameter ${key}`);
     }
   }
   if (
     (raw.page !== undefined || raw.pageSize !== undefined) &&
     (raw.start !== undefined || raw.limit !== undefined)
   ) {
-    throw badRequest('Pagination by page and by offset cannot be mixed');
+    throw invalid('Pagination by page and by offset cannot be mixed');
   }
   if (raw.start !== undefined || raw.limit !== undefined) {
     const start = raw.start === undefined ? 0 : parseWhole(raw.start, 'pagination start', 0);

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { verifyToken } from '../auth/jwt.ts';
+import { activeUserId } from '../shop/users.ts';
 import { unauthorized } from './api-error.ts';
 import type { ServerContext } from './server-context.ts';
 
@@ -17,11 +18,7 @@ export async function optionalUserId(
   if (!match) return null;
   const claims = await verifyToken(match[1]!, ctx.jwtSecret, ctx.now());
   if (!claims) return null;
-  const user = ctx.statements
-    .get(ctx.db, 'SELECT id, blocked FROM users WHERE id = ?')
-    .get(claims.id) as { id: number; blocked: number } | undefined;
-  if (!user || user.blocked) return null;
-  return user.id;
+  return activeUserId(ctx.db, ctx.statements, claims.id);
 }
 
 export async function requireUserId(ctx: ServerContext, request: FastifyRequest): Promise<number> {

@@ -388,6 +388,103 @@ describe('limits on sign-in', () => {
     }
   });
 
+  describe('a stranger guessing from one address', () => {
+    const STRANGER = '203.0.113.9';
+    const OWNER = '198.51.100.4';
+    const inject = (target: TestServer, url: string, payload: object, remoteAddress: string) =>
+      target.app.inject({ method: 'POST', url, payload, remoteAddress });
+    const open = async (target: TestServer, phone: string, address: string) =>
+      inject(target, '/api/v1/auth/create-verification-session', { phone }, address);
+    const check = (target: TestServer, uuid: string, code: string, address: string) =>
+      inject(target, '/api/v1/auth/check', { verificationUuid: uuid, code }, address);
+
+    const uuidOf = (response: { json(): unknown }) =>
+      (response.json() as { verificationUuid: string }).verificationUuid;
+
+    it('is stopped, while the owner asking from elsewhere still signs in', async () => {
+      const target = await limited({ authBackoffAfter: shipped.authBackoffAfter });
+      try {
+        const victim = '79107070707';
+        await signIn(target, victim);
+        target.clock.advance(61_000);
+        // The attack as found: code requests and wrong codes, as fast as they are let through.
+        const first = uuidOf(await open(target, victim, STRANGER));
+        const answers = [];
+        for (let i = 0; i < 3; i++)
+          answers.push((await check(target, first, '0000', STRANGER)).json());
+        target.clock.advance(61_000);
+        const second = uuidOf(await open(target, victim, STRANGER));
+        for (let i = 0; i < 2; i++)
+          answers.push((await check(target, second, '0000', STRANGER)).json());
+        // Its own budget for this phone (five) has run out: the session ended early.
+        expect(answers.map((a) => (a as { attempts: number }).attempts)).toEqual([2, 1, 0, 1, 0]);
+        target.clock.advance(61_000);
+        const refused = await open(target, victim, STRANGER);
+        expect(refused.statusCode).toBe(429);
+        expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+
+        const owner = await open(target, victim, OWNER);
+        expect(owner.statusCode).toBe(200);
+        const uuid = uuidOf(owner);
+        expect((await check(target, uuid, '1234', OWNER)).json()).toEqual({
+          status: true,
+          attempts: 3,
+        });
+        const signed = await inject(target, '/api/v1/auth/do', { verificationUuid: uuid }, OWNER);
+        expect(signed.statusCode).toBe(200);
+      } finally {
+        await target.close();
+      }
+    });
+
+    it('waits longer after each wrong code past the free ones, whatever phones it names', async () => {
+      const target = await limited({ authBackoffAfter: 2 });
+      try {
+        const sessions: string[] = [];
+        for (let i = 0; i < 4; i++)
+          sessions.push(uuidOf(await open(target, `7910808080${i}`, STRANGER)));
+        expect((await check(target, sessions[0]!, '0000', STRANGER)).statusCode).toBe(200);
+        expect((await check(target, sessions[1]!, '0000', STRANGER)).statusCode).toBe(200);
+        for (const [waitS, session] of [
+          [1, 2],
+          [2, 2],
+          [4, 3],
+        ] as const) {
+          const held = await check(target, sessions[session]!, '0000', STRANGER);
+          expect(held.statusCode).toBe(429);
+          expect(Number(held.headers['retry-after'])).toBe(waitS);
+          target.clock.advance(waitS * 1000);
+          expect((await check(target, sessions[session]!, '0000', STRANGER)).statusCode).toBe(200);
+        }
+        // Another address checks at once.
+        const uuid = uuidOf(await open(target, '79108080899', OWNER));
+        expect((await check(target, uuid, '1234', OWNER)).json()).toMatchObject({ status: true });
+      } finally {
+        await target.close();
+      }
+    });
+
+    it('is one stranger across the addresses of one IPv6 network', async () => {
+      const target = await limited({ authBackoffAfter: 2 });
+      try {
+        const from = ['2001:db8:7:7::1', '2001:db8:7:7::2', '2001:db8:7:7:ffff::3'];
+        const sessions: string[] = [];
+        for (const [i, address] of from.entries())
+          sessions.push(uuidOf(await open(target, `7910909090${i}`, address)));
+        expect((await check(target, sessions[0]!, '0000', from[0]!)).statusCode).toBe(200);
+        expect((await check(target, sessions[1]!, '0000', from[1]!)).statusCode).toBe(200);
+        expect((await check(target, sessions[2]!, '0000', from[2]!)).statusCode).toBe(429);
+        // The next network is someone else.
+        const other = uuidOf(await open(target, '79109090909', '2001:db8:7:8::1'));
+        expect((await check(target, other, '1234', '2001:db8:7:8::1')).json()).toMatchObject({
+          status: true,
+        });
+      } finally {
+        await target.close();
+      }
+    });
+  });
+
   it('purges expired verification sessions and old counts', async () => {
     const target = await limited({ authCodesPerAddress: 1_000_000 });
     try {

@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { BuildRequest } from '../content/catalogue-builder.ts';
 import { CatalogueReader } from '../content/catalogue.ts';
-import { queryKey, sendCached } from '../content/catalogue-cache.ts';
+import { queryKey } from '../content/catalogue-cache.ts';
+import { sendCached } from '../http/cached-reply.ts';
+import { findSingleType } from '../content/single-types.ts';
 import {
   componentTarget,
   parseCollectionQuery,
@@ -8,6 +11,7 @@ import {
   typeTarget,
 } from '../content/query-parser.ts';
 import { badRequest, notFound } from '../http/api-error.ts';
+import { requestClient } from '../http/client-address.ts';
 import type { ServerContext } from '../http/server-context.ts';
 
 const COLLECTIONS: Record<string, string> = {
@@ -40,6 +44,13 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     ctx.catalogueCache.follow(ctx.db, ctx.now());
     return ctx.catalogueCache.answer(key, build);
   };
+  // Lists and entries are built in the worker, within each client's share of it.
+  const built = (key: string, request: FastifyRequest, job: () => BuildRequest) => {
+    ctx.catalogueCache.follow(ctx.db, ctx.now());
+    return ctx.catalogueCache.answerBuilt(key, () =>
+      ctx.catalogueBuilder.build(job(), requestClient(request)),
+    );
+  };
   // The app asks the same few lists over and over: an address it sent before skips the
   // query's parsing. Only addresses that parsed cleanly are kept; the whole map is dropped
   // when it grows past its size.
@@ -55,20 +66,25 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
         if (listKeys.size >= LIST_KEYS_LIMIT) listKeys.clear();
         listKeys.set(request.url, key);
       }
-      const answer = cached(key, () =>
-        new CatalogueReader(ctx.db, ctx.statements).list(typeName, parsed()),
-      );
+      const answer = await built(key, request, () => ({
+        kind: 'list',
+        typeName,
+        query: parsed(),
+      }));
+      if (!answer) throw notFound();
       return sendCached(request, reply, answer);
     });
     app.get<{ Params: { id: string } }>(`/api/v1/${path}/:id`, async (request, reply) => {
       const id = parseId(request.params.id);
       const node = parseSingleQuery(queryOf(request), typeTarget(typeName));
-      // A missing entry throws before anything is kept.
-      const answer = cached(queryKey(`${path}/${id}`, node), () => {
-        const entry = new CatalogueReader(ctx.db, ctx.statements).one(typeName, id, node);
-        if (!entry) throw notFound();
-        return { data: entry, meta: {} };
-      });
+      // A missing entry is not kept.
+      const answer = await built(queryKey(`${path}/${id}`, node), request, () => ({
+        kind: 'one',
+        typeName,
+        entryId: id,
+        node,
+      }));
+      if (!answer) throw notFound();
       return sendCached(request, reply, answer);
     });
   }
@@ -77,21 +93,13 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     app.get(`/api/v1/${path}`, async (request, reply) => {
       const node = parseSingleQuery(queryOf(request), componentTarget(componentName));
       const answer = cached(queryKey(path, node), () => {
-        const row = ctx.statements
-          .get(ctx.db, 'SELECT id, data, created_at, updated_at FROM single_types WHERE name = ?')
-          .get(componentName) as
-          { id: number; data: string; created_at: string; updated_at: string } | undefined;
-        if (!row) throw notFound();
-        const stored = {
-          ...(JSON.parse(row.data) as Record<string, unknown>),
-          createdAt: row.created_at,
-          updatedAt: row.updated_at,
-        };
+        const single = findSingleType(ctx.db, ctx.statements, componentName);
+        if (!single) throw notFound();
         return {
           data: new CatalogueReader(ctx.db, ctx.statements).single(
             componentName,
-            row.id,
-            stored,
+            single.id,
+            single.stored,
             node,
           ),
           meta: {},

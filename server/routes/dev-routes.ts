@@ -1,7 +1,14 @@
-import { isIP } from 'node:net';
+import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { latestEvents, storeEvent } from '../db/analytics-events.ts';
 import { errorBody } from '../http/api-error.ts';
+import { isForwarded, isLoopback } from '../http/client-address.ts';
 import type { ServerContext } from '../http/server-context.ts';
+import { listReservations } from '../shop/reservations.ts';
+import { listReviews } from '../shop/reviews.ts';
+
+/** The header that carries the development key. */
+export const DEV_KEY_HEADER = 'x-dev-key';
 
 const COLLECTOR_BODY_LIMIT = 16 * 1024;
 
@@ -12,32 +19,37 @@ interface CollectorBody {
   at?: string | number;
 }
 
-/** Whether a socket address is this machine's own (127.0.0.0/8, ::1, or IPv4 mapped into IPv6). */
-export function isLoopback(address: string | undefined): boolean {
-  if (!address) return false;
-  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
-  if (isIP(v4) === 4) return v4.startsWith('127.');
-  return address === '::1';
+function sameKey(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string' || expected === '') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 /**
- * Development listings hold every sign-in code and what guests sent: they answer only
- * the machine itself, unless DEV_REMOTE opens them. The socket's address counts, never a
- * forwarding header a client can write.
+ * Development listings hold every sign-in code and what guests sent. They answer only a caller
+ * on this machine that no proxy passed on (behind a reverse proxy every request comes from
+ * loopback), and only with the key printed at start; DEV_REMOTE lifts the first rule, never
+ * the key. Anyone else is told they do not exist.
  */
-function localOnly(ctx: ServerContext) {
+function devOnly(ctx: ServerContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    if (ctx.settings.devRemote || isLoopback(request.socket.remoteAddress)) return;
+    const local =
+      ctx.settings.devRemote ||
+      (isLoopback(request.socket.remoteAddress) && !isForwarded(request.headers));
+    if (local && sameKey(request.headers[DEV_KEY_HEADER], ctx.devKey)) return;
     return reply.code(404).send(errorBody(404, 'Not Found'));
   };
 }
 
 /** The analytics collector: the app reports events here when it is configured to. */
 export function registerCollectorRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db } = ctx;
   app.post<{ Body: CollectorBody | string }>(
     '/collector/events',
-    { bodyLimit: COLLECTOR_BODY_LIMIT },
+    {
+      bodyLimit: COLLECTOR_BODY_LIMIT,
+      config: { rateLimit: { max: ctx.settings.eventsPerMin, timeWindow: 60_000 } },
+    },
     async (request, reply) => {
       // Beacons arrive as text/plain, fetch as JSON: both carry the same object.
       let body: unknown = request.body;
@@ -55,30 +67,13 @@ export function registerCollectorRoutes(app: FastifyInstance, ctx: ServerContext
           error: { status: 400, name: 'ValidationError', message: event, details: {} },
         });
       }
-      const receivedAt = new Date(ctx.now()).toISOString();
-      const result = db
-        .prepare(
-          'INSERT INTO analytics_events (api_key, name, attributes, at, received_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(event.apiKey, event.name, event.attributes, event.at, receivedAt);
-      return { data: { id: Number(result.lastInsertRowid) } };
+      return { data: { id: storeEvent(ctx.db, event, new Date(ctx.now()).toISOString()) } };
     },
   );
 
   if (ctx.settings.demoMode) {
-    app.get('/collector/events', { onRequest: localOnly(ctx) }, async () => ({
-      data: (
-        db.prepare('SELECT * FROM analytics_events ORDER BY id DESC LIMIT 500').all() as Array<
-          Record<string, unknown>
-        >
-      ).map((row) => ({
-        id: row.id,
-        apiKey: row.api_key,
-        name: row.name,
-        attributes: row.attributes,
-        at: row.at,
-        receivedAt: row.received_at,
-      })),
+    app.get('/collector/events', { onRequest: devOnly(ctx) }, async () => ({
+      data: latestEvents(ctx.db),
     }));
   }
 }
@@ -110,43 +105,9 @@ function validateEvent(
 /** Listings for end-to-end tests and for looking at what the demo received; demo mode only. */
 export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
   if (!ctx.settings.demoMode) return;
-  const { db } = ctx;
-  const onRequest = localOnly(ctx);
+  const onRequest = devOnly(ctx);
   app.get('/dev/outbox', { onRequest }, async () => ctx.outbox);
   app.get('/dev/orders', { onRequest }, async () => ({ data: ctx.receivedOrders }));
-  app.get('/dev/reservations', { onRequest }, async () => ({
-    data: (
-      db.prepare('SELECT * FROM reservations ORDER BY id DESC').all() as Array<
-        Record<string, unknown>
-      >
-    ).map((row) => ({
-      id: row.id,
-      userId: row.user_id,
-      restaurant: row.restaurant_id,
-      restaurantName: row.restaurant_name,
-      restaurantAddress: row.restaurant_address,
-      name: row.name,
-      phone: row.phone,
-      visitDate: row.visit_date,
-      visitTime: row.visit_time,
-      people: row.people,
-      comment: row.comment,
-      createdAt: row.created_at,
-    })),
-  }));
-  app.get('/dev/reviews', { onRequest }, async () => ({
-    data: (
-      db.prepare('SELECT * FROM reviews ORDER BY id DESC').all() as Array<Record<string, unknown>>
-    ).map((row) => ({
-      id: row.id,
-      userId: row.user_id,
-      phone: row.phone,
-      name: row.name,
-      restaurant: row.restaurant_id,
-      restaurantName: row.restaurant_name,
-      restaurantAddress: row.restaurant_address,
-      description: row.description,
-      createdAt: row.created_at,
-    })),
-  }));
+  app.get('/dev/reservations', { onRequest }, async () => ({ data: listReservations(ctx.db) }));
+  app.get('/dev/reviews', { onRequest }, async () => ({ data: listReviews(ctx.db) }));
 }

@@ -198,9 +198,105 @@ describe('analytics collector', () => {
   );
 });
 
+describe('what a form says of its restaurant', () => {
+  it("stores the restaurant's own name and address, whatever the form claims", async () => {
+    const { title, address } = server.db
+      .prepare('SELECT title, address FROM restaurants WHERE id = 2')
+      .get() as { title: string; address: string };
+    const claimed = { restaurantName: 'Фальшивый', restaurantAddress: 'ул. Ложная, 1' };
+    const booked = await server.post('/api/v1/reservations', {
+      data: { ...reservation().data, restaurant: 2, ...claimed },
+    });
+    const stored = { restaurantName: title, restaurantAddress: address };
+    expect(
+      ((await booked.json()) as { data: { attributes: unknown } }).data.attributes,
+    ).toMatchObject(stored);
+    expect((await listed('/dev/reservations'))[0]).toMatchObject({ restaurant: 2, ...stored });
+    await server.post('/api/v1/reviews', {
+      data: { phone: '+79001234567', restaurant: 2, ...claimed, description: 'Отзыв' },
+    });
+    expect((await listed('/dev/reviews'))[0]).toMatchObject({ restaurant: 2, ...stored });
+    // A review about no restaurant keeps none of what the form claims.
+    await server.post('/api/v1/reviews', {
+      data: { phone: '+79001234567', ...claimed, description: 'Без ресторана' },
+    });
+    expect((await listed('/dev/reviews'))[0]).toMatchObject({
+      restaurant: null,
+      restaurantName: null,
+      restaurantAddress: null,
+    });
+  });
+});
+
+describe('limits on anonymous writes', () => {
+  const review = { data: { phone: '+79001234567', description: 'Отзыв' } };
+  const event = { apiKey: 'k', name: 'Tap' };
+  const send = (target: TestServer, url: string, payload: unknown, remoteAddress: string) =>
+    target.app.inject({ method: 'POST', url, payload: payload as object, remoteAddress });
+
+  it.each([
+    ['reviews', '/api/v1/reviews', () => review, { reviewsPerHour: 3 }, 3],
+    ['reservations', '/api/v1/reservations', reservation, { reservationsPerHour: 3 }, 3],
+    ['analytics events', '/collector/events', () => event, { eventsPerMin: 4 }, 4],
+    [
+      'code requests',
+      '/api/v1/auth/create-verification-session',
+      () => ({ phone: `7900${String(Math.random()).slice(2, 9)}` }),
+      { codeRequestsPerMin: 2 },
+      2,
+    ],
+  ])(
+    'answer %s over the limit of one address with 429, the error envelope and Retry-After',
+    async (_name, url, body, limits, max) => {
+      const target = await startTestServer(limits);
+      try {
+        for (let i = 0; i < max; i++) {
+          expect((await send(target, url, body(), '203.0.113.5')).statusCode).toBe(200);
+        }
+        const refused = await send(target, url, body(), '203.0.113.5');
+        expect(refused.statusCode).toBe(429);
+        expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+        expect(refused.json()).toMatchObject({
+          data: null,
+          error: { status: 429, name: 'RateLimitError', message: expect.any(String) },
+        });
+        // Another address is not held up by this one.
+        expect((await send(target, url, body(), '203.0.113.6')).statusCode).toBe(200);
+      } finally {
+        await target.close();
+      }
+    },
+  );
+});
+
+describe('limits behind a trusted reverse proxy', () => {
+  it('count each client the proxy names, not the proxy', async () => {
+    const target = await startTestServer({ trustProxy: '127.0.0.1', reviewsPerHour: 1 });
+    try {
+      const review = (client: string) =>
+        target.app.inject({
+          method: 'POST',
+          url: '/api/v1/reviews',
+          remoteAddress: '127.0.0.1',
+          headers: { 'x-forwarded-for': client },
+          payload: { data: { phone: '+79001234567', description: 'Отзыв' } },
+        });
+      expect((await review('203.0.113.10')).statusCode).toBe(200);
+      expect((await review('203.0.113.10')).statusCode).toBe(429);
+      expect((await review('203.0.113.11')).statusCode).toBe(200);
+    } finally {
+      await target.close();
+    }
+  });
+});
+
 describe('without demo mode', () => {
   it('hides the outbox and the test listings', async () => {
-    const plain = await startTestServer({ demoMode: false });
+    const plain = await startTestServer({
+      demoMode: false,
+      paymentProviderUrl: 'https://pay.example/checkout',
+      paymentCallbackSecret: 'provider-secret',
+    });
     try {
       for (const path of [
         '/dev/outbox',

@@ -3,10 +3,13 @@ import { optionalUserId } from '../http/auth-guard.ts';
 import { badRequest } from '../http/api-error.ts';
 import type { ServerContext } from '../http/server-context.ts';
 import { stripControls, stripOptional } from '../http/text.ts';
+import { createReservation } from '../shop/reservations.ts';
+import { createReview } from '../shop/reviews.ts';
 
 const PHONE = '^\\+7\\d{10}$';
 const LAST_VISIT_DATE = '2100-12-31';
 const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
 
 interface ReservationBody {
   data: {
@@ -39,23 +42,17 @@ function isRealDate(text: string): boolean {
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
-function requireRestaurant(ctx: ServerContext, id: number): void {
-  if (!ctx.statements.get(ctx.db, 'SELECT 1 FROM restaurants WHERE id = ?').get(id)) {
-    throw badRequest('No such restaurant');
-  }
-}
-
 function requireText(value: string, field: string): string {
   if (value.trim() === '') throw badRequest(`${field} must not be empty`);
   return value;
 }
 
+/** Anonymous forms: a table request and a review, each limited per client address. */
 export function registerFormRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db } = ctx;
-
   app.post<{ Body: ReservationBody }>(
     '/api/v1/reservations',
     {
+      config: { rateLimit: { max: ctx.settings.reservationsPerHour, timeWindow: HOUR_MS } },
       schema: {
         body: {
           type: 'object',
@@ -90,14 +87,13 @@ export function registerFormRoutes(app: FastifyInstance, ctx: ServerContext): vo
       },
     },
     async (request) => {
-      const sent = request.body.data;
+      // The restaurant's name and address the app sends are what it showed; the stored ones count.
+      const { restaurantName: _name, restaurantAddress: _address, ...sent } = request.body.data;
       const data = {
         ...sent,
-        restaurantName: stripControls(sent.restaurantName),
-        restaurantAddress: stripControls(sent.restaurantAddress),
         name: stripControls(sent.name),
         people: stripControls(sent.people),
-        comment: stripOptional(sent.comment),
+        comment: stripOptional(sent.comment) ?? '',
       };
       requireText(data.name, 'name');
       requireText(data.people, 'people');
@@ -106,40 +102,21 @@ export function registerFormRoutes(app: FastifyInstance, ctx: ServerContext): vo
       // A day of slack for guests whose clock is in another time zone.
       const earliest = new Date(ctx.now() - DAY_MS).toISOString().slice(0, 10);
       if (day < earliest || day > LAST_VISIT_DATE) throw badRequest('visitDate is out of range');
-      requireRestaurant(ctx, data.restaurant);
       const userId = await optionalUserId(ctx, request);
-      const createdAt = new Date(ctx.now()).toISOString();
-      const result = db
-        .prepare(
-          `INSERT INTO reservations (user_id, restaurant_id, restaurant_name, restaurant_address, name, phone,
-             visit_date, visit_time, people, comment, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          userId,
-          data.restaurant,
-          data.restaurantName,
-          data.restaurantAddress,
-          data.name,
-          data.phone,
-          data.visitDate,
-          data.visitTime,
-          data.people,
-          data.comment ?? '',
-          createdAt,
-        );
-      return {
-        data: {
-          id: Number(result.lastInsertRowid),
-          attributes: { ...data, comment: data.comment ?? '', createdAt },
-        },
-        meta: {},
-      };
+      const { id, ...attributes } = createReservation(
+        ctx.db,
+        userId,
+        data,
+        new Date(ctx.now()).toISOString(),
+      );
+      return { data: { id, attributes }, meta: {} };
     },
   );
 
   app.post<{ Body: ReviewBody }>(
     '/api/v1/reviews',
     {
+      config: { rateLimit: { max: ctx.settings.reviewsPerHour, timeWindow: HOUR_MS } },
       schema: {
         body: {
           type: 'object',
@@ -162,40 +139,21 @@ export function registerFormRoutes(app: FastifyInstance, ctx: ServerContext): vo
       },
     },
     async (request) => {
-      const sent = request.body.data;
+      const { restaurantName: _name, restaurantAddress: _address, ...sent } = request.body.data;
       const data = {
         ...sent,
-        name: stripOptional(sent.name),
-        restaurantName: stripOptional(sent.restaurantName),
-        restaurantAddress: stripOptional(sent.restaurantAddress),
+        name: stripOptional(sent.name) ?? '',
         description: stripControls(sent.description),
       };
       requireText(data.description, 'description');
-      if (data.restaurant !== undefined) requireRestaurant(ctx, data.restaurant);
       const userId = await optionalUserId(ctx, request);
-      const createdAt = new Date(ctx.now()).toISOString();
-      const result = db
-        .prepare(
-          `INSERT INTO reviews (user_id, phone, name, restaurant_id, restaurant_name, restaurant_address, description,
-             created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          userId,
-          data.phone,
-          data.name ?? '',
-          data.restaurant ?? null,
-          data.restaurantName ?? null,
-          data.restaurantAddress ?? null,
-          data.description,
-          createdAt,
-        );
-      return {
-        data: {
-          id: Number(result.lastInsertRowid),
-          attributes: { ...data, name: data.name ?? '', createdAt },
-        },
-        meta: {},
-      };
+      const { id, ...attributes } = createReview(
+        ctx.db,
+        userId,
+        data,
+        new Date(ctx.now()).toISOString(),
+      );
+      return { data: { id, attributes }, meta: {} };
     },
   );
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readServerSettings } from '../settings.ts';
+import { callbackSignature } from '../shop/payments.ts';
 import { markExistingPhones } from '../shop/users.ts';
 import { signIn, startTestServer, type TestServer } from '../test-support/test-server.ts';
 
@@ -172,6 +173,17 @@ describe('WELCOME10', () => {
 });
 
 describe('the payment page', () => {
+  it("keeps its own stricter policy over the app shell's", async () => {
+    const guest = await signIn(server, '79301110031');
+    const { url } = await placeOrder(guest.jwt);
+    const page = await fetch(url);
+    const csp = page.headers.get('content-security-policy') ?? '';
+    expect(csp).toMatch(/^default-src 'none'; /);
+    expect(csp).not.toContain("script-src 'self'");
+    expect(page.headers.get('x-frame-options')).toBe('DENY');
+    expect(page.headers.get('cache-control')).toBe('no-store');
+  });
+
   it("draws in the app's typeface and leads back to the orders through its one allowed script", async () => {
     const guest = await signIn(server, '79303330101');
     const order = await placeOrder(guest.jwt);
@@ -220,5 +232,149 @@ describe('payment links in the logs', () => {
     expect(all).toContain('/pay/[token]');
     expect(all).not.toContain(token);
     expect(all).not.toContain(guest.jwt);
+  });
+});
+
+/** An order of one product from the seeded Suliko, placed on `target`. */
+async function orderOn(target: TestServer, jwt: string, headers: Record<string, string> = {}) {
+  const product = target.db
+    .prepare(
+      `SELECT p.id, p.restaurant_id AS restaurant FROM products p
+       JOIN restaurants r ON r.id = p.restaurant_id WHERE r.slug = 'suliko' ORDER BY p.id LIMIT 1`,
+    )
+    .get() as { id: number; restaurant: number };
+  const { uuid } = (await (await target.post('/api/v1/carts', {}, jwt)).json()) as { uuid: string };
+  await target.post(
+    `/api/v1/carts/${uuid}/add`,
+    { data: { productId: product.id, count: 3 } },
+    jwt,
+  );
+  const response = await target.app.inject({
+    method: 'POST',
+    url: '/api/v1/orders',
+    headers: { authorization: `Bearer ${jwt}`, ...headers },
+    payload: { cartUuid: uuid, shippingMethod: 'pickup', restaurant: product.restaurant },
+  });
+  return response.json() as {
+    data: { id: number; attributes: { total_price: number } };
+    confirmation: { confirmationUrl: string };
+  };
+}
+
+describe('outside demo mode', () => {
+  const SECRET = 'provider-secret';
+  let live: TestServer;
+  beforeAll(async () => {
+    live = await startTestServer({
+      demoMode: false,
+      paymentProviderUrl: 'https://pay.example/checkout?shop=7',
+      paymentCallbackSecret: SECRET,
+      publicUrl: 'https://food.example',
+    });
+  });
+  afterAll(() => live.close());
+
+  const callback = (body: unknown, signature?: string) => {
+    const text = JSON.stringify(body);
+    return live.app.inject({
+      method: 'POST',
+      url: '/api/v1/payments/callback',
+      headers: {
+        'content-type': 'application/json',
+        'x-payment-signature': signature ?? callbackSignature(SECRET, text),
+      },
+      payload: text,
+    });
+  };
+  const paidOf = (id: number) =>
+    (live.db.prepare('SELECT paid FROM orders WHERE id = ?').get(id) as { paid: number }).paid;
+
+  it('has no stand-in page: one request cannot mark an order paid', async () => {
+    const guest = await signIn(live, '79301110011');
+    const order = await orderOn(live, guest.jwt);
+    const payment = new URL(order.confirmation.confirmationUrl).searchParams.get('payment')!;
+    const page = await live.app.inject({ method: 'GET', url: `/pay/${payment}` });
+    expect(page.body).not.toContain('Оплатить');
+    const pay = await live.app.inject({ method: 'POST', url: `/pay/${payment}` });
+    expect(pay.statusCode).toBe(404);
+    expect(paidOf(order.data.id)).toBe(0);
+  });
+
+  it("sends the guest to the provider's page with the order, its sum and the way back", async () => {
+    const guest = await signIn(live, '79301110012');
+    const order = await orderOn(live, guest.jwt);
+    const url = new URL(order.confirmation.confirmationUrl);
+    expect(url.origin + url.pathname).toBe('https://pay.example/checkout');
+    expect(url.searchParams.get('shop')).toBe('7');
+    expect(url.searchParams.get('order')).toBe(String(order.data.id));
+    expect(url.searchParams.get('amount')).toBe(order.data.attributes.total_price.toFixed(2));
+    expect(url.searchParams.get('return')).toBe('https://food.example/');
+  });
+
+  it('marks an order paid only on a callback signed with the secret, for its own sum, once', async () => {
+    const guest = await signIn(live, '79301110013');
+    const order = await orderOn(live, guest.jwt);
+    const payment = new URL(order.confirmation.confirmationUrl).searchParams.get('payment')!;
+    const amount = order.data.attributes.total_price;
+    const body = { payment, status: 'succeeded', amount };
+    expect(
+      (await callback(body, callbackSignature('guessed', JSON.stringify(body)))).statusCode,
+    ).toBe(401);
+    expect((await callback(body, 'sha256=')).statusCode).toBe(401);
+    expect((await callback({ ...body, amount: amount - 1 })).statusCode).toBe(400);
+    expect((await callback({ ...body, status: 'canceled' })).statusCode).toBe(200);
+    expect(paidOf(order.data.id)).toBe(0);
+
+    const before = (
+      live.db.prepare('SELECT bonus_balance FROM users WHERE id = ?').get(guest.user.id) as {
+        bonus_balance: number;
+      }
+    ).bonus_balance;
+    expect((await callback(body)).statusCode).toBe(200);
+    expect((await callback(body)).statusCode).toBe(200);
+    expect(paidOf(order.data.id)).toBe(1);
+    const cashback = live.db
+      .prepare("SELECT COUNT(*) AS n FROM bonus_ledger WHERE order_id = ? AND reason = 'cashback'")
+      .get(order.data.id) as { n: number };
+    expect(cashback.n).toBe(1);
+    const after = (
+      live.db.prepare('SELECT bonus_balance FROM users WHERE id = ?').get(guest.user.id) as {
+        bonus_balance: number;
+      }
+    ).bonus_balance;
+    expect(after).toBeGreaterThan(before);
+  });
+
+  it('will not start without the provider it needs', async () => {
+    await expect(startTestServer({ demoMode: false })).rejects.toThrow(/PAYMENT_PROVIDER_URL/);
+  });
+});
+
+describe('the payment link', () => {
+  it('names PUBLIC_URL when it is set, whatever Host the request carried', async () => {
+    const proxied = await startTestServer({ publicUrl: 'https://food.example' });
+    try {
+      const guest = await signIn(proxied, '79301110021');
+      const order = await orderOn(proxied, guest.jwt, { host: 'evil.example' });
+      expect(order.confirmation.confirmationUrl).toMatch(/^https:\/\/food\.example\/pay\/[\w-]+$/);
+    } finally {
+      await proxied.close();
+    }
+  });
+
+  it.each(['evil.example', 'evil.example:80', '127.0.0.1:1', 'localhost@evil.example'])(
+    'never carries a Host that is not this machine at its port (%s)',
+    async (host) => {
+      const guest = await signIn(server, '79301110022');
+      const order = await orderOn(server, guest.jwt, { host });
+      expect(new URL(order.confirmation.confirmationUrl).origin).toBe(server.base);
+    },
+  );
+
+  it('keeps the Host the client used when it is this machine, for a phone on the LAN', async () => {
+    const guest = await signIn(server, '79301110023');
+    const port = new URL(server.base).port;
+    const order = await orderOn(server, guest.jwt, { host: `localhost:${port}` });
+    expect(new URL(order.confirmation.confirmationUrl).origin).toBe(`http://localhost:${port}`);
   });
 });

@@ -2,9 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ApiError, badRequest } from '../http/api-error.ts';
 import type { ServerContext } from '../http/server-context.ts';
-import { orderTimeText, type OrderRow } from '../shop/orders.ts';
-import { changeBonuses, findUser, markPaidOrder } from '../shop/users.ts';
+import { findOrderByPaymentToken, markOrderPaid, orderTimeText } from '../shop/orders.ts';
+import { SIGNATURE_HEADER, verifyCallback } from '../shop/payments.ts';
+import { restaurantTitle } from '../shop/restaurants.ts';
 
 /**
  * Back to the app: the guest's orders in the app page already open (the page then closes
@@ -85,20 +87,18 @@ table{width:100%;border-collapse:collapse;margin:12px 0}
 td{padding:6px 0;border-bottom:1px solid #e4ded4;vertical-align:top}
 td:last-child{text-align:right;white-space:nowrap;padding-left:12px}
 .total td{font-weight:700;border-bottom:none;font-size:18px}
-button,a.button{display:block;box-sizing:border-box;width:100%;padding:14px;border:0;border-radius:10px;background:#b79163;color:#fff;font-size:16px;text-align:center;text-decoration:none;margin-top:16px}
-.note{color:#7a746b;font-size:13px}
+button,a.button{display:block;box-sizing:border-box;width:100%;padding:14px;border:0;border-radius:10px;background:#916e43;color:#fff;font-size:16px;text-align:center;text-decoration:none;margin-top:16px}
+.note{color:#6e685f;font-size:13px}
 [hidden]{display:none!important}
 </style></head><body><main>${body}</main><script nonce="${nonce}">${RETURN_SCRIPT}</script></body></html>`);
 }
 
-export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
+/** The demo's payment stand-in: a page that shows the order and pretends to take the money. */
+export function registerDemoPaymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
   const findOrder = (token: string) =>
-    TOKEN.test(token)
-      ? (db.prepare('SELECT * FROM orders WHERE payment_token = ?').get(token) as
-          OrderRow | undefined)
-      : undefined;
+    TOKEN.test(token) ? findOrderByPaymentToken(db, token) : undefined;
 
   app.get<{ Params: { name: string } }>('/pay/fonts/:name', async (request, reply) => {
     const file = Object.hasOwn(FONTS, request.params.name) ? FONTS[request.params.name] : undefined;
@@ -123,9 +123,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
         'Заказ не найден',
         '<h1>Заказ не найден</h1><p>Ссылка на оплату устарела или неверна.</p>',
       );
-    const restaurant = db
-      .prepare('SELECT title FROM restaurants WHERE id = ?')
-      .get(order.restaurant_id) as { title: string } | undefined;
+    const title = restaurantTitle(db, order.restaurant_id);
     if (order.cancelled) return page(reply, 410, EXPIRED_TITLE, EXPIRED_BODY);
     if (order.paid) {
       return page(
@@ -162,7 +160,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       200,
       `Оплата заказа №${order.id}`,
       `<h1>Оплата заказа №${order.id}</h1>
-<p>${escapeHtml(restaurant?.title ?? '')}<br><span class="note">${where}</span><br><span class="note">${escapeHtml(orderTimeText(order.order_time))} · Приборов: ${escapeHtml(order.cutlery_persons)}</span></p>
+<p>${escapeHtml(title ?? '')}<br><span class="note">${where}</span><br><span class="note">${escapeHtml(orderTimeText(order.order_time))} · Приборов: ${escapeHtml(order.cutlery_persons)}</span></p>
 <table>${rows}${extra}<tr class="total"><td>К оплате</td><td>${rub(order.payment_amount)}</td></tr></table>
 <form method="post" action="/pay/${escapeHtml(request.params.token)}"><button type="submit">Оплатить ${rub(order.payment_amount)}</button></form>
 <p class="note">Это демонстрационная оплата: деньги не списываются.</p>`,
@@ -172,30 +170,63 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
   app.post<{ Params: { token: string } }>('/pay/:token', async (request, reply) => {
     const order = findOrder(request.params.token);
     if (!order) return page(reply, 404, 'Заказ не найден', '<h1>Заказ не найден</h1>');
-    const nowIso = new Date(ctx.now()).toISOString();
-    const paid = db.transaction(() => {
-      const marked = db
-        .prepare(
-          "UPDATE orders SET paid = 1, paid_at = ?, status = 'working', updated_at = ? WHERE id = ? AND paid = 0 AND cancelled = 0",
-        )
-        .run(nowIso, nowIso, order.id);
-      // Paying twice (a reload, a double tap) must not credit twice; a cancelled order is not paid.
-      if (marked.changes === 0) {
-        return (
-          (db.prepare('SELECT paid FROM orders WHERE id = ?').get(order.id) as { paid: number })
-            .paid === 1
-        );
-      }
-      const user = findUser(db, order.user_id);
-      if (user) markPaidOrder(db, ctx.jwtSecret, user.phone, nowIso);
-      db.prepare('UPDATE users SET money_spent = money_spent + ? WHERE id = ?').run(
-        Math.round(order.payment_amount),
-        order.user_id,
-      );
-      changeBonuses(db, order.user_id, order.receiving_bonus_amount, 'cashback', order.id, nowIso);
-      return true;
-    })();
+    const paid = markOrderPaid(db, ctx.jwtSecret, order.id, new Date(ctx.now()).toISOString());
     if (!paid) return page(reply, 410, EXPIRED_TITLE, EXPIRED_BODY);
     return reply.redirect(`/pay/${request.params.token}`, 303);
+  });
+}
+
+interface PaymentCallback {
+  payment: string;
+  status: string;
+  amount: number;
+}
+
+/**
+ * The provider's word that an order was paid: a JSON body signed with the shared secret
+ * (`X-Payment-Signature: sha256=<hex HMAC of the body>`). Only a valid signature and the
+ * order's own sum mark it paid; a repeated callback changes nothing.
+ */
+export function registerPaymentCallback(app: FastifyInstance, ctx: ServerContext): void {
+  const secret = ctx.settings.paymentCallbackSecret;
+  void app.register(async (scope) => {
+    // The signature covers the bytes as sent, so they are kept before JSON reads them.
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser(
+      'application/json',
+      { parseAs: 'buffer', bodyLimit: 4096 },
+      (_request, body, done) => done(null, body),
+    );
+    scope.post<{ Body: Buffer }>('/api/v1/payments/callback', async (request) => {
+      if (
+        !Buffer.isBuffer(request.body) ||
+        !verifyCallback(secret, request.body, request.headers[SIGNATURE_HEADER])
+      ) {
+        throw new ApiError(401, 'Invalid signature');
+      }
+      let callback: PaymentCallback;
+      try {
+        callback = JSON.parse(request.body.toString('utf8')) as PaymentCallback;
+      } catch {
+        throw badRequest('The body must be JSON');
+      }
+      if (typeof callback?.payment !== 'string' || typeof callback.status !== 'string') {
+        throw badRequest('Invalid callback');
+      }
+      const order = TOKEN.test(callback.payment)
+        ? findOrderByPaymentToken(ctx.db, callback.payment)
+        : undefined;
+      if (!order) throw new ApiError(404, 'No such payment');
+      if (callback.status !== 'succeeded') return { data: { paid: order.paid === 1 } };
+      if (callback.amount !== order.payment_amount) throw badRequest('The amount does not match');
+      const paid = markOrderPaid(
+        ctx.db,
+        ctx.jwtSecret,
+        order.id,
+        new Date(ctx.now()).toISOString(),
+      );
+      if (!paid) throw new ApiError(410, 'The order was cancelled');
+      return { data: { paid: true } };
+    });
   });
 }

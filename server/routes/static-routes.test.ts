@@ -99,6 +99,32 @@ describe('the built app', () => {
   });
 });
 
+describe('the build in memory', () => {
+  it('serves files read at start without touching the disk, and a tiny one as it is', async () => {
+    const own = mkdtempSync(join(tmpdir(), 'demo-dist-'));
+    writeFileSync(join(own, 'index.html'), '<!doctype html><head></head><body></body>');
+    writeFileSync(join(own, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+    const target = await startTestServer({ distDir: own });
+    try {
+      rmSync(join(own, 'robots.txt'));
+      const robots = await fetch(`${target.base}/robots.txt`, {
+        headers: { 'Accept-Encoding': 'br, gzip' },
+      });
+      expect(robots.status).toBe(200);
+      expect(robots.headers.get('content-encoding')).toBeNull();
+      expect(await robots.text()).toBe('User-agent: *\nAllow: /\n');
+      const etag = robots.headers.get('etag');
+      const held = await fetch(`${target.base}/robots.txt`, {
+        headers: { 'If-None-Match': etag! },
+      });
+      expect(held.status).toBe(304);
+    } finally {
+      await target.close();
+      rmSync(own, { recursive: true, force: true });
+    }
+  });
+});
+
 describe("the shell's Link header", () => {
   const head = (tags: string) => `<!doctype html><html><head>${tags}</head><body></body></html>`;
   it.each([

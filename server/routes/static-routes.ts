@@ -1,9 +1,10 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody } from '../http/api-error.ts';
 import type { ServerContext } from '../http/server-context.ts';
+import { loadStaticFiles, sendStatic, type StaticFile } from '../http/static-files.ts';
 import { UploadStore } from '../media/upload-store.ts';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -51,64 +52,76 @@ export function entryScriptLinks(html: string): string | null {
   return [...found].map((url) => `<${url}>; rel=modulepreload`).join(', ');
 }
 
+/** The CSP sources of the shell's inline scripts: their hashes, so no other inline script runs. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter((match) => !/\ssrc\s*=/i.test(match[1] ?? '') && (match[2] ?? '') !== '')
+    .map((match) => `'sha256-${createHash('sha256').update(match[2]!).digest('base64')}'`);
+}
+
+interface Build {
+  mtimeMs: number;
+  files: Map<string, StaticFile>;
+  shell: StaticFile | undefined;
+  link: string | null;
+}
+
+// How often the server looks whether a new build replaced the one in memory.
+const RELOAD_CHECK_MS = 2000;
+
 /** The built app: hashed assets cached for good, everything else revalidated; unknown pages get the shell. */
 export async function registerAppRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const root = resolve(ctx.settings.distDir);
   const indexFile = resolve(root, 'index.html');
-  if (existsSync(root)) {
-    await app.register(fastifyStatic, {
-      root,
-      index: false,
-      wildcard: true,
-      // The build leaves .br and .gz forms beside its files; those are sent as they are.
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: (reply, path) => {
-        reply.header(
-          'Cache-Control',
-          path.startsWith(resolve(root, 'assets')) ? IMMUTABLE : 'no-cache',
-        );
-      },
-    });
-  }
 
-  // The built page's Link header, read again only when a new build replaces the page;
-  // undefined when there is no build.
-  let links: { mtimeMs: number; header: string | null } | null = null;
-  const shellLinks = (): string | null | undefined => {
+  // The build in memory, read again when a new build replaces its page (looked at every
+  // two seconds at most, not per request); null when there is no build.
+  let build: Build | null = null;
+  let checkedAt = Number.NEGATIVE_INFINITY;
+  const current = (): Build | null => {
+    const now = Date.now();
+    if (now - checkedAt < RELOAD_CHECK_MS) return build;
+    checkedAt = now;
     let mtimeMs: number;
     try {
       mtimeMs = statSync(indexFile).mtimeMs;
     } catch {
-      return undefined;
+      build = null;
+      ctx.shellPolicy.update([]);
+      return null;
     }
-    if (links?.mtimeMs !== mtimeMs) {
-      try {
-        links = { mtimeMs, header: entryScriptLinks(readFileSync(indexFile, 'utf8')) };
-      } catch {
-        // Replaced between the two reads: the next response reads it again.
-        return null;
-      }
+    if (build?.mtimeMs === mtimeMs) return build;
+    try {
+      const files = loadStaticFiles(root);
+      const shell = files.get('/index.html');
+      const html = shell?.body.toString('utf8') ?? '';
+      build = { mtimeMs, files, shell, link: entryScriptLinks(html) };
+      ctx.shellPolicy.update(inlineScriptHashes(html));
+    } catch (error) {
+      // Caught halfway through being replaced: the next look reads it again.
+      app.log.warn({ err: error }, 'the build could not be read; trying again');
+      checkedAt = Number.NEGATIVE_INFINITY;
     }
-    return links.header;
+    return build;
   };
+  current();
+  ctx.shellPolicy.refresh = () => void current();
 
-  const sendShell = (reply: FastifyReply) => {
-    const link = shellLinks();
-    if (link === undefined) {
+  const sendShell = (request: FastifyRequest, reply: FastifyReply) => {
+    const shell = current()?.shell;
+    if (!shell) {
       return reply
         .code(503)
         .header('Content-Type', 'text/plain; charset=utf-8')
         .header('Cache-Control', 'no-store')
         .send('The app is not built yet: run npm run build, then reload this page.\n');
     }
+    const link = build?.link;
     if (link) reply.header('Link', link);
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root);
+    return sendStatic(request, reply, shell, 'no-cache');
   };
 
-  app.get('/', async (_request, reply) => sendShell(reply));
-
-  app.setNotFoundHandler(async (request, reply) => {
+  const notFound = (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0] ?? '/';
     const isApi =
       path.startsWith('/api/') ||
@@ -119,6 +132,25 @@ export async function registerAppRoutes(app: FastifyInstance, ctx: ServerContext
     if (isApi || looksLikeFile || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return reply.code(404).send(errorBody(404, 'Not Found'));
     }
-    return sendShell(reply);
+    return sendShell(request, reply);
+  };
+
+  app.get('/', { config: { compress: false } }, async (request, reply) =>
+    sendShell(request, reply),
+  );
+
+  app.get('/*', { config: { compress: false } }, async (request, reply) => {
+    let path: string;
+    try {
+      path = decodeURIComponent(request.url.split('?')[0] ?? '/');
+    } catch {
+      return reply.code(400).send(errorBody(400, 'Invalid path'));
+    }
+    if (path === '/index.html') return sendShell(request, reply);
+    const file = current()?.files.get(path);
+    if (!file) return notFound(request, reply);
+    return sendStatic(request, reply, file, path.startsWith('/assets/') ? IMMUTABLE : 'no-cache');
   });
+
+  app.setNotFoundHandler(async (request, reply) => notFound(request, reply));
 }

@@ -4,7 +4,7 @@ import { badRequest, unauthorized } from '../http/api-error.ts';
 import type { ServerContext } from '../http/server-context.ts';
 import { stripControls } from '../http/text.ts';
 import { loyaltyInfo, loyaltyLevels } from '../shop/loyalty.ts';
-import { findUser, userJson } from '../shop/users.ts';
+import { deleteUser, findUser, updateProfile, userJson } from '../shop/users.ts';
 
 interface ProfileBody {
   name?: string;
@@ -104,40 +104,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
                 body.addresses.map((item) => ({ ...item, address: stripControls(item.address) })),
               ),
       };
-      const nowIso = new Date(ctx.now()).toISOString();
-      db.prepare(
-        `UPDATE users SET
-           name = CASE WHEN @setName THEN @name ELSE name END,
-           lastname = CASE WHEN @setLastname THEN @lastname ELSE lastname END,
-           email = CASE WHEN @setEmail THEN @email ELSE email END,
-           birthday = CASE WHEN @setBirthday THEN @birthday ELSE birthday END,
-           addresses = COALESCE(@addresses, addresses),
-           updated_at = @now
-         WHERE id = @id`,
-      ).run({
-        id: user.id,
-        now: nowIso,
-        setName: changes.name !== undefined ? 1 : 0,
-        name: changes.name ?? null,
-        setLastname: changes.lastname !== undefined ? 1 : 0,
-        lastname: changes.lastname ?? null,
-        setEmail: changes.email !== undefined ? 1 : 0,
-        email: changes.email ?? null,
-        setBirthday: changes.birthday !== undefined ? 1 : 0,
-        birthday: changes.birthday ?? null,
-        addresses: changes.addresses ?? null,
-      });
+      updateProfile(db, user.id, changes, new Date(ctx.now()).toISOString());
       return userJson(findUser(db, user.id)!);
     },
   );
 
   app.post('/api/v1/users/me/delete', async (request) => {
     const user = await currentUser(request);
-    db.transaction(() => {
-      db.prepare('DELETE FROM verification_sessions WHERE phone = ?').run(user.phone);
-      // Orders, carts, bonuses, reservations and reviews go with the user (ON DELETE CASCADE).
-      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
-    })();
+    deleteUser(db, user);
     return { data: { id: user.id, deleted: true } };
   });
 

@@ -1,4 +1,5 @@
 import { keyedHash } from '../auth/keyed-hash.ts';
+import type { StatementCache } from '../content/catalogue.ts';
 import type { Db } from '../db/database.ts';
 
 export interface UserRow {
@@ -19,6 +20,13 @@ export interface UserRow {
 
 export const WELCOME_BONUS = 1000;
 export const BONUS_LIFETIME_DAYS = 365;
+
+/** The id of an existing, unblocked user (asked on every signed-in request, so kept prepared). */
+export function activeUserId(db: Db, statements: StatementCache, id: number): number | null {
+  const user = statements.get(db, 'SELECT id, blocked FROM users WHERE id = ?').get(id) as
+    { id: number; blocked: number } | undefined;
+  return user && !user.blocked ? user.id : null;
+}
 
 export function findUser(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
@@ -176,4 +184,48 @@ export function changeBonuses(
       'UPDATE users SET bonus_balance = bonus_balance + ?, updated_at = ? WHERE id = ?',
     ).run(amount, nowIso, userId);
   }
+}
+
+/** A profile change: undefined leaves a field as it is, null empties it. */
+export interface ProfileChanges {
+  name: string | null | undefined;
+  lastname: string | null | undefined;
+  email: string | null | undefined;
+  birthday: string | null | undefined;
+  /** The addresses as stored (JSON), or undefined to keep them. */
+  addresses: string | undefined;
+}
+
+export function updateProfile(db: Db, id: number, changes: ProfileChanges, nowIso: string): void {
+  db.prepare(
+    `UPDATE users SET
+       name = CASE WHEN @setName THEN @name ELSE name END,
+       lastname = CASE WHEN @setLastname THEN @lastname ELSE lastname END,
+       email = CASE WHEN @setEmail THEN @email ELSE email END,
+       birthday = CASE WHEN @setBirthday THEN @birthday ELSE birthday END,
+       addresses = COALESCE(@addresses, addresses),
+       updated_at = @now
+     WHERE id = @id`,
+  ).run({
+    id,
+    now: nowIso,
+    setName: changes.name !== undefined ? 1 : 0,
+    name: changes.name ?? null,
+    setLastname: changes.lastname !== undefined ? 1 : 0,
+    lastname: changes.lastname ?? null,
+    setEmail: changes.email !== undefined ? 1 : 0,
+    email: changes.email ?? null,
+    setBirthday: changes.birthday !== undefined ? 1 : 0,
+    birthday: changes.birthday ?? null,
+    addresses: changes.addresses ?? null,
+  });
+}
+
+/** Deletes an account; its orders, carts, bonuses, reservations and reviews go with it. */
+export function deleteUser(db: Db, user: Pick<UserRow, 'id' | 'phone'>): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM verification_sessions WHERE phone = ?').run(user.phone);
+    // ON DELETE CASCADE takes the rest.
+    db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+  })();
 }

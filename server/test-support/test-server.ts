@@ -55,6 +55,8 @@ export interface TestServer {
   db: Awaited<ReturnType<typeof createServer>>['db'];
   /** The Fastify instance, for requests that must seem to come from elsewhere (`inject`). */
   app: Awaited<ReturnType<typeof createServer>>['app'];
+  /** The key /dev/* requires; `get` sends it with reads of the development listings. */
+  devKey: string;
   get(path: string, token?: string): Promise<Response>;
   post(path: string, body: unknown, token?: string): Promise<Response>;
   close(): Promise<void>;
@@ -79,6 +81,11 @@ export async function startTestServer(
       authCodeIntervalS: 0,
       authCodesPerPhone: 1_000_000,
       authCodesPerAddress: 1_000_000,
+      authBackoffAfter: 1_000_000,
+      codeRequestsPerMin: 1_000_000,
+      reviewsPerHour: 1_000_000,
+      reservationsPerHour: 1_000_000,
+      eventsPerMin: 1_000_000,
       loyaltyIssueDelayMs: 0,
       orderStatusStepMs: 30000,
       seedRestaurants: 0,
@@ -103,7 +110,14 @@ export async function startTestServer(
     settings: server.settings,
     db: server.db,
     app: server.app,
-    get: (path, token) => fetch(base + path, { headers: headers(token) }),
+    devKey: server.devKey,
+    get: (path, token) =>
+      fetch(base + path, {
+        headers: {
+          ...headers(token),
+          ...(/^\/(?:dev|collector)\//.test(path) ? { 'X-Dev-Key': server.devKey } : {}),
+        },
+      }),
     post: (path, body, token) =>
       fetch(base + path, {
         method: 'POST',

@@ -24,6 +24,7 @@ const plan = {
   onboardingModules: ['/assets/onboarding.js', '/assets/onboarding.css'],
   restaurantModules: ['/assets/restaurant.js'],
   tokenKey: TOKEN_STORAGE_KEY,
+  readDeadlineMs: 10_000,
   fonts: [] as string[],
 };
 

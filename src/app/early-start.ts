@@ -21,6 +21,8 @@ export interface EarlyStartPlan {
   /** The code of the restaurant page. */
   restaurantModules: readonly string[];
   tokenKey: string;
+  /** A read of the page's own gives up after this long too, like the app's reads. */
+  readDeadlineMs: number;
   /** The font files every first screen draws with. */
   fonts: readonly string[];
 }
@@ -46,7 +48,7 @@ function hint(rel,href,as){as?link({rel:rel,href:href,as:as},high):link({rel:rel
 function picture(r){try{var u=r.attributes.background.data.attributes.formats.small.url;if(u)hint("preload",P.apiBase+"/api/"+u,"image")}catch(e){}}
 function code(u){/\\.css$/.test(u)?link({rel:"preload",as:"style",crossOrigin:"",href:u},{}):hint("modulepreload",u)}
 function read(q,then){var url=P.apiBase+q,h={"Content-Type":"application/json"};if(token)h.Authorization="Bearer "+token;
-var res=fetch(url,{headers:h});reads[url]=res;res.then(function(r){return r.status===200?r.clone().json():null}).then(function(b){if(b&&b.data)then(b.data)},function(){})}
+var o={headers:h};try{o.signal=AbortSignal.timeout(P.readDeadlineMs)}catch(e){}var res=fetch(url,o);reads[url]=res;res.then(function(r){return r.status===200?r.clone().json():null}).then(function(b){if(b&&b.data)then(b.data)},function(){})}
 var m=/^\\/restaurants\\/([A-Za-z0-9_-]+)\\/?$/.exec(path);
 if(token)P.sessionReads.forEach(function(q){read(q,function(){})});
 if(m){read(P.restaurantBySlug.replace(${json(SLUG_MARK)},m[1]),function(l){picture(l[0])});P.restaurantModules.forEach(code)}

@@ -62,9 +62,9 @@ async function run<T>(
     return value;
   } catch (e) {
     const error = asAppError(e, options.fallback);
+    if (failed) runInAction(() => failed(error));
     const silent = typeof options.silent === 'function' ? options.silent() : options.silent;
     if (!silent) reportFailure(error, options);
-    if (failed) runInAction(() => failed(error));
     if (rethrow) throw error;
     return undefined;
   } finally {

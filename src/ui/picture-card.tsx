@@ -6,6 +6,7 @@ import styles from './picture-card.module.css';
 export interface PictureCardProps {
   /** Picture URL; the placeholder picture when none. */
   image?: string | null;
+  /** The card's least height: it grows when its texts need more (a large text size). */
   height: number;
   onTap: () => void;
   /** Load the picture at once (the first cards of a list). */
@@ -17,12 +18,12 @@ export interface PictureCardProps {
 /** A tappable card covered by a darkened picture, with white texts over it. */
 export function PictureCard({ image, height, onTap, eager, children }: PictureCardProps) {
   return (
-    <button type="button" className={styles.card} style={{ height }} onClick={onTap}>
+    <button type="button" className={styles.card} style={{ minHeight: height }} onClick={onTap}>
       <NetworkImage
         className={styles.picture}
         src={image || settings().placeholderImageUrl}
         width="100%"
-        height={height}
+        height="100%"
         fit="cover"
         radius={10}
         eager={eager}

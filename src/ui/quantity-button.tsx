@@ -4,7 +4,11 @@ import { SvgIcon } from './icon';
 import { cssExtent, type Extent } from './t-shimmer-effect';
 import styles from './quantity-button.module.css';
 
+/** The stepper's plus, the control that follows an add button the stepper replaced. */
+export const STEPPER_PLUS = 'button[aria-label="Увеличить"]';
+
 export interface QuantityButtonProps {
+  /** Its least height: a large text size makes it taller. */
   height: number;
   /** Infinity (or a CSS length) stretches it across its cell. */
   width: Extent;
@@ -36,7 +40,7 @@ export function QuantityButton({
   return (
     <div
       className={styles.box}
-      style={{ height, width: cssExtent(width), marginLeft: leftMargin }}
+      style={{ minHeight: height, width: cssExtent(width), marginLeft: leftMargin }}
       role="group"
       aria-label={label}
     >

@@ -1,31 +1,44 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { useDocumentTitle } from '@/core/navigation/document-title';
 import { AppBar, type AppBarProps } from './app-bar';
+import { bottomActionArea } from './notice-clearance';
 import styles from './screen-frame.module.css';
 
 export interface ScreenFrameProps extends Omit<AppBarProps, 'className'> {
   children: ReactNode;
+  /** Under the bar and outside the scroll: a strip of filters that stays in place. */
+  band?: ReactNode;
+  /**
+   * Below the body and outside the scroll: the screen's action bar (a total and its button).
+   * It pads the home indicator itself, and notices keep clear of it.
+   */
+  footer?: ReactNode;
   /** The body is a column whose children may grow to its height (a form with its button at the end). */
   fill?: boolean;
   /**
    * Pads the body's end by the home indicator; off inside the tab shell, whose tab bar
-   * already does, and for contents that pad it themselves.
+   * already does, and for contents that pad it themselves. A footer always takes it over.
    */
   bottomInset?: boolean;
   bodyClassName?: string;
+  /** The scrolling body, for a screen that moves it into view itself. */
+  bodyRef?: Ref<HTMLDivElement>;
   /** The page's name in the browser's title; by default the app bar's title when it is text. */
   documentTitle?: string;
 }
 
 /**
- * Every screen's layout: the app bar over a body that scrolls on its own, kept clear of
- * the notch and the rounded corners.
+ * Every screen's layout: the app bar, an optional band, a body that scrolls on its own and
+ * an optional footer, kept clear of the notch and the rounded corners.
  */
 export function ScreenFrame({
   children,
+  band,
+  footer,
   fill = false,
   bottomInset = true,
   bodyClassName,
+  bodyRef,
   documentTitle,
   ...appBar
 }: ScreenFrameProps) {
@@ -33,7 +46,7 @@ export function ScreenFrame({
   const body = [
     styles.body,
     fill ? styles.fill : '',
-    bottomInset ? styles.insetBottom : '',
+    bottomInset && !footer ? styles.insetBottom : '',
     bodyClassName ?? '',
   ]
     .filter(Boolean)
@@ -41,7 +54,17 @@ export function ScreenFrame({
   return (
     <div className={styles.screen}>
       <AppBar {...appBar} />
-      <div className={body}>{children}</div>
+      {band !== undefined && band !== null && band !== false && (
+        <div className={styles.band}>{band}</div>
+      )}
+      <div ref={bodyRef} className={body}>
+        {children}
+      </div>
+      {footer !== undefined && footer !== null && footer !== false && (
+        <div className={styles.footer} {...bottomActionArea}>
+          {footer}
+        </div>
+      )}
     </div>
   );
 }

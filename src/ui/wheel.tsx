@@ -1,6 +1,7 @@
 import { WheelPicker, WheelPickerWrapper, type WheelPickerOption } from '@ncdai/react-wheel-picker';
 import '@ncdai/react-wheel-picker/style.css';
 import { useMemo, useState, type CSSProperties } from 'react';
+import { halfScaled } from './text-scale';
 import styles from './wheel.module.css';
 
 export interface WheelColumn {
@@ -73,7 +74,9 @@ function Column({ column, itemHeight }: { column: WheelColumn; itemHeight: numbe
 }
 
 /** One or more side-by-side wheels, each a list of texts with one in the centre. */
-export function Wheel({ columns, itemHeight = 36, className }: WheelProps) {
+export function Wheel({ columns, itemHeight: baseHeight = 36, className }: WheelProps) {
+  // The rows grow with the guest's text size, as their large type does.
+  const [itemHeight] = useState(() => halfScaled(baseHeight));
   return (
     <div
       className={[styles.wheel, className].filter(Boolean).join(' ')}

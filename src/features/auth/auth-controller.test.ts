@@ -292,7 +292,7 @@ describe('start-up work', () => {
   it.each([
     ['a stored token opens the shell, with nothing personal', 'kept', ['shell']],
     ['no token still opens onboarding', null, ['onboarding']],
-  ])('with no network, %s', async (_label, token, routes) => {
+  ])('with no backend to reach, %s', async (_label, token, routes) => {
     if (token) await store.write(StorageKeys.jwt, token);
     // A port nothing listens on: the request fails as it does offline.
     overrideSettings({ apiBaseUrl: 'http://127.0.0.1:9' });
@@ -305,6 +305,46 @@ describe('start-up work', () => {
     } finally {
       overrideSettings({ apiBaseUrl: backend.baseUrl });
     }
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: {} }, 'server'],
+    ['an answer that does not read', { body: { id: 1 } }, 'unreadable'],
+    ['a refusal other than 401', { status: 403, body: {} }, 'refused'],
+  ])(
+    'a stored token met by %s keeps the guest signed in; "Повторить" reads the account once back',
+    async (_label, reply, kind) => {
+      await store.write(StorageKeys.jwt, 'good');
+      backend.on('GET', '/api/v1/users/me', reply);
+      backend.on('GET', '/api/v1/loyalty/info', { status: 500, body: {} });
+      const controller = await start();
+      expect(routeNames()).toEqual(['shell']);
+      expect([controller.isAuthenticated, controller.isSignedIn, controller.user]).toEqual([
+        false,
+        true,
+        null,
+      ]);
+      expect(controller.sessionFailure?.kind).toBe(kind);
+      backend.on('GET', '/api/v1/users/me', { body: userFixture });
+      backend.on('GET', '/api/v1/loyalty/info', { body: loyaltyFixture });
+      await Promise.all([controller.retrySession(), controller.retrySession()]);
+      expect([controller.isAuthenticated, controller.sessionFailure]).toEqual([true, null]);
+      expect(controller.loyaltyLoader.loyalty).not.toBeNull();
+      // One read each, however many taps.
+      const reads = backend.requests.filter((r) => r.path === '/api/v1/users/me');
+      expect(reads).toHaveLength(2);
+    },
+  );
+
+  it('a 401 on a retry signs the guest out', async () => {
+    await store.write(StorageKeys.jwt, 'good');
+    backend.on('GET', '/api/v1/users/me', { status: 503, body: {} });
+    backend.on('GET', '/api/v1/loyalty/info', { status: 503, body: {} });
+    const controller = await start();
+    expect(controller.isSignedIn).toBe(true);
+    backend.on('GET', '/api/v1/users/me', { status: 401, body: {} });
+    await controller.retrySession();
+    expect([controller.isSignedIn, controller.sessionFailure]).toEqual([false, null]);
   });
 
   it('a profile that does not read as a user counts as signed out', async () => {

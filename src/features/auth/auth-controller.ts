@@ -49,8 +49,13 @@ function codeOf(spec: RouteSpec | undefined): Promise<void> | undefined {
 export class AuthController implements Lifecycle {
   user: UserModel | null = null;
   isAuthenticated = false;
-  /** A token is stored but the network could not be reached to check it. */
-  profileUnreachable = false;
+  /**
+   * Why the stored token could not be checked: no network, no answer in time, a server
+   * error. The guest stays signed in meanwhile; only a 401 signs them out.
+   */
+  sessionFailure: AppError | null = null;
+  /** True while the profile is being read. */
+  isSessionLoading = false;
 
   /** The start-up work, once `onInit` has run; tests await it. */
   startup: Promise<void> | null = null;
@@ -80,6 +85,7 @@ export class AuthController implements Lifecycle {
       {
         // Replaced whole; its text fields are edited in place by the profile form.
         user: observableRef,
+        sessionFailure: observableRef,
         startup: false,
         loyaltyLoader: false,
         signIn: false,
@@ -94,22 +100,44 @@ export class AuthController implements Lifecycle {
   }
 
   onInit(): void {
+    if (typeof window !== 'undefined') window.addEventListener('online', this.retrySession);
     if (!this.runsStartup) return;
     this.startup = this.runStartup();
     this.startup.catch((e: unknown) => console.error('start-up failed', e));
   }
 
   onClose(): void {
+    if (typeof window !== 'undefined') window.removeEventListener('online', this.retrySession);
     this.signIn.countdown.stop();
+  }
+
+  /** A token is stored but could not be checked: the guest counts as signed in. */
+  get profileUnreachable(): boolean {
+    return !this.isAuthenticated && this.sessionFailure !== null;
+  }
+
+  /** Signed in, or holding a token that could not be checked yet. */
+  get isSignedIn(): boolean {
+    return this.isAuthenticated || this.profileUnreachable;
+  }
+
+  /**
+   * Reads the session again after it could not be checked: when the connection returns
+   * and when the guest taps "Повторить". One read at a time.
+   */
+  async retrySession(): Promise<void> {
+    if (!this.profileUnreachable || this.isSessionLoading) return;
+    await this.getProfile();
+    if (this.isAuthenticated) await this.loyaltyLoader.getLoyalty();
   }
 
   private async runStartup(): Promise<void> {
     // Both reads need a token to succeed: without one they are two round trips to a sure
     // refusal in front of the first screen, so they are not sent. A backend that never
     // answers must not keep the loading screen up for ever: each read has its deadline.
+    // The two go side by side, so the loading screen waits one deadline at most.
     if (SessionStore.token()) {
-      await this.getProfile();
-      await this.loyaltyLoader.getLoyalty();
+      await Promise.all([this.getProfile(), this.loyaltyLoader.getLoyalty()]);
     }
     const storage = TLocalStorage.get();
     const stored = storage.readString(StorageKeys.userUID);
@@ -127,7 +155,7 @@ export class AuthController implements Lifecycle {
     const screens = appScreens();
     // With no network a stored token cannot be checked: the guest still gets the shell
     // (with what the offline cache kept), not onboarding; nothing personal is shown.
-    const signedIn = this.isAuthenticated || this.profileUnreachable;
+    const signedIn = this.isSignedIn;
     // Opened at a page's address: that page over a fresh shell, for every guest;
     // onboarding waits for the next plain start.
     const link = screens.takeStartLink?.() ?? null;
@@ -148,21 +176,34 @@ export class AuthController implements Lifecycle {
   // Session -------------------------------------------------------------------------------
 
   async getProfile(): Promise<void> {
+    const token = SessionStore.token();
     let failure: AppError | null = null;
     const user = await runLoad(() => this.repository.getProfile(), {
       silent: true,
+      loading: (on) => (this.isSessionLoading = on),
       failed: (e) => (failure = e),
     });
     runInAction(() => {
       if (user) {
         this.user = user;
         this.isAuthenticated = true;
+        this.sessionFailure = null;
+        return;
       }
-      // Signed out, or the token is no longer accepted: the guest simply stays signed out.
-      // A backend out of reach, or silent past the deadline, cannot tell.
-      const kind = (failure as AppError | null)?.kind;
-      const unreachable = kind === 'offline' || kind === 'network' || kind === 'timeout';
-      this.profileUnreachable = unreachable && Boolean(SessionStore.token());
+      const error = failure as AppError | null;
+      // The answer is about the token it carried: a sign-in meanwhile is not undone.
+      const sameToken = token !== null && SessionStore.token() === token;
+      if (error?.kind === 'unauthorized' || !sameToken) {
+        // Refused, or no token at all: signed out.
+        if (sameToken) {
+          this.isAuthenticated = false;
+          this.user = null;
+        }
+        this.sessionFailure = null;
+        return;
+      }
+      // Anything else cannot tell whether the token is good: the guest stays signed in.
+      if (!this.isAuthenticated) this.sessionFailure = error;
     });
   }
 
@@ -171,6 +212,7 @@ export class AuthController implements Lifecycle {
     runInAction(() => {
       this.isAuthenticated = false;
       this.user = null;
+      this.sessionFailure = null;
     });
   }
 
@@ -190,6 +232,7 @@ export class AuthController implements Lifecycle {
       runInAction(() => {
         this.user = model.user;
         this.isAuthenticated = true;
+        this.sessionFailure = null;
         this.signIn.finish();
       });
       // Written before anything else is requested, so the loyalty call carries the token.

@@ -1,18 +1,14 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { registry, type Lifecycle } from '@/core/registry/registry';
-import { isNotFound } from '@/core/errors';
+import { isNotFound, type AppError } from '@/core/errors';
 import {
   ReservationMessages,
   ReservationRepository,
 } from '@/domain/reservations/reservation-repository';
 import { RestaurantRepository } from '@/domain/restaurants/restaurant-repository';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
-import {
-  BookingModel,
-  myBookingsController,
-  visitMoment,
-  type BookingKind,
-} from '@/features/my-bookings';
+import { BookingModel, visitMoment, type BookingKind } from '@/domain/reservations/booking-model';
+import { myBookingsController } from '@/features/my-bookings';
 import { runLoad, runLoadOrThrow, type FailureOptions } from '@/ui/load-failure';
 
 /** The restaurant's phone for a call, or "" when it has none. */
@@ -28,6 +24,8 @@ function contactPhoneOf(restaurant: RestaurantModel): string {
 export abstract class ReservationFormController implements Lifecycle {
   restaurant: RestaurantModel | null = null;
   isLoading = false;
+  /** The page's failed load, shown in place of the page with "Повторить". */
+  failure: AppError | null = null;
   /** The backend has no venue under this page's slug (an old or mistyped address). */
   notFound = false;
   nameText = '';
@@ -52,6 +50,8 @@ export abstract class ReservationFormController implements Lifecycle {
     makeObservable(this, {
       restaurant: observableRef,
       isLoading: observable,
+      failure: observableRef,
+      retry: actionBound,
       notFound: observable,
       nameText: observable,
       phoneText: observable,
@@ -87,6 +87,13 @@ export abstract class ReservationFormController implements Lifecycle {
       this.venueLoad.catch(() => undefined);
     }
     return this.venueLoad;
+  }
+
+  /** "Повторить": the venue's fetch once more, shared by whoever waits on it from now on. */
+  retry(): void {
+    if (this.isLoading) return;
+    this.venueLoad = null;
+    void this.venue();
   }
 
   protected abstract fetchVenue(slug: string): Promise<RestaurantModel>;
@@ -131,6 +138,7 @@ export abstract class ReservationFormController implements Lifecycle {
       {
         ...options,
         loading: (on) => (this.isLoading = on),
+        failed: (e) => (this.failure = e),
         // The page itself says there is no such venue; a notice to retry would mislead.
         silent: () => this.notFound,
       },

@@ -7,7 +7,6 @@ import { isPhoto, ProductPicture } from '@/ui/product-picture';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { PrimaryButton } from '@/ui/buttons';
 import { QuantityButton } from '@/ui/quantity-button';
-import { bottomActionArea } from '@/ui/notice-clearance';
 import { TFormatter } from '@/util/t-formatter';
 import type { CartItemModel } from '@/domain/cart/cart-item-model';
 import type { CartController } from './cart-controller';
@@ -24,33 +23,39 @@ export const CartScreen = observer(function CartScreen() {
   const _signIn = () => void nav.push(appScreens().auth({ returnOnSignIn: true }));
 
   return (
-    <ScreenFrame onBack={() => nav.pop()} title="Корзина" fill bottomInset={false}>
-      <div className={styles.body}>
-        {empty ? (
-          <p className={styles.empty}>Нет добавленных товаров</p>
-        ) : (
-          <ul className={styles.lines}>
-            {cart.cartItems.map((line) => (
-              <CartItem key={line.id} line={line} cart={cart} />
-            ))}
-          </ul>
-        )}
-      </div>
-      <div className={styles.bottom} {...bottomActionArea}>
-        <div className={styles.totalRow}>
-          <span>Итого:</span>
-          <span className={styles.money}>{TFormatter.formatMoney(cart.totalPrice)}</span>
-        </div>
-        {auth.isAuthenticated ? (
-          <PrimaryButton fullWidth disabled={empty} onClick={() => openOrderScreen(nav)}>
-            Перейти к оформлению
-          </PrimaryButton>
-        ) : (
-          <PrimaryButton fullWidth onClick={_signIn}>
-            Авторизоваться
-          </PrimaryButton>
-        )}
-      </div>
+    <ScreenFrame
+      onBack={() => nav.pop()}
+      title="Корзина"
+      fill
+      bodyClassName={styles.body}
+      footer={
+        <>
+          <div className={styles.totalRow}>
+            <span>Итого:</span>
+            <span className={styles.money}>{TFormatter.formatMoney(cart.totalPrice)}</span>
+          </div>
+          {/* A token that could not be checked yet still belongs to a signed-in guest. */}
+          {auth.isSignedIn ? (
+            <PrimaryButton fullWidth disabled={empty} onClick={() => openOrderScreen(nav)}>
+              Перейти к оформлению
+            </PrimaryButton>
+          ) : (
+            <PrimaryButton fullWidth onClick={_signIn}>
+              Авторизоваться
+            </PrimaryButton>
+          )}
+        </>
+      }
+    >
+      {empty ? (
+        <p className={styles.empty}>Нет добавленных товаров</p>
+      ) : (
+        <ul className={styles.lines}>
+          {cart.cartItems.map((line) => (
+            <CartItem key={line.id} line={line} cart={cart} />
+          ))}
+        </ul>
+      )}
     </ScreenFrame>
   );
 });

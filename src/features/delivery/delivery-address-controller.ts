@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AppError } from '@/core/errors';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { DeliveryMessages, DeliveryRepository } from '@/domain/menu/delivery-repository';
@@ -10,14 +10,16 @@ import { runLoad } from '@/ui/load-failure';
  */
 export class DeliveryAddressController implements Lifecycle {
   isLoading = false;
+  failure: AppError | null = null;
   restaurantId: number | null = null;
   private readonly repository = registry.put(DeliveryRepository);
 
   constructor(private readonly slug: string) {
-    makeAutoObservable<DeliveryAddressController, 'repository' | 'slug'>(this, {
-      repository: false,
-      slug: false,
-    });
+    makeAutoObservable<DeliveryAddressController, 'repository' | 'slug'>(
+      this,
+      { repository: false, slug: false, failure: observableRef },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -25,6 +27,7 @@ export class DeliveryAddressController implements Lifecycle {
   }
 
   async findRestaurant(): Promise<void> {
+    if (this.isLoading) return;
     await runLoad(
       async () => {
         let list;
@@ -35,10 +38,10 @@ export class DeliveryAddressController implements Lifecycle {
         }
         const found = list.find((r) => r.slug === this.slug);
         // An unknown or no longer delivering restaurant: the menu's own failure.
-        if (!found) throw new AppError(DeliveryMessages.restaurant);
+        if (!found) throw new AppError(DeliveryMessages.restaurant, 'refused');
         runInAction(() => (this.restaurantId = found.id));
       },
-      { loading: (on) => (this.isLoading = on) },
+      { loading: (on) => (this.isLoading = on), failed: (e) => (this.failure = e) },
     );
   }
 }

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { AppError } from '@/core/errors';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { DeliveryRepository } from '@/domain/menu/delivery-repository';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
@@ -21,6 +22,7 @@ export function searchDeliveryRestaurants(
 /** The restaurants that deliver, fetched once per instance. */
 export class DeliveryController implements Lifecycle {
   isLoading = false;
+  failure: AppError | null = null;
   restaurants: RestaurantModel[] = [];
 
   private readonly repository: DeliveryRepository;
@@ -29,7 +31,7 @@ export class DeliveryController implements Lifecycle {
     this.repository = registry.put(DeliveryRepository);
     makeAutoObservable<DeliveryController, 'repository'>(
       this,
-      { restaurants: observableRef, repository: false },
+      { restaurants: observableRef, failure: observableRef, repository: false },
       { autoBind: true },
     );
   }
@@ -39,12 +41,13 @@ export class DeliveryController implements Lifecycle {
   }
 
   async fetchRestaurants(): Promise<void> {
+    if (this.isLoading) return;
     await runLoad(
       async () => {
         const list = await this.repository.getAllRestaurants();
         runInAction(() => (this.restaurants = list));
       },
-      { loading: (on) => (this.isLoading = on) },
+      { loading: (on) => (this.isLoading = on), failed: (e) => (this.failure = e) },
     );
   }
 }

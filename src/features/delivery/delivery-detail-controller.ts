@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { AppError } from '@/core/errors';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { DeliveryRepository } from '@/domain/menu/delivery-repository';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
@@ -8,6 +9,8 @@ import { TWorkHours } from '@/util/t-work-hours';
 /** One restaurant's delivery menu, fetched once when the menu screen registers it. */
 export class DeliveryDetailController implements Lifecycle {
   isLoading = false;
+  /** The menu's failed load, shown in place of the menu with "Повторить". */
+  failure: AppError | null = null;
   restaurant: RestaurantModel | null = null;
   /** Today's hours as HH:MM, empty when the place does not work today; computed once. */
   todayFrom = '';
@@ -27,6 +30,7 @@ export class DeliveryDetailController implements Lifecycle {
       this,
       {
         restaurant: observableRef,
+        failure: observableRef,
         loaded: false,
         repository: false,
         slug: false,
@@ -38,6 +42,12 @@ export class DeliveryDetailController implements Lifecycle {
   }
 
   onInit(): void {
+    this.loaded = this.fetchRestaurant(this.slug, this.restaurantId);
+  }
+
+  /** "Повторить": the menu once more. */
+  retry(): void {
+    if (this.isLoading) return;
     this.loaded = this.fetchRestaurant(this.slug, this.restaurantId);
   }
 
@@ -62,7 +72,7 @@ export class DeliveryDetailController implements Lifecycle {
           this.todayTo = hours?.close ?? '';
         });
       },
-      { loading: (on) => (this.isLoading = on) },
+      { loading: (on) => (this.isLoading = on), failed: (e) => (this.failure = e) },
     );
   }
 }

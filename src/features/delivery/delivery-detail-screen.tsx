@@ -17,6 +17,7 @@ import { DefaultChoiceChip } from '@/ui/default-choice-chip';
 import { IconButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';
 import { reportNotice } from '@/ui/load-failure';
+import { LoadState } from '@/ui/load-state';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { DeliveryDetailController } from './delivery-detail-controller';
 import { MenuGrid, type MenuGridHandle } from './menu-grid';
@@ -162,20 +163,28 @@ export const DeliveryDetailScreen = observer(function DeliveryDetailScreen({
     >
       <div className={styles.area}>
         <div className={styles.page} ref={page} data-menu-page="">
-          {controller.isLoading ? (
-            <div className={styles.headerSlot}>
-              <TShimmerEffect width="100%" height={112} radius={10} />
-            </div>
-          ) : restaurant ? (
-            <Menu
-              restaurant={restaurant}
-              todayFrom={controller.todayFrom}
-              todayTo={controller.todayTo}
-              cart={cart}
-              page={page}
-              onProduct={_showDetail}
-            />
-          ) : null}
+          <LoadState
+            loading={controller.isLoading}
+            failure={controller.failure}
+            content={restaurant !== null && !controller.isLoading}
+            shimmer={
+              <div className={styles.headerSlot}>
+                <TShimmerEffect width="100%" height={112} radius={10} />
+              </div>
+            }
+            onRetry={controller.retry}
+          >
+            {() => (
+              <Menu
+                restaurant={restaurant!}
+                todayFrom={controller.todayFrom}
+                todayTo={controller.todayTo}
+                cart={cart}
+                page={page}
+                onProduct={_showDetail}
+              />
+            )}
+          </LoadState>
         </div>
         <CartButton cart={cart} onOpen={() => openCartScreen(nav)} />
       </div>
@@ -293,7 +302,7 @@ function Menu({
             className={styles.headerPicture}
             src={displayUrl(restaurant.deliveryBackground)}
             width="100%"
-            height={112}
+            height="100%"
             radius={10}
             fit="cover"
             eager

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { ScreenFrame } from '@/ui/screen-frame';
+import { LoadState } from '@/ui/load-state';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { DeliveryAddressController } from './delivery-address-controller';
 import { DeliveryDetailScreen } from './delivery-detail-screen';
@@ -23,11 +24,19 @@ export const DeliveryMenuByAddress = observer(function DeliveryMenuByAddress({
   }
   return (
     <ScreenFrame onBack={() => nav.pop()} title="Доставка" fill bottomInset={false}>
-      {controller.isLoading && (
-        <div className={styles.headerSlot}>
-          <TShimmerEffect width="100%" height={112} radius={10} />
-        </div>
-      )}
+      <LoadState
+        loading={controller.isLoading}
+        failure={controller.failure}
+        content={false}
+        shimmer={
+          <div className={styles.headerSlot}>
+            <TShimmerEffect width="100%" height={112} radius={10} />
+          </div>
+        }
+        onRetry={() => void controller.findRestaurant()}
+      >
+        {() => null}
+      </LoadState>
     </ScreenFrame>
   );
 });

@@ -5,6 +5,7 @@ import { useController } from '@/core/registry/use-controller';
 import { RestaurantList, RestaurantSearchSheet } from '@/features/home';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { IconButton } from '@/ui/buttons';
+import { LoadState } from '@/ui/load-state';
 import { TListShimmer } from '@/ui/t-list-shimmer';
 import { DeliveryController, searchDeliveryRestaurants } from './delivery-controller';
 import { openDeliveryMenu } from './open-delivery-menu';
@@ -38,24 +39,31 @@ export const DeliveryScreen = observer(function DeliveryScreen() {
       bottomInset={false}
       bodyClassName={styles.listArea}
     >
-      {controller.isLoading ? (
-        <TListShimmer
-          itemCount={6}
-          itemWidth="100%"
-          itemHeight={112}
-          separatorSize={8}
-          direction="vertical"
-          scroll="never"
-        />
-      ) : controller.restaurants.length === 0 ? (
-        <p className={styles.empty}>Доставка временно недоступна</p>
-      ) : (
-        <RestaurantList
-          look="delivery"
-          restaurants={controller.restaurants}
-          onTap={(r) => openDeliveryMenu(nav, r)}
-        />
-      )}
+      <LoadState
+        loading={controller.isLoading}
+        failure={controller.failure}
+        content={controller.restaurants.length > 0}
+        emptyText="Доставка временно недоступна"
+        shimmer={
+          <TListShimmer
+            itemCount={6}
+            itemWidth="100%"
+            itemHeight={112}
+            separatorSize={8}
+            direction="vertical"
+            scroll="never"
+          />
+        }
+        onRetry={() => void controller.fetchRestaurants()}
+      >
+        {() => (
+          <RestaurantList
+            look="delivery"
+            restaurants={controller.restaurants}
+            onTap={(r) => openDeliveryMenu(nav, r)}
+          />
+        )}
+      </LoadState>
     </ScreenFrame>
   );
 });

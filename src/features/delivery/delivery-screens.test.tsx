@@ -106,9 +106,9 @@ describe('DeliveryScreen', () => {
     ],
     ['none', { body: { data: [] } }, 'Доставка временно недоступна', null],
     [
-      'a failure',
+      'a failure on the screen itself',
       { status: 500 },
-      'Доставка временно недоступна',
+      'Не удалось получить список доставок. Повторите позже',
       'Не удалось получить список доставок. Повторите позже',
     ],
   ])('shows %s', async (_, reply, shown, notice) => {
@@ -123,6 +123,18 @@ describe('DeliveryScreen', () => {
       expect(world.errorSnack).toHaveBeenCalledExactlyOnceWith('Произошла ошибка', notice);
     else expect(world.errorSnack).not.toHaveBeenCalled();
     expect(backend.requests).toHaveLength(1);
+  });
+
+  it('"Повторить" after a failure asks once more and shows the list', async () => {
+    backend.on('GET', '/api/v1/restaurants', { status: 500 });
+    const user = userEvent.setup();
+    render(<NavigatorView nav={nav} />);
+    const retry = await screen.findByRole('button', { name: 'Повторить' });
+    backend.on('GET', '/api/v1/restaurants', { body: { data: LIST } });
+    await user.click(retry);
+    expect(await screen.findByText('Русская кухня')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+    expect(backend.requests).toHaveLength(2);
   });
 
   it('searches what the cards show and opens a menu from the result', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardWeight } from './product-card';
+import { cardWeight, productWeight } from './product-card';
 
 describe('cardWeight', () => {
   it.each([
@@ -15,4 +15,9 @@ describe('cardWeight', () => {
   ])('%s, %i → %j', (name, weight, shown) => {
     expect(cardWeight({ name, weight })).toBe(shown);
   });
+});
+
+it("the product's sheet writes the same portion in its own unit", () => {
+  expect(productWeight({ name: 'Пельмени домашние', weight: 300 }, 'г.')).toBe('300 г.');
+  expect(productWeight({ name: 'Морс клюквенный, 1 л', weight: 1000 }, 'г.')).toBe('');
 });

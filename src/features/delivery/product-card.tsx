@@ -3,7 +3,7 @@ import { displayUrl } from '@/domain/restaurants/image-model';
 import type { ProductModel } from '@/domain/menu/product-model';
 import type { CartController } from '@/features/cart';
 import { isPhoto, ProductPicture } from '@/ui/product-picture';
-import { QuantityButton } from '@/ui/quantity-button';
+import { QuantityButton, STEPPER_PLUS } from '@/ui/quantity-button';
 import { TFormatter } from '@/util/t-formatter';
 import styles from './menu.module.css';
 
@@ -15,11 +15,20 @@ export function cardPrice(price: number): string {
 // A name that already states the volume ("Морс клюквенный, 1 л") needs no grams beside it.
 const VOLUME_IN_NAME = /\d\s*(?:л|мл)(?![\p{L}])/u;
 
-/** The portion under a card's name: "300 гр."; none when the name gives the volume or none is known. */
-export function cardWeight(product: Pick<ProductModel, 'name' | 'weight'>): string {
+/**
+ * The portion under a product's name, "300 гр." on a card and "300 г." in its sheet; none
+ * when the name gives the volume or none is known.
+ */
+export function productWeight(
+  product: Pick<ProductModel, 'name' | 'weight'>,
+  unit: 'гр.' | 'г.' = 'гр.',
+): string {
   if (VOLUME_IN_NAME.test(product.name) || !(product.weight > 0)) return '';
-  return `${product.weight} гр.`;
+  return `${product.weight} ${unit}`;
 }
+
+export const cardWeight = (product: Pick<ProductModel, 'name' | 'weight'>) =>
+  productWeight(product, 'гр.');
 
 /** One grid cell: picture, name, the price button or the quantity stepper. */
 export const ProductCard = observer(function ProductCard({
@@ -46,7 +55,8 @@ export const ProductCard = observer(function ProductCard({
         <span className={styles.cardName}>{product.name}</span>
         <span className={styles.cardWeight}>{cardWeight(product)}</span>
       </button>
-      <div className={styles.cardAction}>
+      {/* The stepper takes the add button's place, and its focus when a question came between. */}
+      <div className={styles.cardAction} data-focus-successor={STEPPER_PLUS}>
         {quantity > 0 ? (
           <QuantityButton
             height={40}

@@ -5,9 +5,10 @@ import type { ProductModel, ProductNutritionalModel } from '@/domain/menu/produc
 import { useCartController } from '@/features/cart';
 import { ProductPicture } from '@/ui/product-picture';
 import { PrimaryButton } from '@/ui/buttons';
-import { QuantityButton } from '@/ui/quantity-button';
+import { QuantityButton, STEPPER_PLUS } from '@/ui/quantity-button';
 import { bottomActionArea } from '@/ui/notice-clearance';
 import { TFormatter } from '@/util/t-formatter';
+import { productWeight } from './product-card';
 import styles from './menu.module.css';
 
 /** The nutrition lines in their fixed order; absent facts have none. */
@@ -42,9 +43,10 @@ export const ProductDetail = observer(function ProductDetail({
     const el = bar.current;
     const active = document.activeElement;
     if (!el || (active && active !== document.body && !el.contains(active))) return;
-    el.querySelector<HTMLElement>(inCart ? 'button[aria-label="Увеличить"]' : 'button')?.focus();
+    el.querySelector<HTMLElement>(inCart ? STEPPER_PLUS : 'button')?.focus();
   }, [inCart]);
   const nutrition = product.nutritionalValue;
+  const weight = productWeight(product, 'г.');
   return (
     <div className={styles.detail}>
       <div className={styles.detailScroll}>
@@ -57,7 +59,7 @@ export const ProductDetail = observer(function ProductDetail({
           eager
         />
         <h2 className={styles.detailName}>{product.name}</h2>
-        <p className={styles.detailWeight}>200 г.</p>
+        {weight !== '' && <p className={styles.detailWeight}>{weight}</p>}
         {product.description !== '' && (
           <p className={styles.detailDescription}>{product.description}</p>
         )}
@@ -70,7 +72,12 @@ export const ProductDetail = observer(function ProductDetail({
           </div>
         )}
       </div>
-      <div className={styles.detailBar} {...bottomActionArea} ref={bar}>
+      <div
+        className={styles.detailBar}
+        {...bottomActionArea}
+        data-focus-successor={STEPPER_PLUS}
+        ref={bar}
+      >
         {quantity >= 1 ? (
           // Once in the cart, the add button is the stepper: a second press could only add again
           // without a sign, while the stepper shows what the cart holds.

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { isNotFound } from '@/core/errors';
+import { isNotFound, type AppError } from '@/core/errors';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import type { EventModel } from '@/domain/events/event-model';
 import { runLoad } from '@/ui/load-failure';
@@ -14,6 +14,8 @@ export const EVENT_NOT_FOUND = 'not-found' as const;
 export class EventsController implements Lifecycle {
   isLoading = false;
   isEventLoading = false;
+  /** The list's failed load, shown in place of the list with "Повторить". */
+  failure: AppError | null = null;
   events: EventModel[] = [];
   event: EventModel | null = null;
   selectedType: EventKind = 'events';
@@ -25,7 +27,7 @@ export class EventsController implements Lifecycle {
     this.repository = registry.put(EventRepository);
     makeAutoObservable<EventsController, 'repository'>(
       this,
-      { events: observableRef, event: observableRef, repository: false },
+      { events: observableRef, event: observableRef, failure: observableRef, repository: false },
       { autoBind: true },
     );
   }
@@ -35,9 +37,11 @@ export class EventsController implements Lifecycle {
   }
 
   async fetchEvents(): Promise<void> {
+    if (this.isLoading) return;
     const events = await runLoad(() => this.repository.getAllEvents(), {
       loading: (on) => (this.isLoading = on),
       fallback: EventMessages.list,
+      failed: (e) => (this.failure = e),
     });
     if (events) runInAction(() => (this.events = events));
   }

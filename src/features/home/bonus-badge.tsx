@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import bonusIcon from '@/assets/svg/bonus.svg';
 import { appScreens } from '@/core/navigation/app-routes-registry';
-import { registry } from '@/core/registry/registry';
-import { AuthController } from '@/features/auth';
+import { authController } from '@/features/auth';
 import { SvgIcon } from '@/ui/icon';
 import styles from './home-screen.module.css';
 
 /** The signed-in guest's bonus balance; opens the Profile tab. */
 export const BonusBadge = observer(function BonusBadge() {
-  const auth = registry.find(AuthController);
-  if (!auth?.isAuthenticated) return null;
+  const auth = authController();
+  if (!auth.isAuthenticated) return null;
   const balance = auth.loyaltyLoader.loyalty?.card.balance ?? 0;
   return (
     <button

@@ -1,3 +1,4 @@
+import type { AppError } from '@/core/errors';
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { Lifecycle } from '@/core/registry/registry';
 import { registry } from '@/core/registry/registry';
@@ -64,6 +65,8 @@ export class HomeController implements Lifecycle {
   currentPage = 0;
   listType = LIST_TYPE_RESTAURANTS;
   isLoading = false;
+  /** The list's failed load, shown in place of the list with "Повторить". */
+  failure: AppError | null = null;
   restaurants: RestaurantModel[] = [];
   isTagsLoading = false;
   restaurantTags: RestaurantTagModel[] = [];
@@ -82,6 +85,7 @@ export class HomeController implements Lifecycle {
       {
         pageController: false,
         restaurants: observableRef,
+        failure: observableRef,
         restaurantTags: observableRef,
         selectedTags: observableShallow,
         restaurantRepository: false,
@@ -98,6 +102,7 @@ export class HomeController implements Lifecycle {
   }
 
   async fetchRestaurants(): Promise<void> {
+    if (this.isLoading) return;
     await runLoad(
       async () => {
         const list = await this.restaurantRepository.getAllRestaurants();
@@ -105,8 +110,14 @@ export class HomeController implements Lifecycle {
         await yieldToMain();
         runInAction(() => (this.restaurants = list));
       },
-      { loading: (on) => (this.isLoading = on) },
+      { loading: (on) => (this.isLoading = on), failed: (e) => (this.failure = e) },
     );
+  }
+
+  /** "Повторить": the list, and the tags when they failed too. */
+  retry(): void {
+    void this.fetchRestaurants();
+    if (this.restaurantTags.length === 0 && !this.isTagsLoading) void this.fetchRestaurantTags();
   }
 
   async fetchRestaurantTags(): Promise<void> {

@@ -5,6 +5,7 @@ import { useController } from '@/core/registry/use-controller';
 import { displayUrl } from '@/domain/restaurants/image-model';
 import { loadStoriesSlider, StoriesController } from '@/features/stories';
 import { lazyComponent } from '@/ui/lazy-component';
+import { LoadState } from '@/ui/load-state';
 import { TListShimmer } from '@/ui/t-list-shimmer';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { Buttons } from './home-buttons';
@@ -74,21 +75,29 @@ export const HomePage = observer(function HomePage() {
       <div className={styles.stories}>{stripDue ? <StoriesStrip /> : <StoriesPlaceholder />}</div>
       <Buttons />
       <div className={styles.listArea}>
-        {controller.isLoading ? (
-          <TListShimmer
-            itemCount={5}
-            itemWidth="100%"
-            itemHeight={112}
-            separatorSize={8}
-            direction="vertical"
-            scroll="scroll"
-          />
-        ) : controller.restaurants.length === 0 ? null : (
-          <RestaurantList
-            restaurants={list}
-            onTap={(r) => openForListType(nav, r, controller.listType)}
-          />
-        )}
+        <LoadState
+          loading={controller.isLoading}
+          failure={controller.failure}
+          content={!controller.isLoading && controller.failure === null}
+          shimmer={
+            <TListShimmer
+              itemCount={5}
+              itemWidth="100%"
+              itemHeight={112}
+              separatorSize={8}
+              direction="vertical"
+              scroll="scroll"
+            />
+          }
+          onRetry={controller.retry}
+        >
+          {() => (
+            <RestaurantList
+              restaurants={list}
+              onTap={(r) => openForListType(nav, r, controller.listType)}
+            />
+          )}
+        </LoadState>
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
 import { setUpAppTestWorld } from '@/test/app-test-world';
+import { AuthController } from '@/features/auth';
 import { HomeScreen } from './home-screen';
 
 function restaurant(id: number, title: string, tags: string[], halls = false, description = '') {
@@ -39,6 +40,8 @@ let nav: Navigator;
 
 beforeEach(() => {
   backend.on('GET', '/api/v1/restaurant-tags', { body: { data: TAGS } });
+  // The session of the run, without its start-up work: the guest is signed out.
+  registry.put(AuthController, () => new AuthController({ startup: false }), null);
   nav = new Navigator(registry);
   void nav.push({ kind: 'page', name: 'shell', render: () => <HomeScreen /> });
 });

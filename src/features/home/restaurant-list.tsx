@@ -36,6 +36,8 @@ export function RestaurantList({
     count: restaurants.length,
     size: (i) => CARD_HEIGHT + (i < restaurants.length - 1 ? CARD_GAP : 0),
     key: (i) => restaurants[i]!.id,
+    // A card is as tall as its texts need: taller than the estimate at a large text size.
+    measured: true,
     wholeUpTo: WHOLE_LIST,
   });
 
@@ -52,6 +54,8 @@ export function RestaurantList({
           aria-setsize={restaurants.length}
           aria-posinset={index + 1}
           {...rowProps(index, start)}
+          // The gap is part of the row, so that the row's measured height holds it.
+          data-gap={index < restaurants.length - 1 ? '' : undefined}
         >
           <RestaurantCardItem
             restaurant={restaurants[index]!}

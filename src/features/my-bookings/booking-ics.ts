@@ -1,4 +1,4 @@
-import type { BookingModel } from './booking-model';
+import type { BookingModel } from '@/domain/reservations/booking-model';
 
 /** How long the calendar holds the table. */
 export const VISIT_HOURS = 2;

@@ -1,4 +1,4 @@
-import type { BookingModel } from './booking-model';
+import type { BookingModel } from '@/domain/reservations/booking-model';
 
 /**
  * Upcoming bookings first, soonest first; then the past ones, latest first. A booking is

@@ -1,4 +1,4 @@
-export { BookingModel, visitMoment, type BookingKind } from './booking-model';
+export { BookingModel, visitMoment, type BookingKind } from '@/domain/reservations/booking-model';
 export { MyBookingsController, myBookingsController, readBookings } from './my-bookings-controller';
 export {
   LazyMyBookings,

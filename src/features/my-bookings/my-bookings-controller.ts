@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { asList } from '@/core/json/json-reader';
 import { registry } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
-import { BookingModel } from './booking-model';
+import { BookingModel } from '@/domain/reservations/booking-model';
 
 /** The most the device keeps; the ones sent longest ago give way. */
 export const MAX_BOOKINGS = 100;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { MemoryKeyValueStore, type JsonValue } from '@/platform/key-value-store';
-import { BookingModel, visitMoment } from './booking-model';
+import { BookingModel } from '@/domain/reservations/booking-model';
 import { bookingIcs } from './booking-ics';
 import { orderBookings } from './booking-order';
 import { myBookingsController, readBookings } from './my-bookings-controller';
@@ -23,32 +23,6 @@ const booking = (date: string, time: string, extra: Record<string, string | numb
     sentAt: '2026-12-20T09:00:00.000Z',
     ...extra,
   });
-
-const iv = (from: string, to: string) => ({ from, to });
-
-describe('visitMoment', () => {
-  // 25 December 2026 is a Friday.
-  const hours = { friday: iv('12:00:00', '02:00:00'), monday: iv('10:00:00', '23:00:00') };
-  it.each<[string, string, string, { date: string; time: string } | null]>([
-    ['an evening time', '25.12.2026', '23:45', { date: '2026-12-25', time: '23:45' }],
-    [
-      'a time past midnight is on the next day',
-      '25.12.2026',
-      '00:30',
-      { date: '2026-12-26', time: '00:30' },
-    ],
-    [
-      'a day closing before midnight keeps its date',
-      '21.12.2026',
-      '10:15',
-      { date: '2026-12-21', time: '10:15' },
-    ],
-    ['an unreadable date', '31.02.2026', '10:00', null],
-    ['an unreadable time', '21.12.2026', '25:00', null],
-  ])('%s', (_name, date, time, expected) => {
-    expect(visitMoment(date, time, hours)).toEqual(expected);
-  });
-});
 
 describe('orderBookings', () => {
   it('puts upcoming ones first, soonest first, then past ones, latest first', () => {

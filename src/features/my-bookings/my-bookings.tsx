@@ -6,7 +6,7 @@ import { downloadTextFile } from '@/platform/file-download';
 import { launchUrl } from '@/platform/url-launcher';
 import { SecondaryButton } from '@/ui/buttons';
 import { THelperFunctions } from '@/util/t-helper-functions';
-import type { BookingModel } from './booking-model';
+import type { BookingModel } from '@/domain/reservations/booking-model';
 import { bookingIcs, bookingIcsName } from './booking-ics';
 import { orderBookings } from './booking-order';
 import { myBookingsController } from './my-bookings-controller';

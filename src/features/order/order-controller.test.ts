@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { overrideDeadlines } from '@/core/http/request-policy';
 import { registry } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { AuthController } from '@/features/auth';
@@ -9,7 +10,7 @@ import { setUpAppTestWorld } from '@/test/app-test-world';
 import { TLoaders } from '@/ui/t-loaders';
 import { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
 import { KeptOrders } from '@/domain/orders/kept-orders';
-import { ORDER_FAILED, ORDER_TIME_GONE, OrderController } from './order-controller';
+import { ORDER_FAILED, ORDER_TIME_GONE, ORDER_UNCERTAIN, OrderController } from './order-controller';
 import { OrderMessages } from '@/domain/orders/order-repository';
 
 const world = setUpAppTestWorld();
@@ -108,6 +109,28 @@ describe('OrderController price requests', () => {
       // What does not read is said, not silently shown as old figures.
       expect(world.errorSnack).toHaveBeenCalledWith('Произошла ошибка', OrderMessages.priceInfo);
     }
+  });
+});
+
+describe('OrderController prices kept and their method', () => {
+  it('keeps the last prices after a failed request and says they may be out of date', async () => {
+    const order = await newOrder();
+    backend.on('GET', PRICES, { body: info({ paymentAmount: 1000 }) });
+    await order.getCartPriceInfo();
+    expect([order.pricedMethod, order.pricesOutOfDate]).toEqual(['pickup', false]);
+    backend.on('GET', PRICES, { status: 500 });
+    order.setShippingMethod('courier');
+    await order.getCartPriceInfo();
+    // The pickup prices stay, marked; they are not the delivery's.
+    expect(order.cartPriceInfo?.paymentAmount).toBe(1000);
+    expect([order.pricedMethod, order.shippingMethod, order.pricesOutOfDate]).toEqual([
+      'pickup',
+      'courier',
+      true,
+    ]);
+    backend.on('GET', PRICES, { body: info({ shippingCost: 300, paymentAmount: 1300 }) });
+    await order.getCartPriceInfo();
+    expect([order.pricedMethod, order.pricesOutOfDate]).toEqual(['courier', false]);
   });
 });
 
@@ -229,16 +252,16 @@ describe('OrderController orders', () => {
   });
 
   it.each([
-    ['a refused order', { status: 400 }],
-    ['an answer without its address', { body: { data: {} } }],
-  ])('answers "false" with the notice for %s', async (_, reply) => {
+    ['a refused order', { status: 400 }, OrderMessages.create, false],
+    ['a server error', { status: 500 }, OrderMessages.create, false],
+    // A good status without its address: the order may well have been placed.
+    ['an answer without its address', { body: { data: {} } }, ORDER_UNCERTAIN, true],
+  ])('answers "false" with the notice for %s', async (_, reply, text, uncertain) => {
     const order = await newOrder();
     backend.on('POST', '/api/v1/orders', reply);
     expect(await order.createOrder('u-1')).toBe(ORDER_FAILED);
-    expect(world.errorSnack).toHaveBeenCalledExactlyOnceWith(
-      'Произошла ошибка',
-      OrderMessages.create,
-    );
+    expect(world.errorSnack).toHaveBeenCalledExactlyOnceWith('Произошла ошибка', text);
+    expect(order.orderNotice !== null).toBe(uncertain);
     expect(order.isLoading).toBe(false);
   });
 
@@ -281,6 +304,38 @@ describe('OrderController orders', () => {
     expect(await order.placeOrder()).toBe(ORDER_FAILED);
     expect(backend.requests.filter((r) => r.path === '/api/v1/orders')).toEqual([]);
     expect(order.isLoading).toBe(false);
+  });
+
+  it('an order with no answer in time: the button back, the uncertain text, never a resend; a second press sends the same cart', async () => {
+    onTestFinished(overrideDeadlines({ order: 150 }));
+    const order = await newOrder();
+    backend.on('POST', '/api/v1/carts', { body: { uuid: 'u-1' } });
+    backend.on('POST', '/api/v1/carts/u-1/add', { body: {} });
+    backend.on('GET', PRICES, { body: info() });
+    backend.on('POST', '/api/v1/orders', { body: {}, delayMs: 1_000 });
+    expect(await order.prepareServerCart()).toBe(true);
+    expect(await order.placeOrder()).toBe(ORDER_FAILED);
+    expect(order.isLoading).toBe(false);
+    expect(order.orderNotice).toBe(ORDER_UNCERTAIN);
+    expect(world.errorSnack).toHaveBeenCalledExactlyOnceWith('Произошла ошибка', ORDER_UNCERTAIN);
+    // Nothing is sent again by itself.
+    await new Promise((r) => setTimeout(r, 300));
+    const orders = () => backend.requests.filter((r) => r.path === '/api/v1/orders');
+    expect(orders()).toHaveLength(1);
+    backend.on('POST', '/api/v1/orders', { status: 400 });
+    await order.placeOrder();
+    expect(orders().map((r) => (r.json as { cartUuid: string }).cartUuid)).toEqual(['u-1', 'u-1']);
+    expect(backend.requests.filter((r) => r.path === '/api/v1/carts')).toHaveLength(1);
+  });
+
+  it('a server cart that cannot be built in time gives the button back with a text', async () => {
+    onTestFinished(overrideDeadlines({ order: 150 }));
+    const order = await newOrder();
+    backend.on('POST', '/api/v1/carts', { body: { uuid: 'u-1' }, delayMs: 1_000 });
+    expect(await order.placeOrder()).toBe(ORDER_FAILED);
+    expect(order.isLoading).toBe(false);
+    expect(world.errorSnack).toHaveBeenCalledWith('Произошла ошибка', OrderMessages.create);
+    expect(backend.requests.filter((r) => r.path === '/api/v1/orders')).toEqual([]);
   });
 
   it('needs an address for a delivery and takes the phone of the signed-in guest', async () => {

@@ -3,11 +3,13 @@ import { registry, type Lifecycle } from '@/core/registry/registry';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { authController, type AuthController } from '@/features/auth';
 import { CartController } from '@/features/cart';
+import { AppError } from '@/core/errors';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { RestaurantByIdRepository } from '@/domain/restaurants/restaurant-by-id-repository';
 import { KeptOrderModel } from '@/domain/orders/kept-order-model';
 import { KeptOrders } from '@/domain/orders/kept-orders';
-import { reportNotice, reportSuccess, runLoad } from '@/ui/load-failure';
+import { reportFailure, reportNotice, reportSuccess, runLoad } from '@/ui/load-failure';
+import { FormValidation } from '@/util/form-validation';
 import { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
 import {
   OrderMessages,
@@ -18,6 +20,16 @@ import { ORDER_NOW, orderTimeSlots, type OrderTimeSlot } from './order-time';
 
 export type ShippingMethod = 'courier' | 'pickup';
 export type BonusType = 'earn' | 'spend';
+
+/**
+ * Said when an order was sent but no clear answer came back (no answer in time, the
+ * connection lost, an answer that does not read): it may have been placed.
+ */
+export const ORDER_UNCERTAIN =
+  'Нет ответа о заказе. Возможно, он уже принят: загляните в «Заказы», прежде чем оформить снова';
+
+/** Said beside prices kept from an earlier answer when the latest price request failed. */
+export const PRICES_OUT_OF_DATE = 'Не удалось обновить цены: они могут быть неактуальны';
 
 export const CUTLERY_MIN = 0;
 export const CUTLERY_MAX = 10;
@@ -69,6 +81,12 @@ function readDraft(restaurantId: number): CheckoutDraft | null {
 export class OrderController implements Lifecycle {
   cartUuid = '';
   cartPriceInfo: CartPriceInfoModel | null = null;
+  /** The shipping method `cartPriceInfo` was priced for. */
+  pricedMethod: ShippingMethod | null = null;
+  /** The latest price request failed: the prices shown are an earlier answer's. */
+  pricesOutOfDate = false;
+  /** Stays under the button after an order that may or may not have been placed. */
+  orderNotice: string | null = null;
   isLoading = false;
   isPromoLoading = false;
   shippingMethod: ShippingMethod = 'pickup';
@@ -78,14 +96,10 @@ export class OrderController implements Lifecycle {
   commentText = '';
   addressText = '';
   promoText = '';
-  /** Shown under the address field when a delivery is ordered without one. */
-  addressError: string | null = null;
   /** The server cart holds every line of the local cart. */
   serverCartReady = false;
   /** "now", or the local "HH:mm" the guest chose on the wheel. */
   orderTime = ORDER_NOW;
-  /** Shown under the time choice when the chosen time has passed meanwhile. */
-  orderTimeError: string | null = null;
   cutleryPersons = 1;
   /** The cart's restaurant: its name and today's working hours for the time wheel. */
   restaurant: RestaurantModel | null = null;
@@ -98,6 +112,22 @@ export class OrderController implements Lifecycle {
   private readonly kept: KeptOrders;
   /** Number of the latest price request: only its answer may set the prices. */
   private priceRequest = 0;
+  /** When "Оформить заказ" last checked the form: the chosen time is measured against it. */
+  private checkedAt = new Date();
+  /** The checks "Оформить заказ" makes; their messages show from then until mended. */
+  readonly form = new FormValidation<'address' | 'orderTime'>({
+    // A delivery needs somewhere to go: the server refuses one without an address.
+    address: () =>
+      this.shippingMethod === 'courier' && this.addressText.trim() === ''
+        ? 'Укажите адрес доставки'
+        : null,
+    // A time chosen a while ago may have come too close, or the way of getting it changed.
+    orderTime: () =>
+      this.orderTime !== ORDER_NOW &&
+      !this.orderTimeSlots(this.checkedAt).some((slot) => slot.label === this.orderTime)
+        ? ORDER_TIME_GONE
+        : null,
+  });
 
   constructor() {
     this.repository = registry.put(OrderRepository);
@@ -113,6 +143,7 @@ export class OrderController implements Lifecycle {
       | 'restaurants'
       | 'kept'
       | 'priceRequest'
+      | 'checkedAt'
       | 'requestPrices'
       | 'keepPlacedOrder'
       | 'saveDraft'
@@ -129,6 +160,8 @@ export class OrderController implements Lifecycle {
         loadRestaurant: false,
         keepPlacedOrder: false,
         priceRequest: false,
+        checkedAt: false,
+        form: false,
         requestPrices: false,
         saveDraft: false,
         getCartPriceInfo: false,
@@ -174,7 +207,7 @@ export class OrderController implements Lifecycle {
 
   setShippingMethod(method: ShippingMethod): void {
     this.shippingMethod = method;
-    if (method === 'pickup') this.addressError = null;
+    if (method === 'pickup') this.form.forget('address');
     this.saveDraft();
   }
 
@@ -185,7 +218,7 @@ export class OrderController implements Lifecycle {
 
   setOrderTime(time: string): void {
     this.orderTime = time;
-    this.orderTimeError = null;
+    this.form.forget('orderTime');
     this.saveDraft();
   }
 
@@ -221,7 +254,7 @@ export class OrderController implements Lifecycle {
 
   setAddressText(text: string): void {
     this.addressText = text;
-    if (text.trim() !== '') this.addressError = null;
+    if (text.trim() !== '') this.form.forget('address');
     this.saveDraft();
   }
 
@@ -246,6 +279,7 @@ export class OrderController implements Lifecycle {
     // No server cart yet (or its creation failed): there is nothing to price.
     if (this.cartUuid === '') return null;
     const request = ++this.priceRequest;
+    const method = this.shippingMethod;
     const info = await runLoad(
       () =>
         this.repository.getCartPriceInfo(this.cartUuid, {
@@ -259,9 +293,12 @@ export class OrderController implements Lifecycle {
         silent: () => request !== this.priceRequest,
       },
     );
-    if (info && request === this.priceRequest) {
+    if (request === this.priceRequest) {
       runInAction(() => {
+        this.pricesOutOfDate = info === undefined;
+        if (!info) return;
         this.cartPriceInfo = info;
+        this.pricedMethod = method;
       });
     }
     return info ?? null;
@@ -317,37 +354,46 @@ export class OrderController implements Lifecycle {
     };
   }
 
-  /** A delivery needs somewhere to go: the server refuses one without an address. */
+  /** Shown under the address field when a delivery is ordered without one. */
+  get addressError(): string | null {
+    return this.form.errorOf('address');
+  }
+
+  /** Shown under the time choice when the chosen time has passed meanwhile. */
+  get orderTimeError(): string | null {
+    return this.form.errorOf('orderTime');
+  }
+
+  /** Shows what keeps the order from being placed; true when nothing does. */
   validate(now: Date = new Date()): boolean {
-    let valid = true;
-    if (this.shippingMethod === 'courier' && this.addressText.trim() === '') {
-      this.addressError = 'Укажите адрес доставки';
-      valid = false;
-    } else {
-      this.addressError = null;
-    }
-    // A time chosen a while ago may have come too close, or the way of getting it changed.
-    if (
-      this.orderTime !== ORDER_NOW &&
-      !this.orderTimeSlots(now).some((slot) => slot.label === this.orderTime)
-    ) {
-      this.orderTimeError = ORDER_TIME_GONE;
-      valid = false;
-    } else {
-      this.orderTimeError = null;
-    }
-    return valid;
+    this.checkedAt = now;
+    return this.form.validate();
   }
 
   /** Places the order; the confirmation address, or "false" when it failed (the notice shown). */
   async createOrder(uuid: string): Promise<string> {
     // A second tap before the button has re-rendered must not send a second order.
     if (this.isLoading) return ORDER_FAILED;
+    runInAction(() => (this.orderNotice = null));
     const placed = await runLoad(
       () => this.repository.placeOrder({ ...this.orderBody(), cartUuid: uuid }),
-      { loading: (on) => (this.isLoading = on), fallback: OrderMessages.create },
+      {
+        loading: (on) => (this.isLoading = on),
+        fallback: OrderMessages.create,
+        // Never sent again by itself: the guest decides, and a second press sends the same
+        // server cart, which the backend orders once.
+        failed: (e) => {
+          if (e && ['timeout', 'network', 'offline', 'unreadable'].includes(e.kind)) {
+            this.orderNotice = ORDER_UNCERTAIN;
+          }
+        },
+        silent: () => this.orderNotice !== null,
+      },
     );
-    if (!placed) return ORDER_FAILED;
+    if (!placed) {
+      if (this.orderNotice !== null) reportFailure(new AppError(this.orderNotice, 'timeout'));
+      return ORDER_FAILED;
+    }
     this.keepPlacedOrder(placed.orderId, placed.confirmationUrl);
     return placed.confirmationUrl;
   }
@@ -376,14 +422,18 @@ export class OrderController implements Lifecycle {
   async placeOrder(): Promise<string> {
     if (this.isLoading) return ORDER_FAILED;
     if (!this.serverCartReady) {
-      // Each failed step has shown its own notice.
+      // Each failed step has shown its own notice; a failure here is the steps' deadline.
       const ready = await runLoad(
         async () => {
           const done = await this.prepareServerCart();
           if (done) await this.getCartPriceInfo();
           return done;
         },
-        { loading: (on) => (this.isLoading = on), silent: true },
+        {
+          loading: (on) => (this.isLoading = on),
+          deadline: 'order',
+          fallback: OrderMessages.create,
+        },
       );
       if (!ready) return ORDER_FAILED;
     }
@@ -413,6 +463,8 @@ export class OrderController implements Lifecycle {
   /** After a placed order nothing more is priced. */
   forgetPrices(): void {
     this.cartPriceInfo = null;
+    this.pricedMethod = null;
+    this.pricesOutOfDate = false;
     this.priceRequest++;
   }
 

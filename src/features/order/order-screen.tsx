@@ -5,13 +5,14 @@ import infoIcon from '@/assets/svg/info.svg';
 import trashIcon from '@/assets/svg/trash-white.svg';
 import { RouteContext, useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
-import { AuthController } from '@/features/auth';
+import { authController } from '@/features/auth';
 import { useCartController } from '@/features/cart';
 import { launchUrl } from '@/platform/url-launcher';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { PrimaryButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';
 import { Spinner } from '@/ui/spinner';
+import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { TextField } from '@/ui/text-field';
 import { THelperFunctions } from '@/util/t-helper-functions';
 import type { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
@@ -19,6 +20,7 @@ import { BonusInfoSheet, SuccessSheet } from './order-sheets';
 import {
   ORDER_FAILED,
   OrderController,
+  PRICES_OUT_OF_DATE,
   type BonusType,
   type ShippingMethod,
 } from './order-controller';
@@ -26,7 +28,7 @@ import { summaryRows } from './order-summary';
 import { CutleryRow, OrderTimeChoice } from './order-time-choice';
 import styles from './order.module.css';
 import { themeColor } from '@/ui/theme/tokens';
-import { bottomActionArea } from '@/ui/notice-clearance';
+import { blurOnOutsideTap, FIELDS_AND_CONTROLS } from '@/ui/blur-on-outside-tap';
 
 const SHIPPING: ReadonlyArray<{ label: string; value: ShippingMethod }> = [
   { label: 'Доставка', value: 'courier' },
@@ -38,7 +40,7 @@ const BONUS_FORMS = ['бонусов', 'бонус', 'бонуса'] as const;
 export const OrderScreen = observer(function OrderScreen() {
   const cart = useCartController();
   const order = useController(OrderController);
-  const auth = useController(AuthController);
+  const auth = authController();
   const nav = useNavigator();
   const routeId = useContext(RouteContext);
   const form = useRef<HTMLDivElement>(null);
@@ -111,17 +113,26 @@ export const OrderScreen = observer(function OrderScreen() {
   const info = order.cartPriceInfo;
   const hasPromo = !!info?.promo;
   return (
-    <ScreenFrame onBack={() => nav.pop()} title="Оформление заказа" fill bottomInset={false}>
-      <div
-        className={styles.form}
-        ref={form}
-        onPointerDown={(e) => {
-          const target = e.target as HTMLElement;
-          if (!target.closest('input, textarea, button, label')) {
-            (document.activeElement as HTMLElement | null)?.blur();
-          }
-        }}
-      >
+    <ScreenFrame
+      onBack={() => nav.pop()}
+      title="Оформление заказа"
+      fill
+      bodyRef={form}
+      footer={
+        <>
+          <Summary order={order} />
+          {order.orderNotice && (
+            <p className={styles.orderNotice} role="alert">
+              {order.orderNotice}
+            </p>
+          )}
+          <PrimaryButton fullWidth loading={order.isLoading} onClick={() => void _onSubmit()}>
+            Оформить заказ
+          </PrimaryButton>
+        </>
+      }
+    >
+      <div className={styles.form} onPointerDown={(e) => blurOnOutsideTap(e, FIELDS_AND_CONTROLS)}>
         <TextField label="Номер телефона *" value={order.phoneText} readOnly type="tel" />
         <div className={styles.options} role="radiogroup" aria-label="Способ получения">
           {SHIPPING.map((option) => (
@@ -189,12 +200,6 @@ export const OrderScreen = observer(function OrderScreen() {
             }}
           />
         )}
-      </div>
-      <div className={styles.bottom} {...bottomActionArea}>
-        <Summary info={info} />
-        <PrimaryButton fullWidth loading={order.isLoading} onClick={() => void _onSubmit()}>
-          Оформить заказ
-        </PrimaryButton>
       </div>
     </ScreenFrame>
   );
@@ -351,16 +356,26 @@ const BonusBlock = observer(function BonusBlock({
   );
 });
 
-function Summary({ info }: { info: CartPriceInfoModel | null }) {
-  const rows = summaryRows(info);
+const Summary = observer(function Summary({ order }: { order: OrderController }) {
+  const info = order.cartPriceInfo;
+  const rows = summaryRows(info, order.pricedMethod === order.shippingMethod);
   return (
-    <dl className={styles.summary}>
-      {rows.map((row) => (
-        <div key={row.label} className={row.total ? styles.totalRow : styles.summaryRow}>
-          <dt>{row.label}</dt>
-          <dd>{row.amount}</dd>
-        </div>
-      ))}
-    </dl>
+    <>
+      <dl className={styles.summary}>
+        {rows.map((row) => (
+          <div key={row.label} className={row.total ? styles.totalRow : styles.summaryRow}>
+            <dt>{row.label}</dt>
+            <dd>
+              {row.amount ?? (
+                <span className={styles.pricePending} role="status" aria-label="Цена уточняется">
+                  <TShimmerEffect width={72} height={16} radius={4} />
+                </span>
+              )}
+            </dd>
+          </div>
+        ))}
+      </dl>
+      {info && order.pricesOutOfDate && <p className={styles.pricesNote}>{PRICES_OUT_OF_DATE}</p>}
+    </>
   );
-}
+});

@@ -14,15 +14,11 @@ const price = (over: Record<string, unknown>) =>
     ...over,
   });
 const text = (rows: ReturnType<typeof summaryRows>) =>
-  rows.map((r) => `${r.label} ${r.amount.replaceAll(NBSP, '_')}`);
+  rows.map((r) => `${r.label} ${r.amount === null ? '…' : r.amount.replaceAll(NBSP, '_')}`);
 
 describe('summaryRows', () => {
   it.each([
-    [
-      'no price information yet',
-      null,
-      ['Сумма заказа: 0 ₽', 'Доставка + 0 ₽', 'Бонусы - 0 ₽', 'Итого: 0 ₽'],
-    ],
+    ['no price information yet: placeholders, never 0 ₽', null, ['Сумма заказа: …', 'Итого: …']],
     [
       'a promo of 200 on 2 000',
       price({
@@ -46,7 +42,18 @@ describe('summaryRows', () => {
     expect(text(summaryRows(info))).toEqual(rows);
   });
 
+  it.each([
+    ['pickup prices', price({})],
+    ['delivery prices', price({ shippingCost: 300, paymentAmount: 2300 })],
+  ])('with %s and the other method chosen: no delivery cost, no total', (_, info) => {
+    expect(text(summaryRows(info, false))).toEqual([
+      'Сумма заказа: 2_000 ₽',
+      'Доставка …',
+      'Итого: …',
+    ]);
+  });
+
   it('marks only the last row as the total', () => {
-    expect(summaryRows(null).map((r) => r.total ?? false)).toEqual([false, false, false, true]);
+    expect(summaryRows(null).map((r) => r.total ?? false)).toEqual([false, true]);
   });
 });

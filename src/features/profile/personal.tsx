@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import type { AuthController } from '@/features/auth';
+import { blurOnOutsideTap } from '@/ui/blur-on-outside-tap';
 import { bottomActionArea } from '@/ui/notice-clearance';
 import { PrimaryButton, TextButton } from '@/ui/buttons';
 import { TextField } from '@/ui/text-field';
@@ -25,10 +26,10 @@ export const Personal = observer(function Personal({ auth }: { auth: AuthControl
   const birthRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   useEffect(() => controller.sync(), [controller]);
 
-  const { texts, errors } = controller;
+  const { texts, form } = controller;
   const field = (name: PersonalField) => ({
     value: texts[name],
-    error: errors[name],
+    error: form.errorOf(name),
     onChange: (text: string) => controller.edit(name, text),
   });
 
@@ -57,15 +58,8 @@ export const Personal = observer(function Personal({ auth }: { auth: AuthControl
     }
   };
 
-  // A tap outside the text fields closes the keyboard.
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if ((e.target as HTMLElement).closest('input, textarea')) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && rootRef.current?.contains(active)) active.blur();
-  };
-
   return (
-    <div className={styles.page} ref={rootRef} onPointerDown={onPointerDown}>
+    <div className={styles.page} ref={rootRef} onPointerDown={blurOnOutsideTap}>
       <TextField
         label="Номер телефона"
         value={displayPhone(controller.phone)}
@@ -84,7 +78,7 @@ export const Personal = observer(function Personal({ auth }: { auth: AuthControl
         maxLength={BIRTH_DATE_LENGTH}
         ref={birthRef}
         value={texts.birthday}
-        error={errors.birthday}
+        error={form.errorOf('birthday')}
         onChange={_onBirthChange}
       />
       {/* What the guest taps next: a notice floats above it, never over it. */}

@@ -14,7 +14,9 @@ import { LazyMyBookings } from '@/features/my-bookings';
 import { Orders } from '@/features/my-orders';
 import { openSettingsPage } from '@/features/settings';
 import { IconButton } from '@/ui/buttons';
+import { FailedState } from '@/ui/load-state';
 import { ScreenFrame } from '@/ui/screen-frame';
+import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { Favorites } from './favorites';
 import { Personal } from './personal';
 import { clearProfileTabRequest, requestedProfileTab } from './profile-tab-request';
@@ -42,9 +44,27 @@ export const ProfileScreen = observer(function ProfileScreen() {
       fill
       bottomInset={false}
     >
-      {auth.isAuthenticated ? <Account auth={auth} /> : <AuthPage />}
+      {auth.isAuthenticated ? (
+        <Account auth={auth} />
+      ) : auth.profileUnreachable ? (
+        <SessionUnchecked auth={auth} />
+      ) : (
+        <AuthPage />
+      )}
     </ScreenFrame>
   );
+});
+
+/** Signed in, but the account could not be read: its failure and "Повторить", nothing invented. */
+const SessionUnchecked = observer(function SessionUnchecked({ auth }: { auth: AuthController }) {
+  if (auth.isSessionLoading) {
+    return (
+      <div className={styles.pending} role="status" aria-busy="true" aria-label="Загрузка">
+        <TShimmerEffect width={Infinity} height={200} radius={17} />
+      </div>
+    );
+  }
+  return <FailedState error={auth.sessionFailure!} onRetry={() => void auth.retrySession()} />;
 });
 
 function Account({ auth }: { auth: AuthController }) {

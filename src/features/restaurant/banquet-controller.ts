@@ -1,7 +1,7 @@
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { RestaurantMessages } from '@/domain/restaurants/restaurant-repository';
 import { ReservationFormController } from '@/features/booking';
-import type { BookingKind } from '@/features/my-bookings/index';
+import type { BookingKind } from '@/domain/reservations/booking-model';
 
 /** One banquet venue and its reservation form; one per banquet screen. */
 export class BanquetController extends ReservationFormController {

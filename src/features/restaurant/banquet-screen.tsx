@@ -17,6 +17,7 @@ import { ScreenFrame } from '@/ui/screen-frame';
 import { BanquetContactsSheet } from './banquet-contacts-sheet';
 import { VenueHeader, VenuePlaceholder } from './venue-header';
 import { BanquetController } from './banquet-controller';
+import { LoadState } from '@/ui/load-state';
 import styles from './banquet-screen.module.css';
 
 export interface BanquetScreenProps {
@@ -55,13 +56,16 @@ export const BanquetScreen = observer(function BanquetScreen({ title, slug }: Ba
       }
       actions={<ShareAction path={banquetPath(slug)} title={shownTitle} />}
     >
-      {controller.isLoading ? (
-        <VenuePlaceholder />
-      ) : record ? (
-        <Venue record={record} onOrder={_showOrder} onContacts={_showContacts} />
-      ) : controller.notFound ? (
-        <NotFound title="Ресторан не найден" />
-      ) : null}
+      <LoadState
+        loading={controller.isLoading}
+        failure={controller.failure}
+        content={record !== null && !controller.isLoading}
+        shimmer={<VenuePlaceholder />}
+        onRetry={controller.retry}
+        notFound={controller.notFound && <NotFound title="Ресторан не найден" />}
+      >
+        {() => <Venue record={record!} onOrder={_showOrder} onContacts={_showContacts} />}
+      </LoadState>
     </ScreenFrame>
   );
 });
@@ -110,7 +114,8 @@ function Hall({ hall, onOrder }: { hall: InteriorModel; onOrder: () => void }) {
         </TextButton>
       </div>
       {hall.images.length > 0 && (
-        <div className={styles.strip}>
+        // A keyboard reaches the photos too: the strip takes the focus and scrolls by the arrows.
+        <div className={styles.strip} tabIndex={0} role="group" aria-label={`Фото: ${hall.title}`}>
           {hall.images.map((image) => (
             <NetworkImage
               key={image.id}

@@ -17,6 +17,7 @@ import { ContactsSheet } from './contacts-sheet';
 import { VenueHeader, VenuePlaceholder } from './venue-header';
 import { formatEventStart } from '@/util/event-start';
 import { MenuDropdown } from './menu-dropdown';
+import { LoadState } from '@/ui/load-state';
 import { RestaurantController } from './restaurant-controller';
 import styles from './restaurant-screen.module.css';
 
@@ -77,20 +78,25 @@ export const RestaurantScreen = observer(function RestaurantScreen({
         </>
       }
     >
-      {controller.isLoading ? (
-        <VenuePlaceholder />
-      ) : record ? (
-        <Sections
-          restaurant={record}
-          showEvents={showEvents}
-          onContacts={_showContacts}
-          onOrder={() => void _showOrder()}
-          onPhoto={(i) => void _showGalleryFullscreen(i)}
-          onEvent={_showEventDetail}
-        />
-      ) : controller.notFound ? (
-        <NotFound title="Ресторан не найден" />
-      ) : null}
+      <LoadState
+        loading={controller.isLoading}
+        failure={controller.failure}
+        content={record !== null && !controller.isLoading}
+        shimmer={<VenuePlaceholder />}
+        onRetry={controller.retry}
+        notFound={controller.notFound && <NotFound title="Ресторан не найден" />}
+      >
+        {() => (
+          <Sections
+            restaurant={record!}
+            showEvents={showEvents}
+            onContacts={_showContacts}
+            onOrder={() => void _showOrder()}
+            onPhoto={(i) => void _showGalleryFullscreen(i)}
+            onEvent={_showEventDetail}
+          />
+        )}
+      </LoadState>
     </ScreenFrame>
   );
 });
@@ -156,14 +162,14 @@ function Sections({
               <button
                 key={event.id}
                 type="button"
-                className={styles.tile}
+                className={`${styles.tile} ${styles.eventTile}`}
                 onClick={() => onEvent(event.id)}
               >
                 <NetworkImage
                   className={styles.tilePicture}
                   src={displayUrl(event.background)}
-                  width={255}
-                  height={186}
+                  width="100%"
+                  height="100%"
                   radius={10}
                   fit="cover"
                 />

@@ -24,7 +24,7 @@ export function VenueHeader({
         className={styles.headerPicture}
         src={displayUrl(r.background)}
         width="100%"
-        height={200}
+        height="100%"
         fit="cover"
         radius={0}
         eager

@@ -6,21 +6,43 @@ const HEADING = 'h1, h2';
  * Gives the focus back to `previous` once the route below is live again: in the commit
  * that closes a route the one below may still be inert, and focusing an inert element
  * leaves the focus on the page body. Nothing happens if the guest has moved on.
+ * When `previous` has gone meanwhile (an add button that became a stepper), its
+ * successor in `group` takes the focus: see `focusReturn`.
  */
-export function returnFocusLater(previous: HTMLElement | null): void {
+export function returnFocusLater(
+  previous: HTMLElement | null,
+  group: HTMLElement | null = null,
+): void {
   if (!previous || previous === document.body) return;
   let tries = 0;
   const attempt = () => {
-    if (!previous.isConnected) return;
+    const target = previous.isConnected ? previous : successorIn(group);
+    if (!target) return;
     const active = document.activeElement;
-    if (active && active !== document.body && active !== previous) return;
-    if (previous.closest('[inert]')) {
+    if (active && active !== document.body && active !== target) return;
+    if (target.closest('[inert]')) {
       if (++tries < 20) window.setTimeout(attempt, 50);
       return;
     }
-    previous.focus({ preventScroll: true });
+    target.focus({ preventScroll: true });
   };
   window.setTimeout(attempt, 0);
+}
+
+/**
+ * Where the focus goes back when a route opened now closes. A control that may be
+ * replaced while the route is open sits in an element with `data-focus-successor`, whose
+ * value selects the control that takes its place (empty: its first button).
+ */
+export function focusReturn(previous: HTMLElement | null): () => void {
+  const group = previous?.closest<HTMLElement>('[data-focus-successor]') ?? null;
+  return () => returnFocusLater(previous, group);
+}
+
+function successorIn(group: HTMLElement | null): HTMLElement | null {
+  if (!group?.isConnected) return null;
+  const selector = group.dataset.focusSuccessor || 'button';
+  return group.querySelector<HTMLElement>(selector) ?? group.querySelector<HTMLElement>('button');
 }
 
 function focusTarget(root: HTMLElement): HTMLElement {
@@ -41,7 +63,7 @@ export function usePageFocus(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const root = ref.current;
     if (!root) return;
-    const previous = document.activeElement as HTMLElement | null;
+    const giveBack = focusReturn(document.activeElement as HTMLElement | null);
     const take = () => {
       const active = document.activeElement;
       // The guest (or the screen) already put the focus somewhere inside.
@@ -79,7 +101,7 @@ export function usePageFocus(ref: RefObject<HTMLElement | null>): void {
     root.addEventListener('keydown', stop);
     return () => {
       stop();
-      returnFocusLater(previous);
+      giveBack();
     };
   }, [ref]);
 }

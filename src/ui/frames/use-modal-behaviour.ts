@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { returnFocusLater } from './route-focus';
+import { focusReturn } from './route-focus';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -28,10 +28,10 @@ export function useModalBehaviour(
   useEffect(() => {
     const root = ref.current;
     if (!root) return;
-    const previous = document.activeElement as HTMLElement | null;
+    const giveBack = focusReturn(document.activeElement as HTMLElement | null);
     if (!root.contains(document.activeElement)) root.focus({ preventScroll: true });
     // Back to where the guest was, once the route below is live again.
-    return () => returnFocusLater(previous);
+    return giveBack;
   }, [ref]);
 
   useEffect(() => {

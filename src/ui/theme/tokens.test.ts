@@ -75,6 +75,57 @@ describe('theme', () => {
   });
 });
 
+/** WCAG's contrast ratio of two #rrggbb colours. */
+function contrastRatio(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+  return (x! + 0.05) / (y! + 0.05);
+}
+
+describe('contrast (WCAG AA) in both palettes', () => {
+  const TEXT = 4.5;
+  const OUTLINE = 3;
+  // Foreground, background, the least ratio: text on what it is drawn on, and the outlines
+  // and lines that show where a control is.
+  const pairs: Array<[string, string, number]> = [
+    ['text', 'background', TEXT],
+    ['text', 'navigation-bar', TEXT],
+    ['text-secondary', 'background', TEXT],
+    ['text-secondary', 'surface', TEXT],
+    ['text-secondary', 'navigation-bar', TEXT],
+    ['text-muted', 'background', TEXT],
+    ['text-muted', 'surface', TEXT],
+    ['on-primary', 'primary', TEXT],
+    ['primary-text', 'background', TEXT],
+    ['primary-text', 'surface', TEXT],
+    ['error', 'background', TEXT],
+    ['error', 'surface', TEXT],
+    ['pebble', 'background', OUTLINE],
+    ['field-line', 'background', OUTLINE],
+    ['field-line', 'surface', OUTLINE],
+    ['field-outline', 'background', OUTLINE],
+    ['field-outline', 'surface', OUTLINE],
+    ['primary', 'background', OUTLINE],
+  ];
+  const palettes = [
+    ['default', root],
+    ['more contrast', contrast],
+  ] as const;
+  const cases = palettes.flatMap(([name, scope]) =>
+    pairs.map(([fg, bg, least]) => [name, fg, bg, least, scope] as const),
+  );
+  it.each(cases)('%s: %s on %s reaches %d:1', (_name, fg, bg, least, scope) => {
+    const colour = (token: string) => resolve(`var(--color-${token})`, scope);
+    expect(contrastRatio(colour(fg), colour(bg))).toBeGreaterThanOrEqual(least);
+  });
+});
+
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -91,6 +142,21 @@ describe('components', () => {
       // The tokens themselves, the design gallery and the tests' own fixtures.
       .filter((path) => !/^ui\/theme\/|^ui\/preview\/|\.test\.tsx?$/.test(path))
       .filter((path) => literal.test(readFileSync(join(SRC, path), 'utf8')));
+    expect(offenders).toEqual([]);
+  });
+
+  it("size their text in rem, so that it follows the guest's text size", () => {
+    // A pixel part is allowed beside a rem part (large type growing at a slower rate).
+    const fixed = /(?:font-size|line-height|font):(?![^;]*rem)[^;]*\d(?:px|pt)\b/;
+    const offenders = sources(SRC)
+      .filter((path) => path.endsWith('.css') && !/[\\/]ui[\\/]preview[\\/]/.test(path))
+      .flatMap((path) =>
+        readFileSync(path, 'utf8')
+          .split('\n')
+          .map((line, i) => [`${relative(SRC, path)}:${i + 1}`, line] as const)
+          .filter(([, line]) => fixed.test(line))
+          .map(([where, line]) => `${where} ${line.trim()}`),
+      );
     expect(offenders).toEqual([]);
   });
 });

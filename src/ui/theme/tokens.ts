@@ -4,19 +4,23 @@
 // The palette names raw colours; the semantic tokens say what each colour is for, so a
 // screen never picks a raw value itself.
 
+// The default palette reaches WCAG AA: text 4.5:1 on the page colour (#EEEBE4), on the
+// navigation bar and on white; white on gold 4.6:1; control outlines 3:1.
 export const palette = {
-  gold: '#B79163',
+  gold: '#916E43',
+  goldDeep: '#84633D',
   goldMuted: '#DBC8B1',
   graphite: '#4E4D4C',
   ink: '#212424',
-  stone: '#979086',
-  pebble: '#B0A99F',
+  stone: '#655F57',
+  pebble: '#70685C',
+  taupe: '#8D857A',
   sand: '#EEEBE4',
   dune: '#E0DCD3',
   ash: '#CFCAC1',
   white: '#FFFFFF',
   black: '#000000',
-  red: '#E53935',
+  red: '#CD1E1A',
   green: '#108C49',
   night: '#1A202C',
   mist: '#CCC8C2',
@@ -35,6 +39,8 @@ export const palette = {
 export const colors = {
   primary: palette.gold,
   primaryDisabled: palette.goldMuted,
+  /** Gold words on the light page and on sheets (links, "Изменить номер"). */
+  primaryText: palette.goldDeep,
   onPrimary: palette.white,
   text: palette.graphite,
   textStrong: palette.ink,
@@ -47,6 +53,8 @@ export const colors = {
   chipUnselected: palette.dune,
   separator: palette.sand,
   border: palette.ash,
+  /** The outline of a field or a handle the guest drags: 3:1 on the page and on white. */
+  fieldOutline: palette.taupe,
   fieldLine: palette.gold,
   fieldLineDisabled: palette.pebble,
   error: palette.red,
@@ -86,9 +94,12 @@ export type ColorToken = keyof typeof colors;
 export const contrastColors: Partial<Record<ColorToken | keyof typeof palette, string>> = {
   // White on gold reaches 5.8:1, gold on the page colour 4.9:1.
   gold: '#7F5F37',
+  goldDeep: '#7F5F37',
   // Secondary and muted text reach 4.8:1 or more on the page and the navigation bar.
   stone: '#5E584F',
   pebble: '#625C53',
+  // The fields' outlines and the sheet's handle as dark as the muted grey.
+  taupe: '#625C53',
   // Error texts (the deletion button, field errors) reach 8:1 on the page colour.
   red: '#B3261E',
 };
