@@ -55,23 +55,6 @@ async function currentMark(page: Page, route: 'shell' | 'stories'): Promise<numb
     .evaluate((el) => [...el.parentElement!.children].indexOf(el));
 }
 
-/** Until the strip's track stands still: a tap during a turn stops it nearer the story it left. */
-async function stripAtRest(page: Page): Promise<void> {
-  const track = strip(page).locator(':scope > div').first();
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = await track.evaluate((el) => getComputedStyle(el).transform);
-        const still = now === last;
-        last = now;
-        return still;
-      },
-      { intervals: [120] },
-    )
-    .toBe(true);
-}
-
 /** A finger swiping right to left across the middle of the screen. */
 async function swipeLeft(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
