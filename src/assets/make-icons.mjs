@@ -12,8 +12,8 @@ const simpleDir = join(here, '../../node_modules/simple-icons/icons');
 
 const INK = '#212424';
 const GRAPHITE = '#4E4D4C';
-const STONE = '#979086';
-const GOLD = '#B79163';
+const STONE = '#655F57';
+const GOLD = '#916E43';
 const WHITE = '#FFFFFF';
 
 function write(name, svg) {

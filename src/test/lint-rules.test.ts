@@ -50,6 +50,24 @@ describe('lint', () => {
       true,
     ],
     [
+      'domain/ imports the app',
+      'src/domain/cart/probe.ts',
+      "import { AppRoutes } from '@/app/app-routes';",
+      true,
+    ],
+    [
+      'domain/ imports a picture',
+      'src/domain/menu/probe.ts',
+      "import arrow from '@/assets/svg/arrow-btn.svg';",
+      true,
+    ],
+    [
+      'core/ imports domain/',
+      'src/core/probe.ts',
+      "import { ProductModel } from '@/domain/menu/product-model';",
+      true,
+    ],
+    [
       'ui/ imports domain/',
       'src/ui/probe.ts',
       "import { CartItemModel } from '@/domain/cart/cart-item-model';",

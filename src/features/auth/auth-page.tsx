@@ -12,6 +12,7 @@ import { blurOnOutsideTap, FIELDS_AND_CONTROLS } from '@/ui/blur-on-outside-tap'
 import { bottomActionArea } from '@/ui/notice-clearance';
 import { TextField } from '@/ui/text-field';
 import { usePhoneMask } from '@/util/phone-mask';
+import { FormValidation } from '@/util/form-validation';
 import { validatePhone } from '@/util/validators';
 import { authController, type AuthController } from './auth-controller';
 import styles from './auth-page.module.css';
@@ -25,13 +26,14 @@ function findController(): AuthController {
 
 const PhoneStep = observer(function PhoneStep({ controller }: { controller: AuthController }) {
   const maskRef = usePhoneMask();
-  const [validating, setValidating] = useState(false);
-  const error = validating ? validatePhone(controller.signIn.phoneInput) : null;
+  // The number shows its message from the first edit or the first "Отправить код" on.
+  const [form] = useState(
+    () => new FormValidation({ phone: () => validatePhone(controller.signIn.phoneInput) }),
+  );
 
   const _onSubmit = (e: FormEvent) => {
     e.preventDefault();
-    setValidating(true);
-    if (validatePhone(controller.signIn.phoneInput) !== null) return;
+    if (!form.validate()) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     void controller.signIn.sendCode();
   };
@@ -53,10 +55,10 @@ const PhoneStep = observer(function PhoneStep({ controller }: { controller: Auth
           enterKeyHint="send"
           value={controller.signIn.phoneInput}
           onChange={(text) => {
-            setValidating(true);
+            form.touch('phone');
             controller.signIn.setPhoneInput(text);
           }}
-          error={error}
+          error={form.errorOf('phone')}
         />
         <p className={styles.note}>
           Указывая свои данные вы соглашаетесь с политикой конфиденциальности.

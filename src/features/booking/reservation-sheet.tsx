@@ -16,12 +16,7 @@ import { TWorkHours, type TimeSlot } from '@/util/t-work-hours';
 import { DatePickerPopup } from './date-picker-popup';
 import type { ReservationFormController } from './reservation-form-controller';
 import { ReservationSuccessSheet } from './reservation-success-sheet';
-import {
-  RESERVATION_FIELDS,
-  pastVisitMessage,
-  reservationValidators,
-  type ReservationField,
-} from './reservation-validators';
+import { reservationValidation } from './reservation-validators';
 import { TimePickerPopup } from '@/ui/time-picker-popup';
 import styles from './reservation-sheet.module.css';
 
@@ -39,14 +34,6 @@ export function contactPhone(contacts: RestaurantContactsModel | undefined): str
   return phone !== null && phone.trim() !== '' ? phone : null;
 }
 
-const NO_ERRORS: Record<ReservationField, boolean> = {
-  name: false,
-  phone: false,
-  date: false,
-  time: false,
-  people: false,
-};
-
 export const ReservationSheet = observer(function ReservationSheet({
   variant,
   controller,
@@ -55,25 +42,13 @@ export const ReservationSheet = observer(function ReservationSheet({
   const routeId = useContext(RouteContext);
   const c = controller;
   // Which fields show their message: after the guest's first interaction, or all after a submit.
-  const [touched, setTouched] = useState(NO_ERRORS);
+  const [form] = useState(() => reservationValidation(controller));
   const selectedSlot = useRef<TimeSlot | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const phoneMask = usePhoneMask();
 
-  const texts: Record<ReservationField, string> = {
-    name: c.nameText,
-    phone: c.phoneText,
-    date: c.dateText,
-    time: c.timeText,
-    people: c.peopleText,
-  };
   const hours = c.restaurant?.workingHours ?? null;
-  // A time kept from an earlier opening of the sheet may have gone by since.
-  const messageOf = (f: ReservationField) =>
-    reservationValidators[f](texts[f]) ??
-    (f === 'time' ? pastVisitMessage(hours, c.dateText, c.timeText, new Date()) : null);
-  const errorOf = (f: ReservationField) => (touched[f] ? messageOf(f) : null);
-  const touch = (f: ReservationField) => setTouched((t) => (t[f] ? t : { ...t, [f]: true }));
+  const { errorOf, touch } = form;
 
   // Only the times still ahead: a table is never booked for a moment already gone.
   const _getMinutes = (): TimeSlot[] => TWorkHours.visitSlots(hours, c.dateText, new Date());
@@ -134,8 +109,7 @@ export const ReservationSheet = observer(function ReservationSheet({
     });
 
   const _onSubmit = async () => {
-    setTouched({ name: true, phone: true, date: true, time: true, people: true });
-    const invalid = RESERVATION_FIELDS.find((f) => messageOf(f) !== null);
+    const invalid = form.validate() ? null : form.firstInvalid();
     if (invalid) {
       rootRef.current
         ?.querySelector(`[data-field="${invalid}"]`)

@@ -1,15 +1,9 @@
+import { FormValidation } from '@/util/form-validation';
 import { TWorkHours, type WorkingHoursLike } from '@/util/t-work-hours';
 import { required, validatePhone, type Validator } from '@/util/validators';
+import type { ReservationFormController } from './reservation-form-controller';
 
 export type ReservationField = 'name' | 'phone' | 'date' | 'time' | 'people';
-
-export const RESERVATION_FIELDS: readonly ReservationField[] = [
-  'name',
-  'phone',
-  'date',
-  'time',
-  'people',
-];
 
 export const reservationValidators: Record<ReservationField, Validator> = {
   name: required('Введите ваше имя'),
@@ -29,4 +23,23 @@ export function pastVisitMessage(
 ): string | null {
   const moment = TWorkHours.visitMoment(hours, dateText, timeText);
   return moment !== null && moment.getTime() <= now.getTime() ? 'Это время уже прошло' : null;
+}
+
+/**
+ * The reservation form's checks, in the order a submit makes them, over the texts of `form`.
+ * A time kept from an earlier opening of the sheet may have gone by since.
+ */
+export function reservationValidation(
+  form: ReservationFormController,
+  now: () => Date = () => new Date(),
+): FormValidation<ReservationField> {
+  return new FormValidation<ReservationField>({
+    name: () => reservationValidators.name(form.nameText),
+    phone: () => reservationValidators.phone(form.phoneText),
+    date: () => reservationValidators.date(form.dateText),
+    time: () =>
+      reservationValidators.time(form.timeText) ??
+      pastVisitMessage(form.restaurant?.workingHours ?? null, form.dateText, form.timeText, now()),
+    people: () => reservationValidators.people(form.peopleText),
+  });
 }

@@ -4,7 +4,7 @@ import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { runLoad } from '@/ui/load-failure';
 import { required, validatePhone } from '@/util/validators';
 import { FeedbackMessages, FeedbackRepository } from '@/domain/feedback/feedback-repository';
-import { FormKey } from './form-key';
+import { FormValidation } from '@/util/form-validation';
 
 export type FeedbackField = 'phone' | 'description';
 
@@ -18,19 +18,19 @@ export class FeedbackController {
   restaurantText = '';
   restaurant: RestaurantModel | null = null;
   descriptionText = '';
-  readonly formKey: FormKey<FeedbackField>;
+  readonly form: FormValidation<FeedbackField>;
 
   private readonly repository: FeedbackRepository;
 
   constructor() {
     this.repository = registry.put(FeedbackRepository);
-    this.formKey = new FormKey<FeedbackField>({
+    this.form = new FormValidation<FeedbackField>({
       phone: () => validatePhone(this.phoneText),
       description: () => requireOpinion(this.descriptionText),
     });
     makeAutoObservable<FeedbackController, 'repository'>(
       this,
-      { restaurant: observableRef, formKey: false, repository: false },
+      { restaurant: observableRef, form: false, repository: false },
       { autoBind: true },
     );
   }
@@ -62,7 +62,7 @@ export class FeedbackController {
     this.nameText = '';
     this.clearRestaurant();
     this.descriptionText = '';
-    this.formKey.reset();
+    this.form.reset();
   }
 
   /**

@@ -41,12 +41,12 @@ describe('FeedbackController.sendFeedback', () => {
     backend.on('POST', '/api/v1/reviews', { body: { data: { id: 1 } } });
     const c = new FeedbackController();
     fill(c);
-    c.formKey.validate();
+    c.form.validate();
     expect(await c.sendFeedback()).toBe(true);
     expect(backend.last()?.json).toEqual(feedbackBody(typed, sad));
     expect(texts(c)).toEqual(['', '', '', '']);
     expect(c.restaurant).toBeNull();
-    expect([c.formKey.errorOf('phone'), c.formKey.errorOf('description')]).toEqual([null, null]);
+    expect([c.form.errorOf('phone'), c.form.errorOf('description')]).toEqual([null, null]);
     expect(c.isLoading).toBe(false);
   });
 

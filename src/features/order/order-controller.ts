@@ -9,6 +9,7 @@ import { RestaurantByIdRepository } from '@/domain/restaurants/restaurant-by-id-
 import { KeptOrderModel } from '@/domain/orders/kept-order-model';
 import { KeptOrders } from '@/domain/orders/kept-orders';
 import { reportFailure, reportNotice, reportSuccess, runLoad } from '@/ui/load-failure';
+import { FormValidation } from '@/util/form-validation';
 import { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
 import {
   OrderMessages,
@@ -95,14 +96,10 @@ export class OrderController implements Lifecycle {
   commentText = '';
   addressText = '';
   promoText = '';
-  /** Shown under the address field when a delivery is ordered without one. */
-  addressError: string | null = null;
   /** The server cart holds every line of the local cart. */
   serverCartReady = false;
   /** "now", or the local "HH:mm" the guest chose on the wheel. */
   orderTime = ORDER_NOW;
-  /** Shown under the time choice when the chosen time has passed meanwhile. */
-  orderTimeError: string | null = null;
   cutleryPersons = 1;
   /** The cart's restaurant: its name and today's working hours for the time wheel. */
   restaurant: RestaurantModel | null = null;
@@ -115,6 +112,22 @@ export class OrderController implements Lifecycle {
   private readonly kept: KeptOrders;
   /** Number of the latest price request: only its answer may set the prices. */
   private priceRequest = 0;
+  /** When "Оформить заказ" last checked the form: the chosen time is measured against it. */
+  private checkedAt = new Date();
+  /** The checks "Оформить заказ" makes; their messages show from then until mended. */
+  readonly form = new FormValidation<'address' | 'orderTime'>({
+    // A delivery needs somewhere to go: the server refuses one without an address.
+    address: () =>
+      this.shippingMethod === 'courier' && this.addressText.trim() === ''
+        ? 'Укажите адрес доставки'
+        : null,
+    // A time chosen a while ago may have come too close, or the way of getting it changed.
+    orderTime: () =>
+      this.orderTime !== ORDER_NOW &&
+      !this.orderTimeSlots(this.checkedAt).some((slot) => slot.label === this.orderTime)
+        ? ORDER_TIME_GONE
+        : null,
+  });
 
   constructor() {
     this.repository = registry.put(OrderRepository);
@@ -130,6 +143,7 @@ export class OrderController implements Lifecycle {
       | 'restaurants'
       | 'kept'
       | 'priceRequest'
+      | 'checkedAt'
       | 'requestPrices'
       | 'keepPlacedOrder'
       | 'saveDraft'
@@ -146,6 +160,8 @@ export class OrderController implements Lifecycle {
         loadRestaurant: false,
         keepPlacedOrder: false,
         priceRequest: false,
+        checkedAt: false,
+        form: false,
         requestPrices: false,
         saveDraft: false,
         getCartPriceInfo: false,
@@ -191,7 +207,7 @@ export class OrderController implements Lifecycle {
 
   setShippingMethod(method: ShippingMethod): void {
     this.shippingMethod = method;
-    if (method === 'pickup') this.addressError = null;
+    if (method === 'pickup') this.form.forget('address');
     this.saveDraft();
   }
 
@@ -202,7 +218,7 @@ export class OrderController implements Lifecycle {
 
   setOrderTime(time: string): void {
     this.orderTime = time;
-    this.orderTimeError = null;
+    this.form.forget('orderTime');
     this.saveDraft();
   }
 
@@ -238,7 +254,7 @@ export class OrderController implements Lifecycle {
 
   setAddressText(text: string): void {
     this.addressText = text;
-    if (text.trim() !== '') this.addressError = null;
+    if (text.trim() !== '') this.form.forget('address');
     this.saveDraft();
   }
 
@@ -338,26 +354,20 @@ export class OrderController implements Lifecycle {
     };
   }
 
-  /** A delivery needs somewhere to go: the server refuses one without an address. */
+  /** Shown under the address field when a delivery is ordered without one. */
+  get addressError(): string | null {
+    return this.form.errorOf('address');
+  }
+
+  /** Shown under the time choice when the chosen time has passed meanwhile. */
+  get orderTimeError(): string | null {
+    return this.form.errorOf('orderTime');
+  }
+
+  /** Shows what keeps the order from being placed; true when nothing does. */
   validate(now: Date = new Date()): boolean {
-    let valid = true;
-    if (this.shippingMethod === 'courier' && this.addressText.trim() === '') {
-      this.addressError = 'Укажите адрес доставки';
-      valid = false;
-    } else {
-      this.addressError = null;
-    }
-    // A time chosen a while ago may have come too close, or the way of getting it changed.
-    if (
-      this.orderTime !== ORDER_NOW &&
-      !this.orderTimeSlots(now).some((slot) => slot.label === this.orderTime)
-    ) {
-      this.orderTimeError = ORDER_TIME_GONE;
-      valid = false;
-    } else {
-      this.orderTimeError = null;
-    }
-    return valid;
+    this.checkedAt = now;
+    return this.form.validate();
   }
 
   /** Places the order; the confirmation address, or "false" when it failed (the notice shown). */

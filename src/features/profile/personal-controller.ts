@@ -3,12 +3,10 @@ import { authController, type AuthController } from '@/features/auth';
 import type { UserModel } from '@/domain/session/user-model';
 import { runLoad } from '@/ui/load-failure';
 import { birthdayToText, textToBirthday } from '@/util/birth-date';
+import { FormValidation } from '@/util/form-validation';
 import { birthDateValidator, required, validateEmail, type Validator } from '@/util/validators';
 
 export type PersonalField = 'name' | 'lastname' | 'email' | 'birthday';
-
-/** The order in which "Сохранить" checks the fields. */
-export const PERSONAL_FIELDS: readonly PersonalField[] = ['name', 'lastname', 'email', 'birthday'];
 
 const rules: Record<PersonalField, Validator> = {
   name: required('Введите имя'),
@@ -18,9 +16,6 @@ const rules: Record<PersonalField, Validator> = {
 };
 
 type Texts = Record<PersonalField, string>;
-type Errors = Record<PersonalField, string | null>;
-
-const noErrors = (): Errors => ({ name: null, lastname: null, email: null, birthday: null });
 
 /**
  * The personal data form. Every edit goes into the signed-in user at once; the texts
@@ -28,7 +23,8 @@ const noErrors = (): Errors => ({ name: null, lastname: null, email: null, birth
  */
 export class PersonalController {
   texts: Texts = { name: '', lastname: '', email: '', birthday: '' };
-  errors: Errors = noErrors();
+  /** A field shows its message from its first edit on; "Сохранить" shows the first failing one. */
+  readonly form: FormValidation<PersonalField>;
   isSaving = false;
 
   private user: UserModel | null = null;
@@ -36,9 +32,16 @@ export class PersonalController {
 
   constructor(auth: AuthController = authController()) {
     this.auth = auth;
+    // In the order in which "Сохранить" checks them.
+    this.form = new FormValidation<PersonalField>({
+      name: () => rules.name(this.texts.name),
+      lastname: () => rules.lastname(this.texts.lastname),
+      email: () => rules.email(this.texts.email),
+      birthday: () => rules.birthday(this.texts.birthday),
+    });
     makeAutoObservable<PersonalController, 'user' | 'auth'>(
       this,
-      { user: observableRef, auth: false },
+      { user: observableRef, auth: false, form: false },
       { autoBind: true },
     );
     this.sync();
@@ -55,7 +58,7 @@ export class PersonalController {
       email: user?.email ?? '',
       birthday: birthdayToText(user?.birthday ?? ''),
     };
-    this.errors = noErrors();
+    this.form.reset();
   }
 
   get phone(): string {
@@ -64,7 +67,7 @@ export class PersonalController {
 
   edit(field: PersonalField, text: string): void {
     this.texts[field] = text;
-    this.errors[field] = rules[field](text);
+    this.form.touch(field);
     const user = this.auth.user;
     if (!user) return;
     switch (field) {
@@ -89,13 +92,7 @@ export class PersonalController {
   /** Checks the fields in order; the first that fails shows its error and nothing is sent. */
   async save(): Promise<boolean> {
     if (this.isSaving) return false;
-    for (const field of PERSONAL_FIELDS) {
-      const error = rules[field](this.texts[field]);
-      if (error !== null) {
-        this.errors[field] = error;
-        return false;
-      }
-    }
+    if (this.form.validateFirst() !== null) return false;
     // The save tells its own outcome; a silent backend gives the button back at its deadline.
     await runLoad(() => this.auth.updateProfile(), { loading: (on) => (this.isSaving = on) });
     return true;

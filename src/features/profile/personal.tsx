@@ -26,10 +26,10 @@ export const Personal = observer(function Personal({ auth }: { auth: AuthControl
   const birthRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   useEffect(() => controller.sync(), [controller]);
 
-  const { texts, errors } = controller;
+  const { texts, form } = controller;
   const field = (name: PersonalField) => ({
     value: texts[name],
-    error: errors[name],
+    error: form.errorOf(name),
     onChange: (text: string) => controller.edit(name, text),
   });
 
@@ -78,7 +78,7 @@ export const Personal = observer(function Personal({ auth }: { auth: AuthControl
         maxLength={BIRTH_DATE_LENGTH}
         ref={birthRef}
         value={texts.birthday}
-        error={errors.birthday}
+        error={form.errorOf('birthday')}
         onChange={_onBirthChange}
       />
       {/* What the guest taps next: a notice floats above it, never over it. */}

@@ -128,7 +128,7 @@ function Preview() {
               <PrimaryButton
                 icon={mapSvg}
                 iconSize={16}
-                style={{ minHeight: 32, fontSize: 11, border: '1px solid #B0A99F' }}
+                style={{ minHeight: 32, fontSize: 11, border: '1px solid #70685C' }}
               >
                 На карте
               </PrimaryButton>
@@ -346,7 +346,7 @@ function Preview() {
           </div>
           <div style={{ ...row, marginTop: 12 }}>
             <SvgIcon src={homeIcon} size={26} tint="#212424" />
-            <SvgIcon src={logo} height={40} width={48} tint="#B79163" />
+            <SvgIcon src={logo} height={40} width={48} tint="#916E43" />
           </div>
         </Section>
         <div style={{ height: 24 }} />
