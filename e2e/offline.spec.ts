@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInByApi, uniquePhone, useStoredToken } from './helpers';
+import { openHomeAsNewGuest, signInByApi, uniquePhone, useStoredToken } from './helpers';
 
 const NOTICE = 'Нет соединения. Показаны сохраненные данные';
 const shell = (page: Page) => page.locator('[data-route="shell"]');
@@ -69,6 +69,29 @@ test.describe('offline after one visit', () => {
     });
     expect(kept.some((u) => u.includes('/api/v1/restaurants'))).toBe(true);
     expect(kept.filter((u) => /\/api\/v1\/(users|loyalty|orders|carts|auth)/.test(u))).toEqual([]);
+    await context.setOffline(false);
+  });
+
+  test('cut off the moment a first visit has shown the list and a page: both open offline', async ({
+    page,
+    context,
+  }) => {
+    await openHomeAsNewGuest(page);
+    await expect(cards(page).first()).toBeVisible();
+    const count = await cards(page).count();
+    await cards(page).first().click();
+    const restaurant = page.locator('[data-route="restaurant"]');
+    await expect(restaurant.getByRole('button', { name: 'Забронировать стол' })).toBeVisible();
+    const title = await restaurant.getByRole('heading').first().innerText();
+    // The backend is gone before the worker could fetch anything again.
+    await context.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await controlledByWorker(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(restaurant.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.getByText(NOTICE)).toBeVisible();
+    await restaurant.getByRole('button', { name: 'Назад' }).click();
+    await expect(cards(page)).toHaveCount(count);
     await context.setOffline(false);
   });
 

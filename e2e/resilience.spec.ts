@@ -114,6 +114,24 @@ test.describe('a weak network, a failing backend, a hung answer', () => {
     await expect(menu.getByRole('group', { name: 'Категории' })).toBeVisible();
   });
 
+  test('"Заказы" with the orders out of reach says so, never "Нет заказов", and recovers', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    await page.goto(proxy.url);
+    await page.getByRole('link', { name: 'Профиль', exact: true }).click();
+    const shell = route(page, 'shell');
+    proxy.set('down', (_method, path) => path.startsWith('/api/v1/orders'));
+    await shell.getByRole('tab', { name: 'Заказы' }).click();
+    await expect(shell.getByText('Не удалось получить заказы. Повторите позже')).toBeVisible();
+    await expect(shell.getByText('Нет заказов')).toHaveCount(0);
+    proxy.pass();
+    await shell.getByRole('button', RETRY).click();
+    await expect(shell.getByText('Нет заказов')).toBeVisible();
+    await expect(shell.getByRole('button', RETRY)).toHaveCount(0);
+  });
+
   test('a frozen backend at a cold start: the loading screen gives way within the read deadline', async ({
     page,
     request,

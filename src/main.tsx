@@ -16,7 +16,7 @@ import { warmImages } from '@/platform/warm-images';
 import { App } from '@/app/app';
 import { appScreenRoutes, loadingRoute } from '@/app/app-screens';
 import { prefetchSignedOutScreens } from '@/app/lazy-screens';
-import { registerServiceWorker } from '@/app/service-worker';
+import { keepFirstVisit, registerServiceWorker } from '@/app/service-worker';
 import { linkManifest } from '@/app/install-manifest';
 import { startOfflineNotice } from '@/app/offline-notice';
 import { hasStartLink, registerLinkRoutes, rememberStartLink } from '@/app/link-routes';
@@ -30,6 +30,7 @@ import '@/ui/contacts-frame.module.css';
 function main(): void {
   // 1. The device store, read into memory once.
   TLocalStorage.init();
+  keepFirstVisit();
   provideAppScreens(appScreenRoutes);
   registerLinkRoutes();
   rememberStartLink(window.location.pathname + window.location.search);

@@ -2,6 +2,9 @@
 
 export { STALE_HEADER } from '@/core/http/stale-header';
 
+/** Where the worker keeps the last good catalogue answers. */
+export const CATALOGUE_CACHE = 'catalogue';
+
 /** Message from the page: the addresses it read before the worker took it over. */
 export const WARM_MESSAGE = 'warm-cache';
 

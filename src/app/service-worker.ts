@@ -1,5 +1,36 @@
 import { registerSW } from 'virtual:pwa-register';
-import { WARM_MESSAGE } from './offline-policy';
+import { onFreshAnswer } from '@/core/http/t-http-helper';
+import { settings } from '@/core/settings';
+import { CATALOGUE_CACHE, isCatalogueRead, WARM_MESSAGE } from './offline-policy';
+
+/**
+ * Until a worker serves this page, the page keeps the catalogue answers it reads where the
+ * worker will look for them: what the guest saw of a first visit is kept by the time it is
+ * shown, however soon the network goes after it. Call before the first read.
+ */
+export function keepFirstVisit(): () => void {
+  const container = window.navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  if (!container || container.controller || import.meta.env.DEV || !('caches' in window)) {
+    return () => undefined;
+  }
+  const origins = [window.location.origin];
+  try {
+    origins.push(new URL(settings().apiBaseUrl, window.location.origin).origin);
+  } catch {
+    // A bad setting is reported at start-up; this origin is still kept.
+  }
+  return onFreshAnswer(async (href, text) => {
+    // From here on the worker keeps what it serves.
+    if (container.controller) return;
+    const url = new URL(href, window.location.origin);
+    if (!isCatalogueRead(url, 'GET', origins)) return;
+    const cache = await caches.open(CATALOGUE_CACHE);
+    await cache.put(
+      url.href,
+      new Response(text, { headers: { 'Content-Type': 'application/json; charset=utf-8' } }),
+    );
+  });
+}
 
 /**
  * Serves the app offline and keeps the catalogue and pictures. A new version waits for the

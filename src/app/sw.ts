@@ -12,6 +12,7 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 import {
+  CATALOGUE_CACHE,
   isCatalogueRead,
   isUpload,
   serverPageDenylist,
@@ -65,7 +66,7 @@ registerRoute(
   // A 4xx or 5xx answer reaches the app as it is; only a failed (or silent) network
   // falls back to the last good answer.
   new NetworkFirst({
-    cacheName: 'catalogue',
+    cacheName: CATALOGUE_CACHE,
     networkTimeoutSeconds: 8,
     plugins: [
       new CacheableResponsePlugin({ statuses: [200] }),
@@ -91,7 +92,7 @@ registerRoute(
  * has read so far, and the worker keeps them as if it had served them.
  */
 async function warm(urls: readonly string[]): Promise<void> {
-  const catalogue = await caches.open('catalogue');
+  const catalogue = await caches.open(CATALOGUE_CACHE);
   const images = await caches.open('images');
   for (const href of urls.slice(0, 200)) {
     let url: URL;

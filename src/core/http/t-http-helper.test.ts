@@ -6,7 +6,7 @@ import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { FakeBackend } from '@/test/fake-backend';
 import { overrideDeadlines, type FailureKind } from './request-policy';
 import { STALE_HEADER } from './stale-header';
-import { THttpHelper, decodeBody, onStaleAnswer } from './t-http-helper';
+import { THttpHelper, decodeBody, onFreshAnswer, onStaleAnswer } from './t-http-helper';
 import { TSimplifiedUri } from './t-simplified-uri';
 
 const backend = new FakeBackend();
@@ -152,6 +152,38 @@ describe('answers from the offline cache', () => {
     await expect(THttpHelper.get('/api/v1/saved')).rejects.toThrow();
     stop();
     expect(seen).toEqual([]);
+  });
+});
+
+describe('answers kept as they arrive', () => {
+  it('a good read is kept before its caller has it; failures, stale answers and writes are not', async () => {
+    const kept: string[] = [];
+    const stop = onFreshAnswer(async (url, text) => {
+      await new Promise((r) => setTimeout(r, 20));
+      kept.push(`${new URL(url).pathname} ${text}`);
+    });
+    onTestFinished(stop);
+    backend.on('GET', '/api/v1/events', { body: { data: [1] } });
+    backend.on('GET', '/api/v1/saved', { body: { data: [] }, headers: { [STALE_HEADER]: '1' } });
+    backend.on('GET', '/api/v1/broken', { status: 500, body: {} });
+    backend.on('POST', '/api/v1/reviews', { body: {} });
+    await THttpHelper.get('/api/v1/events');
+    expect(kept).toEqual(['/api/v1/events {"data":[1]}']);
+    await THttpHelper.get('/api/v1/saved');
+    await expect(THttpHelper.get('/api/v1/broken')).rejects.toThrow();
+    await THttpHelper.post('/api/v1/reviews', {});
+    expect(kept).toHaveLength(1);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('quota'))],
+    ['never settles', () => new Promise<void>(() => {})],
+  ])('a keeper that %s costs the read nothing but a bounded wait', async (_name, keeper) => {
+    onTestFinished(onFreshAnswer(keeper));
+    backend.on('GET', '/api/v1/events', { body: { data: [] } });
+    const started = Date.now();
+    await expect(THttpHelper.get('/api/v1/events')).resolves.toEqual({ data: [] });
+    expect(Date.now() - started).toBeLessThan(3_000);
   });
 });
 

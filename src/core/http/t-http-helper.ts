@@ -22,6 +22,28 @@ export function onStaleAnswer(listener: (path: string) => void): () => void {
   return () => staleListeners.delete(listener);
 }
 
+/** Keeps a fresh answer (its address and JSON text) somewhere; settles once it is kept. */
+export type AnswerKeeper = (url: string, text: string) => Promise<void>;
+
+const keepers = new Set<AnswerKeeper>();
+
+/** Called with every good answer to a read before the caller gets it. */
+export function onFreshAnswer(keeper: AnswerKeeper): () => void {
+  keepers.add(keeper);
+  return () => keepers.delete(keeper);
+}
+
+/** How long a read waits at most for its answer to be kept: keeping is never worth a stall. */
+const KEEP_WAIT_MS = 1_000;
+
+async function keep(url: string, text: string): Promise<void> {
+  if (keepers.size === 0) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const kept = Promise.all([...keepers].map((k) => k(url, text).catch(() => undefined)));
+  await Promise.race([kept, new Promise((done) => (timer = setTimeout(done, KEEP_WAIT_MS)))]);
+  clearTimeout(timer);
+}
+
 function headers(method: 'GET' | 'POST'): Record<string, string> {
   const h: Record<string, string> = {
     'Content-Type': method === 'POST' ? 'application/json; charset=utf-8' : 'application/json',
@@ -116,7 +138,12 @@ async function send(
       throw new RequestFailure('unreadable', 'The answer is not JSON', response.status, { cause });
     }
     const envelope = toEnvelope(parsed);
-    if (response.headers.get(STALE_HEADER)) for (const listener of staleListeners) listener(path);
+    if (response.headers.get(STALE_HEADER)) {
+      for (const listener of staleListeners) listener(path);
+    } else if (method === 'GET') {
+      // Kept before it is shown: a guest cut off right after still has what they saw.
+      await keep(url, text);
+    }
     return envelope;
   } catch (e) {
     // An abort names its own reason: the deadline that passed, or the caller's.

@@ -4,13 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
 import { registry } from '@/core/registry/registry';
-// The hall's controller stays out of the restaurant feature's entry, which the first load reads.
-// eslint-disable-next-line import-x/no-restricted-paths
-import { BanquetController } from '@/features/restaurant/banquet-controller';
 import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { urlLauncher } from '@/platform/url-launcher';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { TWorkHours } from '@/util/t-work-hours';
+import { ReservationForm } from './reservation-form';
 import { openReservationSheet } from './reservation-sheet';
 
 // 06.03.2099 is a Friday, 07.03.2099 a Saturday.
@@ -38,13 +36,15 @@ const MESSAGES = [
 const world = setUpAppTestWorld();
 const { backend } = world;
 let nav: Navigator;
-let controller: BanquetController;
+// The hall the sheet books, as its page would hold it once loaded.
+let record: RestaurantModel | null;
+let controller: ReservationForm;
 
 beforeEach(() => {
   nav = new Navigator(registry);
   void nav.push({ kind: 'page', name: 'base', render: () => <p>Банкеты</p> });
-  controller = registry.put(BanquetController);
-  controller.restaurant = venue();
+  record = venue();
+  controller = new ReservationForm(() => record, 'banquet');
 });
 
 function open(c = controller) {
@@ -166,7 +166,7 @@ describe('ReservationSheet date wheel', () => {
 
     await userEvent.click(field(sheet, 'Дата посещения*'));
     popup = screen.getByRole('dialog', { name: 'Дата посещения' });
-    const first = TWorkHours.firstVisitDate(controller.restaurant!.workingHours, new Date());
+    const first = TWorkHours.firstVisitDate(record!.workingHours, new Date());
     expect(within(popup).getByRole('group', { name: 'Год' })).toHaveAttribute(
       'data-selected',
       String(first.getFullYear()),
@@ -286,7 +286,7 @@ describe('ReservationSheet phone line', () => {
   });
 
   it('is left out when the restaurant has no phone', () => {
-    controller.restaurant = venue({ site: 'bereg.example' });
+    record = venue({ site: 'bereg.example' });
     const sheet = open();
     expect(within(sheet).queryByText('Так же забронировать столик можно по телефону:')).toBeNull();
   });

@@ -14,7 +14,7 @@ import { TextField } from '@/ui/text-field';
 import { usePhoneMask } from '@/util/phone-mask';
 import { TWorkHours, type TimeSlot } from '@/util/t-work-hours';
 import { DatePickerPopup } from './date-picker-popup';
-import type { ReservationFormController } from './reservation-form-controller';
+import type { ReservationForm } from './reservation-form';
 import { ReservationSuccessSheet } from './reservation-success-sheet';
 import { reservationValidation } from './reservation-validators';
 import { TimePickerPopup } from '@/ui/time-picker-popup';
@@ -25,7 +25,7 @@ export type ReservationVariant = 'restaurant' | 'banquet';
 export interface ReservationSheetProps {
   variant: ReservationVariant;
   /** The form of the screen that opened the sheet. */
-  controller: ReservationFormController;
+  controller: ReservationForm;
 }
 
 /** The record's phone for the "tel:" link, or null when it has none. */
@@ -247,7 +247,7 @@ export const ReservationSheet = observer(function ReservationSheet({
 /** Opens the reservation sheet of a screen over it, as a full-height bottom sheet. */
 export function openReservationSheet(
   variant: ReservationVariant,
-  controller: ReservationFormController,
+  controller: ReservationForm,
   nav: Navigator = appNavigator,
 ): Promise<unknown> {
   return nav.push({

@@ -1,7 +1,7 @@
 import { FormValidation } from '@/util/form-validation';
 import { TWorkHours, type WorkingHoursLike } from '@/util/t-work-hours';
 import { required, validatePhone, type Validator } from '@/util/validators';
-import type { ReservationFormController } from './reservation-form-controller';
+import type { ReservationForm } from './reservation-form';
 
 export type ReservationField = 'name' | 'phone' | 'date' | 'time' | 'people';
 
@@ -30,7 +30,7 @@ export function pastVisitMessage(
  * A time kept from an earlier opening of the sheet may have gone by since.
  */
 export function reservationValidation(
-  form: ReservationFormController,
+  form: ReservationForm,
   now: () => Date = () => new Date(),
 ): FormValidation<ReservationField> {
   return new FormValidation<ReservationField>({

@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { AppError } from '@/core/errors';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { authController, type AuthController } from '@/features/auth';
 import { CartController } from '@/features/cart';
@@ -27,6 +28,8 @@ export class MyOrdersController implements Lifecycle {
   orders: MyOrderModel[] = [];
   /** True once a fetch has answered (or found no guest): "nothing" then means nothing. */
   loaded = false;
+  /** The list's failed read, shown in place of the list with "Повторить". */
+  failure: AppError | null = null;
   /** The order being repeated now, or null. */
   repeating: number | null = null;
 
@@ -62,6 +65,7 @@ export class MyOrdersController implements Lifecycle {
       this,
       {
         orders: observableShallow,
+        failure: observableRef,
         repository: false,
         auth: false,
         kept: false,
@@ -97,6 +101,9 @@ export class MyOrdersController implements Lifecycle {
       },
       // A later showing has asked again: this answer no longer matters.
       silent: () => !current(),
+      failed: (e) => {
+        if (current()) this.failure = e;
+      },
     });
     if (!current()) return;
     if (orders) this.settle(orders);

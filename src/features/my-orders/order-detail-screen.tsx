@@ -4,6 +4,7 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { RouteContext } from '@/core/registry/route-context';
 import { registry } from '@/core/registry/registry';
 import { RestaurantByIdRepository } from '@/domain/restaurants/restaurant-by-id-repository';
+import { LoadState } from '@/ui/load-state';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import type { MyOrderModel } from '@/domain/orders/my-order-model';
@@ -50,16 +51,21 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({ id }: { i
   const order = controller.order(id);
   return (
     <ScreenFrame onBack={() => nav.pop()} title={`Заказ №${id}`}>
-      {order ? (
-        <OrderDetail order={order} />
-      ) : controller.isLoading || !controller.loaded ? (
-        <div className={styles.page} aria-busy="true">
-          <TShimmerEffect width="100%" height={120} radius={10} />
-          <TShimmerEffect width="100%" height={160} radius={10} />
-        </div>
-      ) : (
-        <p className={styles.empty}>Заказ не найден</p>
-      )}
+      <LoadState
+        loading={controller.isLoading || !controller.loaded}
+        failure={controller.failure}
+        content={order !== null}
+        emptyText="Заказ не найден"
+        shimmer={
+          <div className={styles.page} aria-busy="true">
+            <TShimmerEffect width="100%" height={120} radius={10} />
+            <TShimmerEffect width="100%" height={160} radius={10} />
+          </div>
+        }
+        onRetry={() => void controller.fetchMyOrders()}
+      >
+        {() => <OrderDetail order={order!} />}
+      </LoadState>
     </ScreenFrame>
   );
 });

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { overrideDeadlines } from '@/core/http/request-policy';
@@ -127,28 +128,38 @@ describe('Orders', () => {
   it.each([
     ['the backend fails', { status: 500, body: { error: 'boom' } }],
     ['one order cannot be read', { body: { data: [order(1, {}), { attributes: {} }] } }],
-  ])('when %s: one notice, then "Нет заказов"', async (_what, reply) => {
-    backend.on('GET', '/api/v1/orders', reply);
-    renderOrders();
-    expect(await screen.findByText('Нет заказов')).toBeInTheDocument();
-    expect(world.errorSnack.mock.calls).toEqual([
-      ['Произошла ошибка', 'Не удалось получить заказы. Повторите позже'],
-    ]);
-    expect(backend.requests).toHaveLength(1);
-  });
+  ])(
+    'when %s: one notice, the failure on screen, and "Повторить" reads once more',
+    async (_what, reply) => {
+      backend.on('GET', '/api/v1/orders', reply);
+      renderOrders();
+      expect(await screen.findByText('Не удалось получить заказы. Повторите позже')).toBeVisible();
+      // A failure is not "no orders".
+      expect(screen.queryByText('Нет заказов')).toBeNull();
+      expect(world.errorSnack.mock.calls).toEqual([
+        ['Произошла ошибка', 'Не удалось получить заказы. Повторите позже'],
+      ]);
+      expect(backend.requests).toHaveLength(1);
+      backend.on('GET', '/api/v1/orders', { body: { data: [order(3, {})] } });
+      await userEvent.setup().click(screen.getByRole('button', { name: 'Повторить' }));
+      expect(await screen.findByText('Заказ №3')).toBeVisible();
+      expect(backend.requests).toHaveLength(2);
+    },
+  );
 
   it('a backend that does not answer in time ends in the notice, not an endless placeholder', async () => {
     onTestFinished(overrideDeadlines({ read: 300 }));
     backend.on('GET', '/api/v1/orders', { body: { data: [order(1, {})] }, delayMs: 1500 });
     renderOrders();
     expect(screen.getByRole('status', { name: 'Загрузка' })).toBeInTheDocument();
-    expect(await screen.findByText('Нет заказов')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Повторить' })).toBeVisible();
+    expect(screen.queryByRole('status', { name: 'Загрузка' })).toBeNull();
     expect(world.errorSnack.mock.calls).toEqual([
       ['Произошла ошибка', 'Не удалось получить заказы. Повторите позже'],
     ]);
     // The late answer changes nothing.
     await act(() => new Promise((r) => setTimeout(r, 1500)));
-    expect(screen.getByText('Нет заказов')).toBeInTheDocument();
+    expect(screen.getByText('Не удалось получить заказы. Повторите позже')).toBeInTheDocument();
   });
 
   it('signed out: "Нет заказов" and nothing asked', async () => {

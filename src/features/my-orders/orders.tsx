@@ -3,6 +3,7 @@ import { Fragment, useContext, useEffect, useRef } from 'react';
 import orderPicture from '@/assets/images/orders/order-example.jpg';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { RouteContext } from '@/core/registry/route-context';
+import { LoadState } from '@/ui/load-state';
 import { TListShimmer } from '@/ui/t-list-shimmer';
 import type { MyOrderModel } from '@/domain/orders/my-order-model';
 import type { MyOrdersController } from './my-orders-controller';
@@ -29,29 +30,36 @@ export const Orders = observer(function Orders() {
     [controller, nav, routeId],
   );
 
-  if (controller.isLoading) {
-    return (
-      <div className={styles.page}>
-        <TListShimmer
-          itemCount={10}
-          itemWidth={Infinity}
-          itemHeight={80}
-          separatorSize={12}
-          scroll="never"
-        />
-      </div>
-    );
-  }
-  if (controller.orders.length === 0) return <p className={styles.empty}>Нет заказов</p>;
   return (
-    <ul className={styles.page} aria-label="Заказы">
-      {controller.orders.map((order, i) => (
-        <Fragment key={order.id}>
-          {i > 0 && <li className={styles.divider} role="presentation" aria-hidden="true" />}
-          <OrderItem order={order} controller={controller} />
-        </Fragment>
-      ))}
-    </ul>
+    <LoadState
+      loading={controller.isLoading}
+      failure={controller.failure}
+      content={controller.orders.length > 0}
+      emptyText="Нет заказов"
+      shimmer={
+        <div className={styles.page}>
+          <TListShimmer
+            itemCount={10}
+            itemWidth={Infinity}
+            itemHeight={80}
+            separatorSize={12}
+            scroll="never"
+          />
+        </div>
+      }
+      onRetry={() => void controller.fetchMyOrders()}
+    >
+      {() => (
+        <ul className={styles.page} aria-label="Заказы">
+          {controller.orders.map((order, i) => (
+            <Fragment key={order.id}>
+              {i > 0 && <li className={styles.divider} role="presentation" aria-hidden="true" />}
+              <OrderItem order={order} controller={controller} />
+            </Fragment>
+          ))}
+        </ul>
+      )}
+    </LoadState>
   );
 });
 

@@ -10,7 +10,12 @@ import { setUpAppTestWorld } from '@/test/app-test-world';
 import { TLoaders } from '@/ui/t-loaders';
 import { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
 import { KeptOrders } from '@/domain/orders/kept-orders';
-import { ORDER_FAILED, ORDER_TIME_GONE, ORDER_UNCERTAIN, OrderController } from './order-controller';
+import {
+  ORDER_FAILED,
+  ORDER_TIME_GONE,
+  ORDER_UNCERTAIN,
+  OrderController,
+} from './order-controller';
 import { OrderMessages } from '@/domain/orders/order-repository';
 
 const world = setUpAppTestWorld();

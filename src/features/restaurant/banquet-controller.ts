@@ -1,12 +1,11 @@
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { RestaurantMessages } from '@/domain/restaurants/restaurant-repository';
-import { ReservationFormController } from '@/features/booking';
-import type { BookingKind } from '@/domain/reservations/booking-model';
+import { VenueController } from './venue-controller';
 
 /** One banquet venue and its reservation form; one per banquet screen. */
-export class BanquetController extends ReservationFormController {
-  protected override bookingKind(): BookingKind {
-    return 'banquet';
+export class BanquetController extends VenueController {
+  constructor(slug: string | null = null) {
+    super(slug, 'banquet');
   }
 
   protected fetchVenue(slug: string): Promise<RestaurantModel> {

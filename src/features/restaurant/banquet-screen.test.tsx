@@ -110,7 +110,7 @@ describe('BanquetScreen', () => {
   it('opens the banquet reservation sheet on the screen controller from a hall', async () => {
     show({ body: { data: [venue()] } });
     const hall = await screen.findByRole('region', { name: 'Большой зал' });
-    registry.find(BanquetController)!.setNameText('Ольга');
+    registry.find(BanquetController)!.form.setNameText('Ольга');
     await userEvent.click(within(hall).getByRole('button', { name: 'Забронировать зал' }));
     const sheet = screen.getByRole('dialog', { name: 'Забронировать стол' });
     expect(within(sheet).getByText('Ресторан у воды')).toBeInTheDocument();

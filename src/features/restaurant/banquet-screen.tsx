@@ -33,8 +33,8 @@ export const BanquetScreen = observer(function BanquetScreen({ title, slug }: Ba
 
   // The hall a guest books from is kept with the booking on the device.
   const _showOrder = (hall?: InteriorModel) => {
-    controller.setHallTitle(hall?.title ?? '');
-    void openReservationSheet('banquet', controller, nav);
+    controller.form.setHallTitle(hall?.title ?? '');
+    void openReservationSheet('banquet', controller.form, nav);
   };
   const _showContacts = () =>
     void nav.push({

@@ -1,9 +1,9 @@
-import { ReservationFormController } from '@/features/booking';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { RestaurantMessages } from '@/domain/restaurants/restaurant-repository';
+import { VenueController } from './venue-controller';
 
 /** One restaurant page: the record and the reservation form typed on it. */
-export class RestaurantController extends ReservationFormController {
+export class RestaurantController extends VenueController {
   protected fetchVenue(slug: string): Promise<RestaurantModel> {
     return this.fetchRestaurant(slug);
   }

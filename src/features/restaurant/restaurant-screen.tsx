@@ -39,7 +39,7 @@ export const RestaurantScreen = observer(function RestaurantScreen({
 
   const _showOrder = async () => {
     const { openReservationSheet } = await loadReservationSheet();
-    void openReservationSheet('restaurant', controller, nav);
+    void openReservationSheet('restaurant', controller.form, nav);
   };
 
   const _showContacts = () =>

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { myBookingsController } from '@/features/my-bookings';
 import { setUpAppTestWorld } from '@/test/app-test-world';
-import { ReservationFormController } from './reservation-form-controller';
+import type { BookingKind } from '@/domain/reservations/booking-model';
+import { ReservationForm } from './reservation-form';
 
-class TestController extends ReservationFormController {
-  protected fetchVenue(): Promise<RestaurantModel> {
-    return Promise.reject(new Error('not used here'));
-  }
+/** A form over a venue its page has loaded (`venue`), or none yet. */
+function formOf(venue: RestaurantModel | null, kind?: BookingKind): ReservationForm {
+  return new ReservationForm(() => venue, kind);
 }
 
 const restaurant = RestaurantModel.fromJson({
@@ -15,7 +15,7 @@ const restaurant = RestaurantModel.fromJson({
   attributes: { title: 'Сад', address: 'ул. Садовая, 1', subscription: 'Кухня' },
 });
 
-function fill(c: ReservationFormController, people = '2'): void {
+function fill(c: ReservationForm, people = '2'): void {
   c.setNameText('Анна');
   c.setPhoneText('+7 (900) 123-45-67');
   c.setDateText('07.03.2025');
@@ -24,17 +24,16 @@ function fill(c: ReservationFormController, people = '2'): void {
   c.setCommentText('У окна');
 }
 
-function texts(c: ReservationFormController): string[] {
+function texts(c: ReservationForm): string[] {
   return [c.nameText, c.phoneText, c.dateText, c.timeText, c.peopleText, c.commentText];
 }
 
-describe('ReservationFormController.reservationTable', () => {
+describe('ReservationForm.reservationTable', () => {
   const world = setUpAppTestWorld();
   const { backend } = world;
 
-  function controller(): TestController {
-    const c = new TestController();
-    c.restaurant = restaurant;
+  function controller(): ReservationForm {
+    const c = formOf(restaurant);
     fill(c);
     return c;
   }
@@ -103,15 +102,9 @@ describe('ReservationFormController.reservationTable', () => {
   });
 
   it('keeps the hall of a banquet booked from it, and a night slot on its calendar day', async () => {
-    class HallController extends TestController {
-      protected override bookingKind() {
-        return 'banquet' as const;
-      }
-    }
     backend.on('POST', '/api/v1/reservations', { body: { data: { id: 1 } } });
-    const c = new HallController();
     // 7 March 2025 is a Friday, open until two at night.
-    c.restaurant = RestaurantModel.fromJson({
+    const hall = RestaurantModel.fromJson({
       id: 7,
       attributes: {
         title: 'Сад',
@@ -119,6 +112,7 @@ describe('ReservationFormController.reservationTable', () => {
         contacts: { phone: ' +7 (495) 000-00-00 ' },
       },
     });
+    const c = formOf(hall, 'banquet');
     fill(c);
     c.setTimeText('00:30');
     c.setHallTitle('Каминный зал');
@@ -149,7 +143,7 @@ describe('ReservationFormController.reservationTable', () => {
 
   it('sends nothing without a record', async () => {
     backend.on('POST', '/api/v1/reservations', { body: {} });
-    const c = new TestController();
+    const c = formOf(null);
     fill(c);
     expect(await c.reservationTable()).toBe(false);
     expect(backend.requests).toHaveLength(0);
@@ -161,10 +155,10 @@ describe('ReservationFormController.reservationTable', () => {
   });
 
   it('shares one repository through the registry', () => {
-    const a = new TestController();
-    const b = new TestController();
-    expect((a as unknown as { repository: unknown }).repository).toBe(
-      (b as unknown as { repository: unknown }).repository,
+    const a = formOf(restaurant);
+    const b = formOf(restaurant);
+    expect((a as unknown as { reservations: unknown }).reservations).toBe(
+      (b as unknown as { reservations: unknown }).reservations,
     );
   });
 });
