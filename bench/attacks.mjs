@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
@@ -269,7 +270,7 @@ async function headers(dist) {
 /** 4: anonymous writes from one address. */
 async function anonymousWrites(dist) {
   console.log('4. anonymous writes, 2,000 each from one address');
-  await withBackend({ dist, env: SHIPPED }, async ({ origin }) => {
+  await withBackend({ dist, env: { ...SHIPPED, TRUST_PROXY: '127.0.0.1' } }, async ({ origin }) => {
     const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
     const kinds = {
       reviews: () => ({
@@ -311,6 +312,18 @@ async function anonymousWrites(dist) {
           `in ${((Date.now() - started) / 1000).toFixed(1)} s`,
       );
     }
+    let spoofed = 0;
+    for (let i = 0; i < 200; i++) {
+      const { status } = await send(origin, {
+        method: 'POST',
+        ...kinds.reviews(),
+        headers: { 'x-forwarded-for': `198.51.100.${i % 250}, 203.0.113.7` },
+      });
+      if (status === 200) spoofed++;
+    }
+    line(
+      `reviews through a trusted proxy, each with another address written in front: ${spoofed} of 200 stored`,
+    );
     const stored = await send(origin, {
       path: '/dev/reservations',
       headers: { 'x-dev-key': DEV_KEY },
@@ -431,6 +444,7 @@ async function spreadFlood(origin, clients) {
 async function catalogue(dist) {
   console.log(`6. catalogue queries not seen before, 1,000 restaurants, ${SECONDS} s a run`);
   await withBackend({ dist, restaurants: 1000, env: SHIPPED }, async ({ origin, pid }) => {
+    line(`peak memory once started and seeded: ${peakMemoryMb(pid)} MB`);
     const flood = await load({
       url: origin,
       connections: 50,
@@ -544,6 +558,46 @@ async function smaller(dist) {
   }
 }
 
+/** Holds one connection open, trickling `first` and then a byte every 5 s, for `limitS` at most. */
+function trickle(origin, first, limitS) {
+  const url = new URL(origin);
+  const started = Date.now();
+  return new Promise((resolve) => {
+    let answer = '';
+    const socket = connect(Number(url.port), url.hostname, () => socket.write(first));
+    const drip = setInterval(() => socket.write(' '), 5000);
+    const giveUp = setTimeout(() => socket.destroy(), limitS * 1000);
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearInterval(drip);
+      clearTimeout(giveUp);
+      const held = ((Date.now() - started) / 1000).toFixed(1);
+      resolve(
+        answer ? `cut after ${held} s (${answer.split('\r\n')[0]})` : `still held after ${held} s`,
+      );
+    });
+  });
+}
+
+/** 8: clients that trickle their requests, as on an open network with nothing in front. */
+async function slowClients(dist) {
+  console.log('8. one connection trickling its request, a byte every 5 s');
+  await withBackend({ dist, env: SHIPPED }, async ({ origin }) => {
+    const [headers, body] = await Promise.all([
+      trickle(origin, 'GET / HTTP/1.1\r\nHost: x\r\nX-Slow: a', 45),
+      trickle(
+        origin,
+        'POST /api/v1/reviews HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+          'Content-Length: 60000\r\n\r\n{',
+        45,
+      ),
+    ]);
+    line(`trickling its headers: ${headers}`);
+    line(`trickling a 60 KB body: ${body}`);
+  });
+}
+
 run(async () => {
   const dist = distFromArgs();
   const only = process.argv.slice(3);
@@ -555,6 +609,7 @@ run(async () => {
     lockout,
     catalogue,
     smaller,
+    slowClients,
   };
   for (const [name, attack] of Object.entries(attacks)) {
     if (only.length === 0 || only.includes(name)) await attack(dist);

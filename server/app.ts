@@ -36,6 +36,12 @@ import { registerUserRoutes } from './routes/user-routes.ts';
 import { readServerSettings, type ServerSettings } from './settings.ts';
 
 const BODY_LIMIT = 64 * 1024;
+/**
+ * On an open network nothing in front cuts a client that trickles its request: its headers
+ * have this long to arrive and the whole request (64 KB at most) this long, which no phone on
+ * a real network needs; Node looks for overdue ones this often (30 s by default).
+ */
+const SLOW_CLIENTS = { headersMs: 10_000, requestMs: 30_000, checkEveryMs: 5_000 };
 const INVALID_QUERY = '\u0000invalid';
 /** Routes that read or change bonus balances and orders. */
 const READS_BALANCES = /^\/(?:api\/v1\/(?:users|loyalty|carts|orders)|pay)(?:[/?]|$)/;
@@ -112,6 +118,8 @@ export interface ServerHooks {
   now?: () => number;
   /** Where log lines go instead of standard output (tests read them). */
   logStream?: { write(line: string): void };
+  /** How long a slow client may take over its request (tests use short ones). */
+  slowClients?: typeof SLOW_CLIENTS;
 }
 
 /** A request's path for the logs: payment links are bearer secrets, so their token is hidden. */
@@ -175,6 +183,7 @@ export async function createServer(
   const db = prepareDatabase(settings);
   const jwtSecret = loadSecret(settings);
   const now = hooks.now ?? (() => Date.now());
+  const slow = hooks.slowClients ?? SLOW_CLIENTS;
   const signInLimits = new SignInLimits(db, settings, jwtSecret, now);
   const shellPolicy = new ShellPolicy(settings.appOrigins);
   let listeningPort = settings.port;
@@ -226,6 +235,12 @@ export async function createServer(
       },
     },
     bodyLimit: BODY_LIMIT,
+    requestTimeout: slow.requestMs,
+    http: {
+      headersTimeout: slow.headersMs,
+      requestTimeout: slow.requestMs,
+      connectionsCheckingInterval: slow.checkEveryMs,
+    },
     // Behind a reverse proxy its X-Forwarded-* name the client; without one they are ignored.
     trustProxy: settings.trustProxy,
     routerOptions: {

@@ -1,4 +1,5 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import type { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -230,6 +231,22 @@ describe('CatalogueBuilder', () => {
       await Promise.all([...mine, other]);
       // Its share comes back once its builds are done.
       expect(await builder.build(list, '203.0.113.1')).not.toBeNull();
+    } finally {
+      await builder.close();
+    }
+  });
+
+  it('fails the builds a dead worker held and starts a new one for the next', async () => {
+    const builder = new CatalogueBuilder(join(server.dataDir, 'demo.sqlite'));
+    try {
+      await builder.warmUp();
+      // As if the thread died (out of memory, say) with a build handed to it.
+      const dying = (builder as unknown as { worker: Worker }).worker.terminate();
+      const held = builder.build(list, '203.0.113.3');
+      await dying;
+      await expect(held).rejects.toThrow(/exited/);
+      const body = await builder.build(list, '203.0.113.3');
+      expect(JSON.parse(body!.toString('utf8')).data.length).toBeGreaterThan(0);
     } finally {
       await builder.close();
     }

@@ -283,6 +283,8 @@ describe('limits behind a trusted reverse proxy', () => {
         });
       expect((await review('203.0.113.10')).statusCode).toBe(200);
       expect((await review('203.0.113.10')).statusCode).toBe(429);
+      // Addresses the client wrote in front of the one the proxy saw buy nothing.
+      expect((await review('198.51.100.1, 203.0.113.10')).statusCode).toBe(429);
       expect((await review('203.0.113.11')).statusCode).toBe(200);
     } finally {
       await target.close();
