@@ -224,9 +224,33 @@ test.describe('checkout on a weak network', () => {
     await expect(
       order.getByText('Не удалось обновить цены: они могут быть неактуальны'),
     ).toBeVisible();
-    await expect(summary.getByRole('status', { name: 'Цена уточняется' }).first()).toBeVisible();
+    // The delivery's cost and total are unknown: dashes, never the pickup's figures.
+    await expect(summary.getByLabel('Цена неизвестна')).toHaveCount(2);
     await expect(summary).not.toContainText('+ ');
+    await expect(summary.locator('div').last()).not.toHaveText(pickupTotal);
     expect(pickupTotal).toContain('₽');
+  });
+
+  test('prices that never came: dashes and "Повторить" in the summary, and no order without them', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    await page.goto(proxy.url);
+    proxy.set('down', (method, path) => method === 'GET' && path.endsWith('/price-info'));
+    const order = await toCheckout(page);
+    const summary = order.locator('dl');
+    const note = order.getByText('Не удалось получить информацию о корзине. Повторите позже');
+    await expect(note).toBeVisible();
+    await expect(summary.getByLabel('Цена неизвестна')).toHaveCount(2);
+    await expect(summary.getByRole('status')).toHaveCount(0);
+    await expect(summary).not.toContainText('0 ₽');
+    proxy.pass();
+    await order.getByRole('button', RETRY).click();
+    await expect(summary.getByText('Итого:')).toBeVisible();
+    await expect(summary.getByLabel('Цена неизвестна')).toHaveCount(0);
+    await expect(note).toHaveCount(0);
+    await expect(summary).toContainText('₽');
   });
 
   test('a hung order: a usable button and a clear text within 20 s, and exactly one order on the backend', async ({
