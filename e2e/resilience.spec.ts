@@ -161,7 +161,9 @@ test.describe('a weak network, a failing backend, a hung answer', () => {
       timeout: 14_000,
     });
     expect(Date.now() - started).toBeLessThan(14_000);
+    // The list's read began with the page and had its whole deadline: it is not waited for again.
     await expect(shell.getByRole('button', RETRY)).toBeVisible({ timeout: 12_000 });
+    expect(Date.now() - started).toBeLessThan(14_000);
     proxy.pass();
     await shell.getByRole('button', RETRY).click();
     await expect(shell.getByRole('button', { name: 'Дубовый двор' })).toBeVisible();
