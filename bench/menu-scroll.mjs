@@ -40,7 +40,7 @@ run(async () => {
         try {
           const { page } = phone;
           await page.goto(backend.origin);
-          await page.getByRole('tab', { name: 'Доставка' }).click();
+          await page.getByRole('link', { name: 'Доставка', exact: true }).click();
           const shell = page.locator('[data-route="shell"]');
           const first = shell.locator('ul li button').first();
           await first.waitFor({ timeout: 60_000 });

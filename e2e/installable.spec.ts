@@ -10,7 +10,7 @@ test.describe('installable app', () => {
     expect(manifest).toMatchObject({
       display: 'standalone',
       orientation: 'portrait',
-      theme_color: '#B79163',
+      theme_color: '#916E43',
       start_url: '/',
     });
     const icons = manifest.icons as Array<{ sizes: string; src: string; purpose?: string }>;

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CategoryModel } from '@/domain/menu/category-model';
 import { CartController } from '@/features/cart';
 import { setUpAppTestWorld } from '@/test/app-test-world';
 import { MenuGrid, type MenuGridHandle } from './menu-grid';
+import { loadWindowEngine } from '@/ui/use-window-list';
 
 setUpAppTestWorld();
 
@@ -49,6 +50,9 @@ function renderMenu(categories = MENU) {
 }
 
 const drawn = () => screen.queryAllByRole('article').map((a) => a.getAttribute('aria-label'));
+
+// The virtualiser's code is there, as it is once the app has started.
+beforeAll(() => loadWindowEngine());
 
 describe('MenuGrid', () => {
   it('draws the rows near view only, and finds every heading where its rows put it', () => {

@@ -67,7 +67,7 @@ export const MenuGrid = forwardRef<
   const rows = useMemo(() => menuRows(categories), [categories]);
   const {
     listRef,
-    virtualizer,
+    rowStart,
     rows: shown,
     height,
     rowProps,
@@ -92,12 +92,12 @@ export const MenuGrid = forwardRef<
     () => ({
       headingTop(category) {
         const at = rows.findIndex((r) => r.kind === 'heading' && r.index === category);
-        const row = virtualizer.measurementsCache[at];
-        if (!row) return null;
-        return row.start + (category > 0 ? RULE_ABOVE : 0) + HEADING_MARGIN;
+        const start = at < 0 ? null : rowStart(at);
+        if (start === null) return null;
+        return start + (category > 0 ? RULE_ABOVE : 0) + HEADING_MARGIN;
       },
     }),
-    [rows, virtualizer],
+    [rows, rowStart],
   );
 
   // The tap action is read through a ref so that cards never redraw for a new closure.

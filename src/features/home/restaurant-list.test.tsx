@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { RestaurantList } from './restaurant-list';
+import { loadWindowEngine } from '@/ui/use-window-list';
 
 const catalogue = (n: number, prefix = 'Р') =>
   Array.from({ length: n }, (_, i) =>
@@ -27,6 +28,9 @@ function renderInBox(restaurants: readonly RestaurantModel[], onTap = () => {}) 
 
 const cards = () => screen.queryAllByRole('button');
 const lines = () => cards().map((c) => c.textContent);
+
+// The virtualiser's code is there, as it is once the app has started.
+beforeAll(() => loadWindowEngine());
 
 describe('RestaurantList', () => {
   it('draws only the cards near view, and those further down once scrolled to', () => {

@@ -126,6 +126,22 @@ describe('contrast (WCAG AA) in both palettes', () => {
   });
 });
 
+describe('the loading screen', () => {
+  const ROOT = join(SRC, '..');
+  it('paints one gold before the scripts, in the manifest and once the app draws it', () => {
+    const html = readFileSync(join(ROOT, 'index.html'), 'utf8');
+    const manifest = JSON.parse(
+      readFileSync(join(ROOT, 'public', 'manifest.webmanifest'), 'utf8'),
+    ) as Record<string, string>;
+    const boot = /\.boot\s*\{[^}]*background:\s*(#[0-9a-f]{6})/i.exec(html)?.[1];
+    const meta = /name="theme-color" content="(#[0-9a-f]{6})"/i.exec(html)?.[1];
+    const gold = colors.splash.toLowerCase();
+    expect(
+      [boot, meta, manifest.theme_color, manifest.background_color].map((c) => c?.toLowerCase()),
+    ).toEqual([gold, gold, gold, gold]);
+  });
+});
+
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
