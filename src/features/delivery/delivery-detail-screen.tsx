@@ -18,6 +18,7 @@ import { IconButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';
 import { reportNotice } from '@/ui/load-failure';
 import { LoadState } from '@/ui/load-state';
+import { NotFound } from '@/ui/not-found';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { DeliveryDetailController } from './delivery-detail-controller';
 import { MenuGrid, type MenuGridHandle } from './menu-grid';
@@ -104,7 +105,13 @@ export const DeliveryDetailScreen = observer(function DeliveryDetailScreen({
     <ScreenFrame
       onBack={() => nav.pop()}
       title="Доставка"
-      documentTitle={restaurant ? `Доставка: ${restaurant.title}` : 'Доставка'}
+      documentTitle={
+        controller.notFound
+          ? 'Ресторан не найден'
+          : restaurant
+            ? `Доставка: ${restaurant.title}`
+            : 'Доставка'
+      }
       actions={
         restaurant ? (
           <IconButton
@@ -130,6 +137,7 @@ export const DeliveryDetailScreen = observer(function DeliveryDetailScreen({
               </div>
             }
             onRetry={controller.retry}
+            notFound={controller.notFound && <NotFound title="Ресторан не найден" />}
           >
             {() => (
               <Menu
