@@ -558,19 +558,19 @@ async function smaller(dist) {
   }
 }
 
-/** Holds one connection open, trickling `first` and then a byte every 5 s, for `limitS` at most. */
-function trickle(origin, first, limitS) {
+/** Holds one connection open, sending `first` and then (with `drip`) a byte every 5 s, for `limitS` at most. */
+function trickle(origin, first, limitS, drip = true) {
   const url = new URL(origin);
   const started = Date.now();
   return new Promise((resolve) => {
     let answer = '';
-    const socket = connect(Number(url.port), url.hostname, () => socket.write(first));
-    const drip = setInterval(() => socket.write(' '), 5000);
+    const socket = connect(Number(url.port), url.hostname, () => first && socket.write(first));
+    const dripping = setInterval(() => drip && socket.write(' '), 5000);
     const giveUp = setTimeout(() => socket.destroy(), limitS * 1000);
     socket.on('data', (chunk) => (answer += chunk));
     socket.on('error', () => undefined);
     socket.on('close', () => {
-      clearInterval(drip);
+      clearInterval(dripping);
       clearTimeout(giveUp);
       const held = ((Date.now() - started) / 1000).toFixed(1);
       resolve(
@@ -582,9 +582,10 @@ function trickle(origin, first, limitS) {
 
 /** 8: clients that trickle their requests, as on an open network with nothing in front. */
 async function slowClients(dist) {
-  console.log('8. one connection trickling its request, a byte every 5 s');
+  console.log('8. connections that send nothing or trickle their request, a byte every 5 s');
   await withBackend({ dist, env: SHIPPED }, async ({ origin }) => {
-    const [headers, body] = await Promise.all([
+    const [silent, headers, body] = await Promise.all([
+      trickle(origin, '', 45, false),
       trickle(origin, 'GET / HTTP/1.1\r\nHost: x\r\nX-Slow: a', 45),
       trickle(
         origin,
@@ -593,6 +594,7 @@ async function slowClients(dist) {
         45,
       ),
     ]);
+    line(`sending nothing at all: ${silent}`);
     line(`trickling its headers: ${headers}`);
     line(`trickling a 60 KB body: ${body}`);
   });

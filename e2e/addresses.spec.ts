@@ -179,8 +179,10 @@ test.describe('delivery menus and events have addresses', () => {
     );
     expect(path(page)).toBe('/delivery');
 
+    // An address with no delivering restaurant says so, with no retry that could not help.
     await page.goto('/delivery/no-such-kitchen');
-    await expect(menu.getByText('Не удалось получить доставку. Повторите позже')).toBeVisible();
+    await expect(menu.getByRole('heading', { name: 'Ресторан не найден' })).toBeVisible();
+    await expect(menu.getByRole('button', { name: 'Повторить' })).toHaveCount(0);
     await expect(route(page, 'delivery-menu').getByRole('button', { name: 'Назад' })).toBeVisible();
   });
 

@@ -209,8 +209,8 @@ test.describe('the delivery menu as a guest reads it', () => {
     await page.mouse.move(box.x + 8, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
-    const midway = Number(await value.textContent());
-    expect(midway).toBeGreaterThan(5);
+    // The amount is drawn on the frame after the move: wait for it rather than read it at once.
+    await expect.poll(async () => Number(await value.textContent())).toBeGreaterThan(5);
     const thumbX = (await value.boundingBox())!;
     expect(Math.abs(thumbX.x + thumbX.width / 2 - (box.x + box.width / 2))).toBeLessThan(16);
     await page.mouse.up();

@@ -39,6 +39,8 @@ test.describe('events and pages opened by their address', () => {
     ['/events/987654', 'Событие не найдено'],
     ['/restaurants/no-such-place', 'Ресторан не найден'],
     ['/banquets/no-such-place', 'Ресторан не найден'],
+    ['/delivery/no-such-place', 'Ресторан не найден'],
+    ['/delivery/999/no-such-place', 'Ресторан не найден'],
   ] as const) {
     test(`${address} says "${text}" and leads Home`, async ({ page }) => {
       await page.goto(address);

@@ -114,6 +114,22 @@ test.describe('a weak network, a failing backend, a hung answer', () => {
     await expect(menu.getByRole('group', { name: 'Категории' })).toBeVisible();
   });
 
+  test('the stories strip out of reach says so in its place and recovers on "Повторить"', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    proxy.set('down', (_method, path) => path.startsWith('/api/v1/events'));
+    await page.goto(proxy.url);
+    const shell = route(page, 'shell');
+    await expect(shell.getByRole('button', { name: 'Дубовый двор' })).toBeVisible();
+    await expect(shell.getByText('Не удалось получить истории', { exact: false })).toBeVisible();
+    proxy.pass();
+    await shell.getByRole('button', RETRY).click();
+    await expect(shell.getByRole('region', { name: 'Истории' })).toBeVisible();
+    await expect(shell.getByRole('button', RETRY)).toHaveCount(0);
+  });
+
   test('"Заказы" with the orders out of reach says so, never "Нет заказов", and recovers', async ({
     page,
     request,

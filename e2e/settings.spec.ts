@@ -167,8 +167,9 @@ test.describe('the group contacts', () => {
       await expect(contacts.getByText('По всем вопросам и предложениям')).toBeVisible();
       if (answer === 'fail') {
         await expect(
-          page.getByText('Не удалось получить контакты. Попробуйте позже'),
+          contacts.getByText('Не удалось получить контакты. Попробуйте позже'),
         ).toBeVisible();
+        await expect(contacts.getByRole('button', { name: 'Повторить' })).toBeVisible();
       }
       await page.waitForTimeout(1500);
       expect(asked).toBe(1);

@@ -19,7 +19,7 @@ import { seedDatabase } from './db/seed.ts';
 import { releaseUnpaidOrders } from './shop/orders.ts';
 import { markExistingPhones } from './shop/users.ts';
 import { ApiError, errorBody } from './http/api-error.ts';
-import { isForwarded, isLoopback } from './http/client-address.ts';
+import { connectionCap, isForwarded, isLoopback } from './http/client-address.ts';
 import { jsonDepthError } from './http/json-body.ts';
 import { registerSecurityHeaders, ShellPolicy } from './http/security-headers.ts';
 import type { ServerContext } from './http/server-context.ts';
@@ -41,7 +41,13 @@ const BODY_LIMIT = 64 * 1024;
  * have this long to arrive and the whole request (64 KB at most) this long, which no phone on
  * a real network needs; Node looks for overdue ones this often (30 s by default).
  */
-const SLOW_CLIENTS = { headersMs: 10_000, requestMs: 30_000, checkEveryMs: 5_000 };
+const SLOW_CLIENTS = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  checkEveryMs: 5_000,
+};
+/** Connections one client address may hold open at once when nothing stands in front. */
+const CONNECTIONS_PER_ADDRESS = 256;
 const INVALID_QUERY = '\u0000invalid';
 /** Routes that read or change bonus balances and orders. */
 const READS_BALANCES = /^\/(?:api\/v1\/(?:users|loyalty|carts|orders)|pay)(?:[/?]|$)/;
@@ -257,6 +263,12 @@ export async function createServer(
       },
     },
   });
+
+  // Behind a proxy the proxy faces the network and holds the connections; without one, no
+  // single client may take them all.
+  if (settings.trustProxy === false) {
+    app.server.on('connection', connectionCap(CONNECTIONS_PER_ADDRESS));
+  }
 
   app.addHook('onListen', async () => {
     const address = app.server.address();

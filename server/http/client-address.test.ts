@@ -1,6 +1,7 @@
+import { EventEmitter } from 'node:events';
 import { describe, expect, it } from 'vitest';
 import { startTestServer } from '../test-support/test-server.ts';
-import { isForwarded, isLoopback } from './client-address.ts';
+import { connectionCap, isForwarded, isLoopback } from './client-address.ts';
 
 describe('isLoopback', () => {
   it.each([
@@ -54,5 +55,42 @@ describe('a reverse proxy nobody named', () => {
     } finally {
       await target.close();
     }
+  });
+});
+
+describe('the cap on connections per client', () => {
+  class FakeSocket extends EventEmitter {
+    destroyed = false;
+    constructor(readonly remoteAddress: string) {
+      super();
+    }
+    destroy() {
+      this.destroyed = true;
+    }
+  }
+  const open = (cap: (socket: FakeSocket) => void, address: string) => {
+    const socket = new FakeSocket(address);
+    cap(socket);
+    return socket;
+  };
+
+  it('closes the ones past the cap at once and lets a new one in when one closes', () => {
+    const cap = connectionCap(2);
+    const [a, b, c] = ['203.0.113.1', '::ffff:203.0.113.1', '203.0.113.1'].map((address) =>
+      open(cap, address),
+    );
+    expect([a!.destroyed, b!.destroyed, c!.destroyed]).toEqual([false, false, true]);
+    expect(open(cap, '203.0.113.2').destroyed).toBe(false);
+    a!.emit('close');
+    expect(open(cap, '203.0.113.1').destroyed).toBe(false);
+    expect(open(cap, '203.0.113.1').destroyed).toBe(true);
+  });
+
+  it('counts an IPv6 client by its /64 and never this machine', () => {
+    const cap = connectionCap(1);
+    expect(open(cap, '2001:db8:1:1::1').destroyed).toBe(false);
+    expect(open(cap, '2001:db8:1:1::2').destroyed).toBe(true);
+    for (const local of ['127.0.0.1', '127.0.0.1', '::1', '::1'])
+      expect(open(cap, local).destroyed).toBe(false);
   });
 });

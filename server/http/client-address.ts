@@ -24,3 +24,35 @@ export function isForwarded(headers: FastifyRequest['headers']): boolean {
     (name) => name === 'forwarded' || name === 'x-real-ip' || name.startsWith('x-forwarded-'),
   );
 }
+
+/** What the connection cap needs of a socket. */
+interface CountedSocket {
+  remoteAddress?: string | undefined;
+  destroy(): void;
+  once(event: 'close', listener: () => void): unknown;
+}
+
+/**
+ * Counts the open connections of each client address and closes those past `max` at once, so
+ * that no one client holds the server's file handles. This machine's own connections (a proxy
+ * in front, the tests) are not counted.
+ */
+export function connectionCap(max: number): (socket: CountedSocket) => void {
+  const open = new Map<string, number>();
+  return (socket) => {
+    const address = socket.remoteAddress;
+    if (!address || isLoopback(address)) return;
+    const key = normalizeIP(address);
+    const count = open.get(key) ?? 0;
+    if (count >= max) {
+      socket.destroy();
+      return;
+    }
+    open.set(key, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1;
+      if (left <= 0) open.delete(key);
+      else open.set(key, left);
+    });
+  };
+}

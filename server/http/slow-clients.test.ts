@@ -11,20 +11,20 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** Sends `first`, then a byte now and then, and tells what came back and when the server hung up. */
-function trickle(first: string): Promise<{ answer: string; heldMs: number }> {
+/** Sends `first`, then (with `drip`) a byte now and then, and tells what came back and when the server hung up. */
+function trickle(first: string, drip = true): Promise<{ answer: string; heldMs: number }> {
   const port = Number(new URL(server.base).port);
   const started = Date.now();
   return new Promise((resolve) => {
     let answer = '';
-    const socket = connect(port, '127.0.0.1', () => socket.write(first));
-    const drip = setInterval(() => socket.write(' '), 100);
+    const socket = connect(port, '127.0.0.1', () => first && socket.write(first));
+    const dripping = setInterval(() => drip && socket.write(' '), 100);
     // Never left hanging: a server that holds on is seen as held for 5 s.
     const giveUp = setTimeout(() => socket.destroy(), 5_000);
     socket.on('data', (chunk) => (answer += chunk));
     socket.on('error', () => undefined);
     socket.on('close', () => {
-      clearInterval(drip);
+      clearInterval(dripping);
       clearTimeout(giveUp);
       resolve({ answer: answer.split('\r\n')[0] ?? '', heldMs: Date.now() - started });
     });
@@ -32,6 +32,11 @@ function trickle(first: string): Promise<{ answer: string; heldMs: number }> {
 }
 
 describe('a client that trickles its request', () => {
+  it('is cut off when it sends nothing at all', async () => {
+    const { heldMs } = await trickle('', false);
+    expect(heldMs).toBeLessThan(2_500);
+  });
+
   it.each([
     ['over its headers', 'POST /api/v1/reviews HTTP/1.1\r\nHost: x\r\nX-Slow: a'],
     [

@@ -58,11 +58,19 @@ export function LoadState({ shimmer, onRetry, notFound, children, ...status }: L
   }
 }
 
-/** The failure's text and one button that loads again. */
-export function FailedState({ error, onRetry }: { error: AppError; onRetry: () => void }) {
+/** The failure's text and one button that loads again; compact in a strip of a larger screen. */
+export function FailedState({
+  error,
+  onRetry,
+  compact = false,
+}: {
+  error: AppError;
+  onRetry: () => void;
+  compact?: boolean;
+}) {
   return (
     // Not an alert of its own: the failure's notice announces it once.
-    <div className={styles.failed}>
+    <div className={compact ? `${styles.failed} ${styles.compact}` : styles.failed}>
       <p className={styles.text}>{failureText(error)}</p>
       <PrimaryButton onClick={onRetry}>{RETRY_LABEL}</PrimaryButton>
     </div>

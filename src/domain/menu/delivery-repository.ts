@@ -1,4 +1,5 @@
 import { guarded } from '@/core/errors';
+import { RequestFailure } from '@/core/http/request-policy';
 import { THttpHelper } from '@/core/http/t-http-helper';
 import { TSimplifiedUri, type QueryDescription } from '@/core/http/t-simplified-uri';
 import { envelopeList, readEach } from '@/core/json/json-reader';
@@ -49,7 +50,9 @@ export class DeliveryRepository {
       };
       const envelope = await THttpHelper.get(TSimplifiedUri.uri(PATH, query));
       const list = envelopeList(envelope);
-      if (list.length === 0) throw new Error('No restaurant with this slug');
+      if (list.length === 0) {
+        throw new RequestFailure('refused', 'No restaurant with this slug', 404);
+      }
       return RestaurantModel.fromJson(list[0]);
     });
   }

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   useEffect,
@@ -22,6 +23,15 @@ const CODE_LENGTH = 4;
 function findController(): AuthController {
   // Registered at start-up for the whole run; owned by no route if it must be made here.
   return authController();
+}
+
+/** One rule per code box, named by its index: an empty box fails. */
+function codeValidation(digits: readonly string[]): FormValidation<string> {
+  const rules: Record<string, () => string | null> = {};
+  for (let i = 0; i < CODE_LENGTH; i++) {
+    rules[String(i)] = () => (digits[i] === '' ? 'Введите цифру' : null);
+  }
+  return new FormValidation(rules);
 }
 
 const PhoneStep = observer(function PhoneStep({ controller }: { controller: AuthController }) {
@@ -78,9 +88,9 @@ const PhoneStep = observer(function PhoneStep({ controller }: { controller: Auth
 
 const CodeStep = observer(function CodeStep({ controller }: { controller: AuthController }) {
   // Created empty each time the step is shown; copied to the controller only on "Войти".
-  const [digits, setDigits] = useState<string[]>(() => Array(CODE_LENGTH).fill(''));
-  const [edited, setEdited] = useState<boolean[]>(() => Array(CODE_LENGTH).fill(false));
-  const [submitted, setSubmitted] = useState(false);
+  const [digits] = useState(() => observable.array<string>(Array(CODE_LENGTH).fill('')));
+  // An empty box is marked once edited, or after "Войти".
+  const [form] = useState(() => codeValidation(digits));
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
 
   useEffect(() => {
@@ -101,8 +111,8 @@ const CodeStep = observer(function CodeStep({ controller }: { controller: AuthCo
     const next = [...digits];
     const taken = incoming.slice(0, CODE_LENGTH - start).split('');
     taken.forEach((d, k) => (next[start + k] = d));
-    setDigits(next);
-    setEdited((e) => e.map((v, k) => v || (k >= start && k < start + taken.length)));
+    runInAction(() => digits.replace(next));
+    taken.forEach((_d, k) => form.touch(String(start + k)));
     focus(Math.min(start + taken.length, CODE_LENGTH - 1));
   };
 
@@ -119,8 +129,8 @@ const CodeStep = observer(function CodeStep({ controller }: { controller: AuthCo
       return;
     }
     if (raw !== '' && value === '') return; // not a digit
-    setDigits((d) => d.map((v, k) => (k === i ? value : v)));
-    setEdited((e) => e.map((v, k) => (k === i ? true : v)));
+    runInAction(() => (digits[i] = value));
+    form.touch(String(i));
     if (value.length === 1 && i < CODE_LENGTH - 1) focus(i + 1);
     if (value === '' && i > 0) focus(i - 1);
   };
@@ -140,16 +150,14 @@ const CodeStep = observer(function CodeStep({ controller }: { controller: AuthCo
 
   const _onSubmit = (e: FormEvent) => {
     e.preventDefault();
-    setSubmitted(true);
-    if (digits.some((d) => d === '')) return;
+    if (!form.validate()) return;
     controller.signIn.setCodeInput('');
     controller.signIn.setCodeInput(digits.join(''));
     void controller.signIn.checkOTP().then((result) => {
       if (result !== 'refused') return;
       // A wrong code: the next attempt starts from empty boxes, the first one focused.
-      setDigits(Array<string>(CODE_LENGTH).fill(''));
-      setEdited(Array<boolean>(CODE_LENGTH).fill(false));
-      setSubmitted(false);
+      runInAction(() => digits.replace(Array<string>(CODE_LENGTH).fill('')));
+      form.reset();
       inputs.current[0]?.focus();
     });
   };
@@ -174,10 +182,10 @@ const CodeStep = observer(function CodeStep({ controller }: { controller: AuthCo
               }}
               className={[
                 styles.digit,
-                (edited[i] || submitted) && digit === '' ? styles.invalid : '',
+                form.errorOf(String(i)) !== null ? styles.invalid : '',
               ].join(' ')}
               aria-label={`Цифра ${i + 1}`}
-              aria-invalid={(edited[i] || submitted) && digit === '' ? true : undefined}
+              aria-invalid={form.errorOf(String(i)) !== null ? true : undefined}
               value={digit}
               inputMode="numeric"
               pattern="[0-9]*"

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { AppError } from '@/core/errors';
 import { runLoad } from '@/ui/load-failure';
 import type { LoyaltyRepository } from '@/domain/loyalty/loyalty-repository';
 import type { UserLoyaltyInfoModel } from '@/domain/loyalty/user-loyalty-info-model';
@@ -17,6 +18,8 @@ export class LoyaltyLoader {
   nextLevel: UserLoyaltyLevelModel | null = null;
   /** True while `fetchAll` or `refresh` runs. */
   isLoading = false;
+  /** The card's last read, when it failed: the card's tab says so with "Повторить". */
+  failure: AppError | null = null;
 
   constructor(private readonly repository: LoyaltyRepository) {
     makeAutoObservable<LoyaltyLoader, 'repository'>(
@@ -26,6 +29,7 @@ export class LoyaltyLoader {
         loyaltyInfo: observableRef,
         nextLevel: observableRef,
         loyaltyLevels: observableRef,
+        failure: observableRef,
         repository: false,
       },
       { autoBind: true },
@@ -33,7 +37,10 @@ export class LoyaltyLoader {
   }
 
   async getLoyalty(): Promise<void> {
-    const loyalty = await this.keepOnFailure(() => this.repository.getLoyalty());
+    const loyalty = await this.keepOnFailure(
+      () => this.repository.getLoyalty(),
+      (e) => (this.failure = e),
+    );
     if (loyalty) runInAction(() => (this.loyalty = loyalty));
   }
 
@@ -87,7 +94,10 @@ export class LoyaltyLoader {
     );
   }
 
-  private async keepOnFailure<T>(load: () => Promise<T>): Promise<T | null> {
-    return (await runLoad(load, { silent: true })) ?? null;
+  private async keepOnFailure<T>(
+    load: () => Promise<T>,
+    failed?: (e: AppError | null) => void,
+  ): Promise<T | null> {
+    return (await runLoad(load, { silent: true, failed })) ?? null;
   }
 }

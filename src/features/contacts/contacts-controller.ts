@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { AppError } from '@/core/errors';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { runLoad } from '@/ui/load-failure';
 import { ContactsMessages, ContactsRepository } from '@/domain/site/contacts-repository';
@@ -8,6 +9,8 @@ import type { SiteContactsModel } from '@/domain/site/site-contacts-model';
 export class ContactsController implements Lifecycle {
   isLoading = false;
   siteContacts: SiteContactsModel | null = null;
+  /** The failed read, shown in place of the links with "Повторить". */
+  failure: AppError | null = null;
 
   private readonly repository: ContactsRepository;
 
@@ -15,7 +18,7 @@ export class ContactsController implements Lifecycle {
     this.repository = registry.put(ContactsRepository);
     makeAutoObservable<ContactsController, 'repository'>(
       this,
-      { siteContacts: observableRef, repository: false },
+      { siteContacts: observableRef, failure: observableRef, repository: false },
       { autoBind: true },
     );
   }
@@ -26,9 +29,11 @@ export class ContactsController implements Lifecycle {
 
   /** A backend that does not answer is told as a failure at the read's deadline. */
   async fetchContacts(): Promise<void> {
+    if (this.isLoading) return;
     const contacts = await runLoad(() => this.repository.getContacts(), {
       loading: (on) => (this.isLoading = on),
       fallback: ContactsMessages.contacts,
+      failed: (e) => (this.failure = e),
     });
     if (contacts) runInAction(() => (this.siteContacts = contacts));
   }

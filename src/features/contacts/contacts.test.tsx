@@ -237,6 +237,13 @@ describe('ContactsScreen', () => {
     expect(screen.getByText(lead)).toBeVisible();
     expect(screen.queryAllByRole('button', { name: /WhatsApp|Telegram/ })).toHaveLength(0);
     expect(registry.find(ContactsController)?.isLoading).toBe(false);
+    // The page says it too, and asks again once on "Повторить".
+    expect(screen.getByText(ContactsMessages.contacts)).toBeVisible();
+    backend.on('GET', '/api/v1/contacts', { body: { data: contacts() } });
+    await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    await screen.findByRole('button', { name: 'WhatsApp' });
+    expect(world.errorSnack).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(2);
   });
 
   it('shows no entries and no notice for a record without id', async () => {

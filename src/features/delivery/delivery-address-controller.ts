@@ -12,6 +12,8 @@ export class DeliveryAddressController implements Lifecycle {
   isLoading = false;
   failure: AppError | null = null;
   restaurantId: number | null = null;
+  /** No delivering restaurant has this address: nothing to retry. */
+  notFound = false;
   private readonly repository = registry.put(DeliveryRepository);
 
   constructor(private readonly slug: string) {
@@ -37,9 +39,11 @@ export class DeliveryAddressController implements Lifecycle {
           throw AppError.from(DeliveryMessages.restaurant, cause);
         }
         const found = list.find((r) => r.slug === this.slug);
-        // An unknown or no longer delivering restaurant: the menu's own failure.
-        if (!found) throw new AppError(DeliveryMessages.restaurant, 'refused');
-        runInAction(() => (this.restaurantId = found.id));
+        // An unknown or no longer delivering restaurant: the screen says so.
+        runInAction(() => {
+          if (found) this.restaurantId = found.id;
+          else this.notFound = true;
+        });
       },
       { loading: (on) => (this.isLoading = on), failed: (e) => (this.failure = e) },
     );

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { AppError } from '@/core/errors';
+import { isNotFound, type AppError } from '@/core/errors';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { DeliveryRepository } from '@/domain/menu/delivery-repository';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
@@ -12,6 +12,8 @@ export class DeliveryDetailController implements Lifecycle {
   /** The menu's failed load, shown in place of the menu with "Повторить". */
   failure: AppError | null = null;
   restaurant: RestaurantModel | null = null;
+  /** The address names no delivering restaurant: the screen says so instead of a retry. */
+  notFound = false;
   /** Today's hours as HH:MM, empty when the place does not work today; computed once. */
   todayFrom = '';
   todayTo = '';
@@ -63,7 +65,13 @@ export class DeliveryDetailController implements Lifecycle {
   async fetchRestaurant(slug: string, id: number): Promise<void> {
     await runLoad(
       async () => {
-        const restaurant = await this.repository.getRestaurant(slug, id);
+        let restaurant: RestaurantModel;
+        try {
+          restaurant = await this.repository.getRestaurant(slug, id);
+        } catch (e) {
+          if (isNotFound(e)) runInAction(() => (this.notFound = true));
+          throw e;
+        }
         const hours = this.todayHours(restaurant);
         // The header shows its hours together with the rest, never a moment of "Не работает".
         runInAction(() => {
@@ -72,7 +80,12 @@ export class DeliveryDetailController implements Lifecycle {
           this.todayTo = hours?.close ?? '';
         });
       },
-      { loading: (on) => (this.isLoading = on), failed: (e) => (this.failure = e) },
+      {
+        loading: (on) => (this.isLoading = on),
+        failed: (e) => (this.failure = e),
+        // The screen itself says there is no such restaurant; a notice to retry would mislead.
+        silent: () => this.notFound,
+      },
     );
   }
 }

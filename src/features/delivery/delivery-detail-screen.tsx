@@ -18,12 +18,14 @@ import { IconButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';
 import { reportNotice } from '@/ui/load-failure';
 import { LoadState } from '@/ui/load-state';
+import { NotFound } from '@/ui/not-found';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { DeliveryDetailController } from './delivery-detail-controller';
 import { MenuGrid, type MenuGridHandle } from './menu-grid';
 import { MenuSearchSheet } from './menu-search-sheet';
 import { ProductDetail } from './product-detail';
 import styles from './menu.module.css';
+import { animateScroll, prefersReducedMotion, type ScrollState } from './scroll-glide';
 import { themeColor } from '@/ui/theme/tokens';
 import { bottomActionArea } from '@/ui/notice-clearance';
 
@@ -48,50 +50,6 @@ function headingOffset(page: HTMLElement): number {
 export interface DeliveryDetailScreenProps {
   slug: string;
   id: number;
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
-interface ScrollState {
-  frame: number;
-  /** A chip's glide is running: the chips do not follow the headings it passes. */
-  gliding: boolean;
-}
-
-/** The last step's scroll event, and the frame that reads it, come after the step's frame. */
-function endGlide(state: ScrollState): void {
-  state.frame = requestAnimationFrame(() => {
-    state.frame = requestAnimationFrame(() => (state.gliding = false));
-  });
-}
-
-/** Scrolls `el` to `top` over `ms` milliseconds; a new call takes over from a running one. */
-function animateScroll(el: HTMLElement, top: number, ms: number, state: ScrollState): void {
-  cancelAnimationFrame(state.frame);
-  const to = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight));
-  state.gliding = true;
-  if (ms <= 0 || prefersReducedMotion()) {
-    el.scrollTop = to;
-    endGlide(state);
-    return;
-  }
-  // A long way is mostly skipped: the glide covers the last two screens only, so that a
-  // jump across hundreds of cards does not paint every one of them on its way.
-  const reach = 2 * el.clientHeight;
-  if (Math.abs(to - el.scrollTop) > reach)
-    el.scrollTop = to > el.scrollTop ? to - reach : to + reach;
-  const from = el.scrollTop;
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / ms);
-    const eased = t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
-    el.scrollTop = from + (to - from) * eased;
-    if (t < 1) state.frame = requestAnimationFrame(step);
-    else endGlide(state);
-  };
-  state.frame = requestAnimationFrame(step);
 }
 
 /** One restaurant's delivery menu: header, category chips, the product grid, the cart button. */
@@ -147,7 +105,13 @@ export const DeliveryDetailScreen = observer(function DeliveryDetailScreen({
     <ScreenFrame
       onBack={() => nav.pop()}
       title="Доставка"
-      documentTitle={restaurant ? `Доставка: ${restaurant.title}` : 'Доставка'}
+      documentTitle={
+        controller.notFound
+          ? 'Ресторан не найден'
+          : restaurant
+            ? `Доставка: ${restaurant.title}`
+            : 'Доставка'
+      }
       actions={
         restaurant ? (
           <IconButton
@@ -173,6 +137,7 @@ export const DeliveryDetailScreen = observer(function DeliveryDetailScreen({
               </div>
             }
             onRetry={controller.retry}
+            notFound={controller.notFound && <NotFound title="Ресторан не найден" />}
           >
             {() => (
               <Menu
@@ -284,7 +249,8 @@ function Menu({
     const el = page.current;
     const heading = grid.current?.headingTop(index) ?? null;
     if (!el || heading === null) return;
-    animateScroll(el, heading - headingOffset(el), SCROLL_MS, scroll.current);
+    const top = () => (grid.current?.headingTop(index) ?? heading) - headingOffset(el);
+    animateScroll(el, top, SCROLL_MS, scroll.current);
   };
 
   const onChip = (index: number) => {

@@ -3,6 +3,7 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { useController } from '@/core/registry/use-controller';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { LoadState } from '@/ui/load-state';
+import { NotFound } from '@/ui/not-found';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { DeliveryAddressController } from './delivery-address-controller';
 import { DeliveryDetailScreen } from './delivery-detail-screen';
@@ -21,6 +22,13 @@ export const DeliveryMenuByAddress = observer(function DeliveryMenuByAddress({
   );
   if (controller.restaurantId !== null) {
     return <DeliveryDetailScreen slug={slug} id={controller.restaurantId} />;
+  }
+  if (controller.notFound) {
+    return (
+      <ScreenFrame onBack={() => nav.pop()} title="Доставка" documentTitle="Ресторан не найден">
+        <NotFound title="Ресторан не найден" />
+      </ScreenFrame>
+    );
   }
   return (
     <ScreenFrame onBack={() => nav.pop()} title="Доставка" fill bottomInset={false}>

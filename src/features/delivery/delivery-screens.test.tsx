@@ -266,7 +266,9 @@ describe('DeliveryDetailScreen', () => {
       { id: 91, name: 'Пельмени', image: null, quantity: 1, price: 620 },
     ]);
     await TLocalStorage.get().saveData(StorageKeys.cartRestaurantId, 7);
-    serve({});
+    backend.on('GET', '/api/v1/restaurants', (req) =>
+      /filters%5Bslug%5D/.test(req.query) ? { status: 500, body: {} } : { body: { data: LIST } },
+    );
     const user = userEvent.setup();
     await openMenu(user);
     await waitFor(() =>
@@ -279,5 +281,15 @@ describe('DeliveryDetailScreen', () => {
     expect(within(top()).getByRole('button', { name: 'Корзина, товаров: 1' })).toBeInTheDocument();
     // One request for the list, one for the menu: a failure is not retried in a loop.
     expect(backend.requests).toHaveLength(2);
+  });
+
+  it('says "Ресторан не найден" for an address with no such restaurant, with no notice to retry', async () => {
+    serve({});
+    const user = userEvent.setup();
+    await openMenu(user);
+    expect(await within(top()).findByText('Ресторан не найден')).toBeInTheDocument();
+    expect(within(top()).getByRole('button', { name: 'На главную' })).toBeInTheDocument();
+    expect(within(top()).queryByRole('button', { name: 'Повторить' })).toBeNull();
+    expect(world.errorSnack).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/ui/frames/navigator-view';
@@ -81,7 +82,7 @@ describe('EventDetail', () => {
     ]);
   });
 
-  it('never shows another entry: a failed one closes, and stacked sheets keep their own', async () => {
+  it('never shows another entry: a failed one says so with "Повторить", and stacked sheets keep their own', async () => {
     open(1, true);
     await screen.findByText('Джаз');
     open(9, true);
@@ -89,8 +90,13 @@ describe('EventDetail', () => {
     await waitFor(() => expect(world.errorSnack).toHaveBeenCalledTimes(1));
     expect(world.errorSnack).toHaveBeenCalledWith('Произошла ошибка', EventMessages.one);
     expect(within(failed).queryByText('Джаз')).toBeNull();
-    // The empty sheet leaves; the one below is on top again.
-    expect(nav.stack.map((r) => r.spec.name)).toEqual(['shell', 'event-detail']);
+    expect(within(failed).getByText(EventMessages.one)).toBeVisible();
+    // Once the backend has it, "Повторить" shows the entry the sheet was opened for.
+    backend.on('GET', '/api/v1/events/9', {
+      body: { data: eventJson(9, { title: 'Устрицы', restaurant: bereg }) },
+    });
+    await userEvent.click(within(failed).getByRole('button', { name: 'Повторить' }));
+    expect(await within(failed).findByText('Устрицы')).toBeInTheDocument();
     open(2, true);
     await screen.findByText('Блины');
     // The first sheet, below, still shows the entry it was opened for.

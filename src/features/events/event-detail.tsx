@@ -1,14 +1,15 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppError } from '@/core/errors';
 import { appScreens } from '@/core/navigation/app-routes-registry';
 import { useDocumentTitle } from '@/core/navigation/document-title';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { RouteContext } from '@/core/registry/route-context';
 import { useController } from '@/core/registry/use-controller';
 import type { EventModel } from '@/domain/events/event-model';
 import { displayUrl } from '@/domain/restaurants/image-model';
 import { launchUrl } from '@/platform/url-launcher';
 import { NetworkImage } from '@/ui/network-image';
 import { RestaurantCard } from '@/ui/restaurant-card';
+import { FailedState } from '@/ui/load-state';
 import { NotFound } from '@/ui/not-found';
 import { ShareAction } from '@/ui/share-action';
 import { formatEventStart } from '@/util/event-start';
@@ -30,14 +31,13 @@ const RESERVATION_TEL = 'tel:+74955551908';
 type State =
   | { phase: 'loading' }
   | { phase: 'shown'; event: EventModel }
-  | { phase: 'failed' }
+  | { phase: 'failed'; error: AppError }
   | { phase: 'missing' };
 
 /** One event or promotion: its picture, texts, the reservation phone and its restaurant. */
 export function EventDetail({ id, showRestaurant, restaurantShowsEvents }: EventDetailProps) {
   const controller = useController(EventsController);
   const nav = useNavigator();
-  const routeId = useContext(RouteContext);
   const [state, setState] = useState<State>({ phase: 'loading' });
   useDocumentTitle(
     state.phase === 'shown'
@@ -46,31 +46,32 @@ export function EventDetail({ id, showRestaurant, restaurantShowsEvents }: Event
         ? 'Событие не найдено'
         : null,
   );
+  const mounted = useRef(true);
+  const load = useCallback(() => {
+    setState({ phase: 'loading' });
+    void controller.fetchEvent(id).then((event) => {
+      if (!mounted.current) return;
+      if (event === EVENT_NOT_FOUND) setState({ phase: 'missing' });
+      else if (event instanceof AppError) setState({ phase: 'failed', error: event });
+      else setState({ phase: 'shown', event });
+    });
+  }, [controller, id]);
   // Loaded once per sheet, whatever React does with the effect.
   const started = useRef(false);
-  const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      void controller.fetchEvent(id).then((event) => {
-        if (!mounted.current) return;
-        if (event === EVENT_NOT_FOUND) {
-          setState({ phase: 'missing' });
-          return;
-        }
-        setState(event ? { phase: 'shown', event } : { phase: 'failed' });
-        // An empty sheet helps nobody: the notice says what happened, the list is back.
-        if (!event && routeId) nav.remove(routeId);
-      });
+      load();
     }
     return () => {
       mounted.current = false;
     };
-  }, [controller, id, nav, routeId]);
+  }, [load]);
 
   if (state.phase === 'loading') return <EventDetailPlaceholder />;
-  if (state.phase === 'failed') return null;
+  // The sheet stays with what failed and a way to ask again; the notice has said it too.
+  if (state.phase === 'failed') return <FailedState error={state.error} onRetry={load} />;
   if (state.phase === 'missing') return <NotFound title="Событие не найдено" />;
   const { event } = state;
   const restaurant = event.restaurant;

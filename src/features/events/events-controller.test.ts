@@ -110,7 +110,7 @@ describe('EventsController', () => {
     expect(world.errorSnack.mock.calls).toEqual([['Произошла ошибка', EventMessages.list]]);
   });
 
-  it('hands each detail its own entry and null for a failed one, keeping the last good one', async () => {
+  it('hands each detail its own entry and the failure for a failed one, keeping the last good one', async () => {
     backend.on('GET', '/api/v1/events', { body: { data: [] } });
     backend.on('GET', '/api/v1/events/7', { body: { data: eventJson(7) } });
     backend.on('GET', '/api/v1/events/8', { status: 500 });
@@ -118,7 +118,11 @@ describe('EventsController', () => {
     const pending = controller.fetchEvent(7);
     expect(controller.isEventLoading).toBe(true);
     expect(await pending).toMatchObject({ id: 7 });
-    expect(await controller.fetchEvent(8)).toBeNull();
+    expect(await controller.fetchEvent(8)).toMatchObject({
+      name: 'AppError',
+      message: EventMessages.one,
+      kind: 'server',
+    });
     expect(controller.isEventLoading).toBe(false);
     expect(controller.event?.id).toBe(7);
     expect(world.errorSnack.mock.calls).toEqual([['Произошла ошибка', EventMessages.one]]);

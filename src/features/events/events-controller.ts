@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { isNotFound, type AppError } from '@/core/errors';
+import { AppError, isNotFound } from '@/core/errors';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import type { EventModel } from '@/domain/events/event-model';
 import { runLoad } from '@/ui/load-failure';
@@ -47,12 +47,13 @@ export class EventsController implements Lifecycle {
   }
 
   /**
-   * Loads one entry for a detail sheet. Resolves with it, with null when the load failed,
-   * or with `EVENT_NOT_FOUND` when there is no such entry, so that each sheet shows the
-   * entry it was opened for and never another's.
+   * Loads one entry for a detail sheet. Resolves with it, with the failure when the load
+   * failed, or with `EVENT_NOT_FOUND` when there is no such entry, so that each sheet shows
+   * the entry it was opened for and never another's.
    */
-  async fetchEvent(id: number): Promise<EventModel | null | typeof EVENT_NOT_FOUND> {
+  async fetchEvent(id: number): Promise<EventModel | AppError | typeof EVENT_NOT_FOUND> {
     let missing = false;
+    let failure: AppError | null = null;
     const event = await runLoad(
       async () => {
         try {
@@ -67,10 +68,11 @@ export class EventsController implements Lifecycle {
         fallback: EventMessages.one,
         // The sheet says there is no such entry; a notice to retry would mislead.
         silent: () => missing,
+        failed: (e) => (failure = e),
       },
     );
     if (missing) return EVENT_NOT_FOUND;
-    if (!event) return null;
+    if (!event) return failure ?? new AppError(EventMessages.one, 'unreadable');
     runInAction(() => (this.event = event));
     return event;
   }

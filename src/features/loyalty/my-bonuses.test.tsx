@@ -181,19 +181,27 @@ describe('MyBonuses', () => {
       await screen.findByRole('button', { name: 'Условия программы лояльности' }),
     ).toBeVisible();
     expect(screen.queryByRole('region', { name: 'Карта лояльности' })).toBeNull();
+    expect(
+      await screen.findByText('Не удалось получить инфо о программе лояльности'),
+    ).toBeVisible();
     // The read was given up: its late answer shows nothing.
     await act(() => new Promise((r) => setTimeout(r, 2600)));
     expect(screen.queryByRole('region', { name: 'Карта лояльности' })).toBeNull();
   });
 
-  it('with no loyalty record at all shows only the terms row', async () => {
+  it('a failed card read: the terms row, the failure with "Повторить", and no notice', async () => {
     backend.on('GET', '/api/v1/loyalty/info', { status: 500, body: {} });
     showShell();
     await screen.findByRole('button', { name: 'Условия программы лояльности' });
     expect(screen.queryByRole('region', { name: 'Карта лояльности' })).toBeNull();
     expect(screen.queryByText('Ваша карта регистрируется, попробуйте зайти позже')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Уровни лояльности' })).toBeNull();
+    expect(screen.getByText('Не удалось получить инфо о программе лояльности')).toBeVisible();
     expect(world.errorSnack).not.toHaveBeenCalled();
+    answerLoyalty({});
+    await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByRole('region', { name: 'Карта лояльности' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import arrowRight from '@/assets/svg/arrow-right.svg';
 import deliveryIcon from '@/assets/svg/delivery.svg';
 import infoIcon from '@/assets/svg/info.svg';
@@ -17,6 +17,7 @@ import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';
 import { bottomActionArea } from '@/ui/notice-clearance';
 import { runLoad } from '@/ui/load-failure';
+import { LoadState } from '@/ui/load-state';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { levelGradient, themeColor } from '@/ui/theme/tokens';
 import { LoyaltyCardPoll } from './loyalty-card-poll';
@@ -46,46 +47,72 @@ export const MyBonuses = observer(function MyBonuses() {
   // stands for that load only: the poll's re-reads update the page in place.
   const started = useRef(false);
   const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // A silent backend: the placeholder gives way to what is held at the read's deadline.
+  // A silent backend: the placeholder gives way to what is held at the read's deadline.
+  const load = useCallback(() => {
+    setLoaded(false);
     void runLoad(() => auth.loyaltyLoader.fetchAll(), { deadline: 'read', silent: true }).finally(
       () => setLoaded(true),
     );
   }, [auth]);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    load();
+  }, [load]);
+  useEffect(() => {
     poll.start();
     return () => poll.stop();
   }, [poll]);
 
-  // The delivery list only decides one button: a slow list never hides the card.
-  if (!loaded) return <MyBonusesShimmer />;
   const loyalty = auth.loyaltyLoader.loyalty;
-  const created = loyalty?.card.isCreated === true;
+  const failure = auth.loyaltyLoader.failure;
+  // The delivery list only decides one button: a slow list never hides the card.
+  if (!loaded || loyalty === null) {
+    return (
+      <div className={styles.page}>
+        <LoadState
+          loading={!loaded}
+          failure={failure}
+          content={loaded && failure === null}
+          shimmer={<MyBonusesShimmer />}
+          onRetry={load}
+        >
+          {() => null}
+        </LoadState>
+        {/* The programme's terms need no card. */}
+        {loaded && (
+          <div className={styles.actions} {...bottomActionArea}>
+            <LinkRow
+              label="Условия программы лояльности"
+              onClick={() => void openLoyaltyInfo(nav)}
+            />
+          </div>
+        )}
+      </div>
+    );
+  }
+  const created = loyalty.card.isCreated === true;
   return (
     <div className={styles.page}>
-      {loyalty && created && <LoyaltyCard loyalty={loyalty} />}
-      {loyalty && !created && (
+      {created && <LoyaltyCard loyalty={loyalty} />}
+      {!created && (
         <div className={styles.cardPlaceholder} role="img" aria-label="Карта выпускается">
           <SvgIcon src={logo} width={96} height={80} tint={themeColor('icon')} />
         </div>
       )}
-      {loyalty && created && (
+      {created && (
         <Progress
           loyalty={loyalty}
           nextLevel={auth.loyaltyLoader.nextLevel}
           warning={auth.loyaltyLoader.loyaltyWarning}
         />
       )}
-      {loyalty && !created && (
+      {!created && (
         <p className={styles.waiting}>Ваша карта регистрируется, попробуйте зайти позже</p>
       )}
       {/* The links a guest taps next: a notice floats above them, never over them. */}
       <div className={styles.actions} {...bottomActionArea}>
-        {loyalty && created && (
-          <CardActions loyalty={loyalty} hasDelivery={delivery.restaurants.length > 0} />
-        )}
+        {created && <CardActions loyalty={loyalty} hasDelivery={delivery.restaurants.length > 0} />}
         <LinkRow label="Условия программы лояльности" onClick={() => void openLoyaltyInfo(nav)} />
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { AppError } from '@/core/errors';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import { runLoad } from '@/ui/load-failure';
 import { SettingsRepository } from '@/domain/site/settings-repository';
@@ -8,6 +9,8 @@ import type { TextScreenModel } from '@/domain/site/text-screen-model';
 export class SettingsController implements Lifecycle {
   isLoading = false;
   textScreen: TextScreenModel | null = null;
+  /** The texts' failed read: the information pages show it with "Повторить". */
+  failure: AppError | null = null;
 
   private readonly repository: SettingsRepository;
 
@@ -15,7 +18,7 @@ export class SettingsController implements Lifecycle {
     this.repository = registry.put(SettingsRepository);
     makeAutoObservable<SettingsController, 'repository'>(
       this,
-      { textScreen: observableRef, repository: false },
+      { textScreen: observableRef, failure: observableRef, repository: false },
       { autoBind: true },
     );
   }
@@ -24,11 +27,16 @@ export class SettingsController implements Lifecycle {
     void this.fetchTextScreen();
   }
 
-  /** A backend that does not answer leaves the pages empty at the read's deadline; no word. */
+  /**
+   * No notice: a backend that does not answer is said on the information pages themselves
+   * at the read's deadline, with a way to ask again.
+   */
   async fetchTextScreen(): Promise<void> {
+    if (this.isLoading) return;
     const texts = await runLoad(() => this.repository.getTextScreen(), {
       loading: (on) => (this.isLoading = on),
       silent: true,
+      failed: (e) => (this.failure = e),
     });
     if (texts) runInAction(() => (this.textScreen = texts));
   }

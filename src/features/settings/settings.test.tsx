@@ -204,17 +204,27 @@ describe('the settings page and its text pages', () => {
     else expect(img?.getAttribute('src')).toBe(settings().placeholderImageUrl);
   });
 
-  it.each<[string, FakeReply]>([
-    ['failed', { status: 500, body: {} }],
-    ['came without an id', { body: { data: { attributes: {} } } }],
-  ])('leaves every page empty and says nothing when the fetch %s', async (_, reply) => {
-    openSettings(reply);
+  it('leaves the page empty and says nothing when the texts came without an id', async () => {
+    openSettings({ body: { data: { attributes: {} } } });
     await userEvent.click(entry('Для партнеров'));
     await settle();
     const body = await page();
     expect(body.textContent).toBe('');
     expect(body.querySelector('[data-shimmer]')).toBeNull();
     expect(world.errorSnack).not.toHaveBeenCalled();
+  });
+
+  it('a failed fetch: no notice, the failure on the page, and "Повторить" reads once more', async () => {
+    openSettings({ status: 500, body: {} });
+    await userEvent.click(entry('Для партнеров'));
+    await settle();
+    const body = await page();
+    expect(body.textContent).toContain('Не удалось получить текстовые экраны. Повторите позже');
+    expect(world.errorSnack).not.toHaveBeenCalled();
+    backend.on('GET', '/api/v1/text-screen', { body: { data: textScreen() } });
+    await userEvent.click(within(body).getByRole('button', { name: 'Повторить' }));
+    await within(await page()).findByText('Пишите нам.');
+    expect(backend.requests).toHaveLength(2);
   });
 
   it('fetches again on the next opening, not while its pages come and go', async () => {

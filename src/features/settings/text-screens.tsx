@@ -6,6 +6,7 @@ import { useController } from '@/core/registry/use-controller';
 import { displayUrl } from '@/domain/restaurants/image-model';
 import { NetworkImage } from '@/ui/network-image';
 import { ScreenFrame } from '@/ui/screen-frame';
+import { LoadState } from '@/ui/load-state';
 import { TListShimmer } from '@/ui/t-list-shimmer';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { SettingsController } from './settings-controller';
@@ -45,7 +46,7 @@ function PlainText({ text }: { text: string }) {
 
 /**
  * One information page: its bar and, from the settings page's shared texts, its shimmer
- * while they load, its body once they are there, nothing when they never came.
+ * while they load, its body once they are there, the failure and "Повторить" when they never came.
  */
 const TextPage = observer(function TextPage({
   title,
@@ -69,7 +70,15 @@ const TextPage = observer(function TextPage({
         data-testid="text-page-body"
         aria-busy={controller.isLoading || undefined}
       >
-        {controller.isLoading ? shimmer : texts ? body(texts) : null}
+        <LoadState
+          loading={controller.isLoading}
+          failure={controller.failure}
+          content={texts !== null}
+          shimmer={shimmer}
+          onRetry={() => void controller.fetchTextScreen()}
+        >
+          {() => body(texts!)}
+        </LoadState>
         {footer}
       </div>
     </ScreenFrame>

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { AppError } from '@/core/errors';
 import { registry, type Lifecycle } from '@/core/registry/registry';
 import type { EventModel } from '@/domain/events/event-model';
 import { CarouselPosition } from '@/ui/carousel-position';
@@ -12,11 +13,13 @@ export class StoriesController implements Lifecycle {
   currentIndex = 0;
   isLoading = false;
   stories: EventModel[] = [];
+  /** The strip's failed read, shown in its place with "Повторить". */
+  failure: AppError | null = null;
 
   constructor() {
     makeAutoObservable(
       this,
-      { carouselController: false, stories: observableRef },
+      { carouselController: false, stories: observableRef, failure: observableRef },
       { autoBind: true },
     );
   }
@@ -26,11 +29,13 @@ export class StoriesController implements Lifecycle {
   }
 
   async fetchStories(): Promise<void> {
+    if (this.isLoading) return;
     const stories = await runLoad(() => registry.put(StoryRepository).getAllStories(), {
       loading: (on) => (this.isLoading = on),
       // This screen's notice alone ends with an exclamation mark.
       title: 'Произошла ошибка!',
       fallback: StoryMessages.list,
+      failed: (e) => (this.failure = e),
     });
     if (stories) runInAction(() => (this.stories = stories));
   }

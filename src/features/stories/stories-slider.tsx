@@ -4,6 +4,7 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { useIsTopRoute } from '@/core/navigation/use-is-top-route';
 import { useController } from '@/core/registry/use-controller';
 import { LoopingCarousel } from '@/ui/looping-carousel';
+import { FailedState } from '@/ui/load-state';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { displayUrl } from '@/domain/restaurants/image-model';
 import { ProgressMarks } from './progress-marks';
@@ -56,6 +57,8 @@ export const StoriesSlider = observer(function StoriesSlider() {
     <div ref={root} className={styles.strip}>
       {controller.isLoading ? (
         <TShimmerEffect width="100%" height={111} radius={10} />
+      ) : controller.failure && stories.length === 0 ? (
+        <FailedState compact error={controller.failure} onRetry={controller.fetchStories} />
       ) : stories.length === 0 ? null : (
         <div className={styles.frame}>
           <LoopingCarousel
