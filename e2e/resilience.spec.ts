@@ -161,7 +161,9 @@ test.describe('a weak network, a failing backend, a hung answer', () => {
       timeout: 14_000,
     });
     expect(Date.now() - started).toBeLessThan(14_000);
+    // The list's read began with the page and had its whole deadline: it is not waited for again.
     await expect(shell.getByRole('button', RETRY)).toBeVisible({ timeout: 12_000 });
+    expect(Date.now() - started).toBeLessThan(14_000);
     proxy.pass();
     await shell.getByRole('button', RETRY).click();
     await expect(shell.getByRole('button', { name: 'Дубовый двор' })).toBeVisible();
@@ -224,9 +226,33 @@ test.describe('checkout on a weak network', () => {
     await expect(
       order.getByText('Не удалось обновить цены: они могут быть неактуальны'),
     ).toBeVisible();
-    await expect(summary.getByRole('status', { name: 'Цена уточняется' }).first()).toBeVisible();
+    // The delivery's cost and total are unknown: dashes, never the pickup's figures.
+    await expect(summary.getByLabel('Цена неизвестна')).toHaveCount(2);
     await expect(summary).not.toContainText('+ ');
+    await expect(summary.locator('div').last()).not.toHaveText(pickupTotal);
     expect(pickupTotal).toContain('₽');
+  });
+
+  test('prices that never came: dashes and "Повторить" in the summary, and no order without them', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    await page.goto(proxy.url);
+    proxy.set('down', (method, path) => method === 'GET' && path.endsWith('/price-info'));
+    const order = await toCheckout(page);
+    const summary = order.locator('dl');
+    const note = order.getByText('Не удалось получить информацию о корзине. Повторите позже');
+    await expect(note).toBeVisible();
+    await expect(summary.getByLabel('Цена неизвестна')).toHaveCount(2);
+    await expect(summary.getByRole('status')).toHaveCount(0);
+    await expect(summary).not.toContainText('0 ₽');
+    proxy.pass();
+    await order.getByRole('button', RETRY).click();
+    await expect(summary.getByText('Итого:')).toBeVisible();
+    await expect(summary.getByLabel('Цена неизвестна')).toHaveCount(0);
+    await expect(note).toHaveCount(0);
+    await expect(summary).toContainText('₽');
   });
 
   test('a hung order: a usable button and a clear text within 20 s, and exactly one order on the backend', async ({

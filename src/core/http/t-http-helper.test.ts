@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppError, guarded } from '@/core/errors';
-import { overrideSettings } from '@/core/settings';
+import { overrideSettings, settings } from '@/core/settings';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { StorageKeys, TLocalStorage } from '@/core/storage/t-local-storage';
 import { FakeBackend } from '@/test/fake-backend';
@@ -152,6 +152,51 @@ describe('answers from the offline cache', () => {
     await expect(THttpHelper.get('/api/v1/saved')).rejects.toThrow();
     stop();
     expect(seen).toEqual([]);
+  });
+});
+
+describe("reads the page's start-up script began", () => {
+  function leaveEarlyRead(path: string, read: Promise<Response>) {
+    const g = globalThis as unknown as { window?: Record<string, unknown> };
+    const had = g.window;
+    g.window = { ...(had ?? {}), __earlyReads: { [settings().apiBaseUrl + path]: read } };
+    onTestFinished(() => {
+      g.window = had;
+    });
+  }
+
+  it.each<[string, () => Promise<Response>, unknown, number]>([
+    [
+      'its answer is taken over, nothing asked again',
+      () => Promise.resolve(new Response('{"data":[1]}', { status: 200 })),
+      { data: [1] },
+      0,
+    ],
+    [
+      'no network then: asked again',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      { data: [2] },
+      1,
+    ],
+  ])('%s', async (_name, makeRead, expected, asked) => {
+    const read = makeRead();
+    read.catch(() => undefined);
+    leaveEarlyRead('/api/v1/events', read);
+    backend.on('GET', '/api/v1/events', { body: { data: [2] } });
+    expect(await THttpHelper.get('/api/v1/events')).toEqual(expected);
+    expect(backend.requests).toHaveLength(asked);
+  });
+
+  it('one that waited out its deadline is a timeout at once, not a second wait', async () => {
+    const late = Promise.reject(new DOMException('The operation timed out.', 'TimeoutError'));
+    late.catch(() => undefined);
+    leaveEarlyRead('/api/v1/events', late);
+    backend.on('GET', '/api/v1/events', { body: { data: [] } });
+    const e = await guarded('Не удалось', () => THttpHelper.get('/api/v1/events')).catch(
+      (error: unknown) => error,
+    );
+    expect(e).toMatchObject({ name: 'AppError', kind: 'timeout' });
+    expect(backend.requests).toHaveLength(0);
   });
 });
 

@@ -97,6 +97,18 @@ export function toEnvelope(value: unknown): JsonObject {
   throw new RequestFailure('unreadable', 'Unexpected response body');
 }
 
+/**
+ * What a failed early read leaves to do: nothing came back at all (no network), so ask
+ * again (null); but a backend that let it wait out its whole deadline is not asked again.
+ */
+function earlyFailure(e: unknown, signal: AbortSignal): null {
+  if (signal.aborted) throw asRequestFailure(signal.reason);
+  if (e instanceof Error && (e.name === 'TimeoutError' || e.name === 'AbortError')) {
+    throw new RequestFailure('timeout', 'No answer in time', undefined, { cause: e });
+  }
+  return null;
+}
+
 async function send(
   method: 'GET' | 'POST',
   path: string,
@@ -113,7 +125,8 @@ async function send(
     // held to the same deadline: once that passed, asking again fails at once.
     const early = method === 'GET' ? takeEarlyRead(url) : null;
     const response =
-      (early && (await untilAborted(early, signal).catch(() => null))) ??
+      (early &&
+        (await untilAborted(early, signal).catch((e: unknown) => earlyFailure(e, signal)))) ??
       (await fetch(url, {
         method,
         headers: headers(method),

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { overrideDeadlines } from '@/core/http/request-policy';
 import { TLocalStorage } from '@/core/storage/t-local-storage';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { FakeBackend } from '@/test/fake-backend';
@@ -219,5 +220,17 @@ describe('the Home list requested early at start-up', () => {
     const list = await new RestaurantRepository().getAllRestaurants();
     expect(list.map((r) => r.title)).toEqual(['Сулико']);
     expect(lists()).toBe(2);
+  });
+
+  it('one that waited out its deadline ends the first read too, with no second wait', async () => {
+    onTestFinished(overrideDeadlines({ read: 150 }));
+    backend.on('GET', '/api/v1/restaurants', { ...answer, delayMs: 1_000 });
+    void prefetchAllRestaurants();
+    await expect(new RestaurantRepository().getAllRestaurants()).rejects.toMatchObject({
+      name: 'AppError',
+      kind: 'timeout',
+      message: RestaurantMessages.list,
+    });
+    expect(lists()).toBe(1);
   });
 });

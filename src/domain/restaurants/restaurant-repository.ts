@@ -58,8 +58,10 @@ export class RestaurantRepository {
       if (early) {
         try {
           return await early;
-        } catch {
-          // The early request failed: this is the list's first real request.
+        } catch (e) {
+          // A backend that let the early request wait out its whole deadline is not waited
+          // for again; any other failure (no network then) leaves this as the first request.
+          if (e instanceof RequestFailure && e.kind === 'timeout') throw e;
         }
       }
       return readAllRestaurants();

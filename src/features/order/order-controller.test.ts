@@ -333,6 +333,32 @@ describe('OrderController orders', () => {
     expect(backend.requests.filter((r) => r.path === '/api/v1/carts')).toHaveLength(1);
   });
 
+  it('never orders at prices the guest was not shown: the chosen method is priced first', async () => {
+    const order = await newOrder();
+    backend.on('POST', '/api/v1/carts', { body: { uuid: 'u-1' } });
+    backend.on('POST', '/api/v1/carts/u-1/add', { body: {} });
+    backend.on('POST', '/api/v1/orders', {
+      body: { confirmation: { confirmationUrl: 'http://x/pay/t' } },
+    });
+    expect(await order.prepareServerCart()).toBe(true);
+    backend.on('GET', PRICES, { status: 500 });
+    expect(await order.placeOrder()).toBe(ORDER_FAILED);
+    const orders = () => backend.requests.filter((r) => r.path === '/api/v1/orders');
+    expect(orders()).toEqual([]);
+    expect(world.errorSnack).toHaveBeenCalledExactlyOnceWith(
+      'Произошла ошибка',
+      OrderMessages.priceInfo,
+    );
+    expect([order.isLoading, order.isPriceLoading, order.pricesOutOfDate]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    backend.on('GET', PRICES, { body: info({ totalPrice: 2500, productsCount: 5 }) });
+    expect(await order.placeOrder()).toBe('http://x/pay/t');
+    expect(orders().map((r) => r.json)).toMatchObject([{ totalPrice: 2500, productsCount: 5 }]);
+  });
+
   it('a server cart that cannot be built in time gives the button back with a text', async () => {
     onTestFinished(overrideDeadlines({ order: 150 }));
     const order = await newOrder();

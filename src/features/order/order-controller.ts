@@ -85,6 +85,8 @@ export class OrderController implements Lifecycle {
   pricedMethod: ShippingMethod | null = null;
   /** The latest price request failed: the prices shown are an earlier answer's. */
   pricesOutOfDate = false;
+  /** The latest price request is under way. */
+  isPriceLoading = false;
   /** Stays under the button after an order that may or may not have been placed. */
   orderNotice: string | null = null;
   isLoading = false;
@@ -288,6 +290,9 @@ export class OrderController implements Lifecycle {
           promoCode: this.promoText,
         }),
       {
+        loading: (on) => {
+          if (request === this.priceRequest) this.isPriceLoading = on;
+        },
         fallback: OrderMessages.priceInfo,
         // The summary keeps its last prices; only the latest request's failure is told.
         silent: () => request !== this.priceRequest,
@@ -437,6 +442,15 @@ export class OrderController implements Lifecycle {
       );
       if (!ready) return ORDER_FAILED;
     }
+    if (!this.pricesCurrent) {
+      // Never ordered at prices the guest was not shown: the chosen method is priced first.
+      const priced = await runLoad(async () => (await this.requestPrices()) !== null, {
+        loading: (on) => (this.isLoading = on),
+        deadline: 'order',
+        silent: true,
+      });
+      if (!priced || !this.pricesCurrent) return ORDER_FAILED;
+    }
     return this.createOrder(this.cartUuid);
   }
 
@@ -458,6 +472,11 @@ export class OrderController implements Lifecycle {
         })),
       }),
     );
+  }
+
+  /** The server has priced the chosen shipping method. */
+  get pricesCurrent(): boolean {
+    return this.cartPriceInfo !== null && this.pricedMethod === this.shippingMethod;
   }
 
   /** After a placed order nothing more is priced. */

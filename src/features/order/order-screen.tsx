@@ -11,11 +11,13 @@ import { launchUrl } from '@/platform/url-launcher';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { PrimaryButton } from '@/ui/buttons';
 import { SvgIcon } from '@/ui/icon';
+import { RETRY_LABEL } from '@/ui/load-state';
 import { Spinner } from '@/ui/spinner';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
 import { TextField } from '@/ui/text-field';
 import { THelperFunctions } from '@/util/t-helper-functions';
 import type { CartPriceInfoModel } from '@/domain/orders/cart-price-info-model';
+import { OrderMessages } from '@/domain/orders/order-repository';
 import { BonusInfoSheet, SuccessSheet } from './order-sheets';
 import {
   ORDER_FAILED,
@@ -359,6 +361,8 @@ const BonusBlock = observer(function BonusBlock({
 const Summary = observer(function Summary({ order }: { order: OrderController }) {
   const info = order.cartPriceInfo;
   const rows = summaryRows(info, order.pricedMethod === order.shippingMethod);
+  // The latest request failed: a missing figure is a dash, not a shimmer that never ends.
+  const failed = order.pricesOutOfDate && !order.isPriceLoading;
   return (
     <>
       <dl className={styles.summary}>
@@ -366,16 +370,30 @@ const Summary = observer(function Summary({ order }: { order: OrderController })
           <div key={row.label} className={row.total ? styles.totalRow : styles.summaryRow}>
             <dt>{row.label}</dt>
             <dd>
-              {row.amount ?? (
-                <span className={styles.pricePending} role="status" aria-label="Цена уточняется">
-                  <TShimmerEffect width={72} height={16} radius={4} />
-                </span>
-              )}
+              {row.amount ??
+                (failed ? (
+                  <span aria-label="Цена неизвестна">—</span>
+                ) : (
+                  <span className={styles.pricePending} role="status" aria-label="Цена уточняется">
+                    <TShimmerEffect width={72} height={16} radius={4} />
+                  </span>
+                ))}
             </dd>
           </div>
         ))}
       </dl>
-      {info && order.pricesOutOfDate && <p className={styles.pricesNote}>{PRICES_OUT_OF_DATE}</p>}
+      {failed && (
+        <p className={styles.pricesNote}>
+          {info ? PRICES_OUT_OF_DATE : OrderMessages.priceInfo}{' '}
+          <button
+            type="button"
+            className={styles.pricesRetry}
+            onClick={() => void order.getCartPriceInfo()}
+          >
+            {RETRY_LABEL}
+          </button>
+        </p>
+      )}
     </>
   );
 });
