@@ -39,7 +39,8 @@ const initialText = [...new Set([...entry, ...preloads])]
 const eager = [
   'Список блюд скоро будет доступен',
   'Нет добавленных товаров',
-  'Оформление заказа',
+  // The checkout's form (its bar's title is also the placeholder of its address, kept initial).
+  'Комментарий к заказу',
 ].filter((text) => initialText.includes(text));
 console.log(
   eager.length === 0
