@@ -130,6 +130,25 @@ test.describe('a weak network, a failing backend, a hung answer', () => {
     await expect(shell.getByRole('button', RETRY)).toHaveCount(0);
   });
 
+  test('offline, a restaurant never seen: "Нет соединения" with "Повторить", and it opens once back', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signedIn(page, request);
+    await page.goto(proxy.url);
+    const shell = route(page, 'shell');
+    await expect(shell.getByRole('button', { name: 'Дубовый двор' })).toBeVisible();
+    await context.setOffline(true);
+    await shell.getByRole('button', { name: 'Дубовый двор' }).click();
+    const restaurant = route(page, 'restaurant');
+    // Whether the page's code or its data is what did not come, the guest is told the same.
+    await expect(restaurant.getByText(/Нет соединения$/)).toBeVisible();
+    await context.setOffline(false);
+    await restaurant.getByRole('button', RETRY).click();
+    await expect(restaurant.getByRole('button', { name: 'Забронировать стол' })).toBeVisible();
+  });
+
   test('"Заказы" with the orders out of reach says so, never "Нет заказов", and recovers', async ({
     page,
     request,

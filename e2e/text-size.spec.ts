@@ -130,6 +130,21 @@ test.describe('at 200 % text', () => {
     const [a, b] = [await card.boundingBox(), await second.boundingBox()];
     expect(b!.y).toBeGreaterThanOrEqual(a!.y + a!.height);
 
+    // The map: a tapped placemark's card, taller at this size, leaves the controls free.
+    await shell.getByRole('button', { name: 'На карте' }).click();
+    await page.locator('.leaflet-marker-icon').first().click();
+    const mapCard = shell.getByRole('button', { name: /ул\.|пер\.|бульвар|наб\./ }).last();
+    await expect(mapCard).toBeVisible();
+    const cardBox = (await mapCard.boundingBox())!;
+    for (const label of ['Приблизить', 'Отдалить', 'Мое местоположение']) {
+      const control = shell.getByRole('button', { name: label });
+      const box = (await control.boundingBox())!;
+      expect(box.y + box.height, label).toBeLessThanOrEqual(cardBox.y);
+      await control.click({ trial: true });
+    }
+    await expectWhole(mapCard);
+    await shell.getByRole('button', { name: 'Списком' }).click();
+
     // A restaurant's page and its booking sheet.
     await card.click();
     const restaurant = route(page, 'restaurant');

@@ -219,7 +219,10 @@ describe('CatalogueBuilder', () => {
   };
 
   it('builds in its worker, and lets one address wait for two builds at a time only', async () => {
-    const builder = new CatalogueBuilder(join(server.dataDir, 'demo.sqlite'));
+    const builder = new CatalogueBuilder(join(server.dataDir, 'demo.sqlite'), {
+      overall: 64,
+      perAddress: 2,
+    });
     try {
       const body = await builder.build(list, '203.0.113.1');
       expect(JSON.parse(body!.toString('utf8')).data.length).toBeGreaterThan(0);
@@ -231,6 +234,26 @@ describe('CatalogueBuilder', () => {
       await Promise.all([...mine, other]);
       // Its share comes back once its builds are done.
       expect(await builder.build(list, '203.0.113.1')).not.toBeNull();
+    } finally {
+      await builder.close();
+    }
+  });
+
+  it('takes the addresses in turn, so one asking many waits behind the others', async () => {
+    const builder = new CatalogueBuilder(join(server.dataDir, 'demo.sqlite'));
+    try {
+      await builder.warmUp();
+      const finished: string[] = [];
+      const ask = (address: string, label: string) =>
+        builder.build(list, address).then(() => finished.push(label));
+      const flood = [1, 2, 3, 4, 5].map((i) => ask('203.0.113.20', `flood ${i}`));
+      const guest = ask('203.0.113.21', 'guest');
+      await Promise.all([...flood, guest]);
+      // The flood's first was already building; the guest's comes right after its second.
+      expect(finished.indexOf('guest')).toBe(2);
+      expect(() => {
+        for (let i = 0; i < 9; i++) void builder.build(list, '203.0.113.22').catch(() => undefined);
+      }).toThrow(expect.objectContaining({ kind: 'limited' }));
     } finally {
       await builder.close();
     }

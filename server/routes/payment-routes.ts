@@ -82,13 +82,13 @@ function page(reply: FastifyReply, status: number, title: string, body: string) 
 @font-face{font-family:'Manrope';font-weight:200 800;font-display:swap;src:url('/pay/fonts/manrope-latin.woff2') format('woff2');unicode-range:U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD}
 body{margin:0;font-family:'Manrope',system-ui,-apple-system,sans-serif;background:#f6f3ee;color:#212424}
 main{max-width:420px;margin:0 auto;padding:24px 20px}
-h1{font-size:22px;margin:8px 0 16px}
+h1{font-size:1.375rem;margin:8px 0 16px}
 table{width:100%;border-collapse:collapse;margin:12px 0}
 td{padding:6px 0;border-bottom:1px solid #e4ded4;vertical-align:top}
 td:last-child{text-align:right;white-space:nowrap;padding-left:12px}
-.total td{font-weight:700;border-bottom:none;font-size:18px}
-button,a.button{display:block;box-sizing:border-box;width:100%;padding:14px;border:0;border-radius:10px;background:#916e43;color:#fff;font-size:16px;text-align:center;text-decoration:none;margin-top:16px}
-.note{color:#6e685f;font-size:13px}
+.total td{font-weight:700;border-bottom:none;font-size:1.125rem}
+button,a.button{display:block;box-sizing:border-box;width:100%;padding:14px;border:0;border-radius:10px;background:#916e43;color:#fff;font-size:1rem;text-align:center;text-decoration:none;margin-top:16px}
+.note{color:#6e685f;font-size:0.8125rem}
 [hidden]{display:none!important}
 </style></head><body><main>${body}</main><script nonce="${nonce}">${RETURN_SCRIPT}</script></body></html>`);
 }

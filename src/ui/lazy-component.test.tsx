@@ -1,6 +1,7 @@
 import { Suspense, useState, type ComponentType } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { ROUTE_FAILED, RouteBoundary } from './frames/route-boundary';
 import { lazyComponent } from './lazy-component';
 
 /** A screen with state of its own, so a remount shows. */
@@ -68,5 +69,33 @@ describe('lazyComponent', () => {
     expect(code.loads()).toBe(2);
     render(inBoundary(Screen));
     expect(screen.getByRole('button', { name: 'page 0' })).toBeInTheDocument();
+  });
+});
+
+describe('a screen whose code does not arrive', () => {
+  it('fails once to its route boundary; "Повторить" downloads again and draws it', async () => {
+    const code = deferredCode();
+    const Screen = lazyComponent(code.load);
+    const back = vi.fn();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => quiet.mockRestore());
+    render(
+      <RouteBoundary onBack={back}>
+        <Suspense fallback={<p>loading</p>}>
+          <Screen label="page" />
+        </Suspense>
+      </RouteBoundary>,
+    );
+    await act(async () => code.fail());
+    expect(await screen.findByText(ROUTE_FAILED)).toBeInTheDocument();
+    // Not asked again by itself.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(code.loads()).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    expect(back).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(code.loads()).toBe(2);
+    await act(async () => code.arrive());
+    expect(await screen.findByRole('button', { name: 'page 0' })).toBeInTheDocument();
   });
 });

@@ -5,6 +5,13 @@ export interface LazyComponent<P extends object> extends FC<P> {
   preload(): Promise<void>;
 }
 
+let retryRound = 0;
+
+/** The guest asked to try again: screens whose code failed to download download it anew. */
+export function retryFailedLoads(): void {
+  retryRound++;
+}
+
 /**
  * A component whose code loads on demand. Unlike a bare `lazy`, once the code is in (begun
  * early with `preload`, or by an earlier use) it draws at once: a boundary that suspends
@@ -15,22 +22,35 @@ export function lazyComponent<P extends object>(
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
+  const suspending = () => lazy(() => start().then((component) => ({ default: component })));
+  // React keeps a failed lazy component failed: once the guest asks again, the next mount
+  // gets a fresh one that downloads again (never before: that would retry by itself).
+  let Suspending = suspending();
+  let failedIn: number | null = null;
   const start = (): Promise<ComponentType<P>> => {
     loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
         loading = null;
+        failedIn = retryRound;
         throw error;
       },
     );
     return loading;
   };
-  const Suspending = lazy(() => start().then((component) => ({ default: component })));
+  const current = () => {
+    if (failedIn !== null && failedIn !== retryRound) {
+      failedIn = null;
+      Suspending = suspending();
+    }
+    return Suspending;
+  };
   const Lazy = (props: P) => {
     // Chosen once per mount: switching from the suspending form to the direct one later
     // would mount the screen afresh and drop what the guest had done in it.
-    const [Ready] = useState(() => loaded);
-    return Ready ? <Ready {...props} /> : <Suspending {...props} />;
+    // A mount keeps the form it began with, so a failed download fails once, to the boundary.
+    const [Shown] = useState(() => loaded ?? current());
+    return <Shown {...props} />;
   };
   return Object.assign(Lazy, { preload: () => start().then(() => undefined) });
 }

@@ -92,39 +92,45 @@ export const MapPage = observer(function MapPage() {
       <div className={styles.buttons}>
         <Buttons />
       </div>
-      <div className={styles.controls}>
-        <IconButton
-          icon={zoomInIcon}
-          size={22}
-          label="Приблизить"
-          className={styles.control}
-          onClick={() => map.current?.zoomIn()}
-        />
-        <IconButton
-          icon={zoomOutIcon}
-          size={22}
-          label="Отдалить"
-          className={styles.control}
-          onClick={() => map.current?.zoomOut()}
-        />
-        <IconButton
-          icon={locateIcon}
-          size={22}
-          label="Мое местоположение"
-          className={[styles.control, styles.locate].join(' ')}
-          aria-busy={locating || undefined}
-          onClick={() => void _showMyLocation()}
-        />
-      </div>
-      {selectedRestaurant && (
-        <div className={styles.card}>
-          <RestaurantCardItem
-            restaurant={selectedRestaurant}
-            eager
-            onTap={(r) => openForListType(nav, r, controller.listType)}
+      {/* The controls stand above the card's place, which a card taller than usual (a large
+          text size) makes taller: they are never under it. */}
+      <div className={styles.bottom}>
+        <div className={styles.controls}>
+          <IconButton
+            icon={zoomInIcon}
+            size={22}
+            label="Приблизить"
+            className={styles.control}
+            onClick={() => map.current?.zoomIn()}
+          />
+          <IconButton
+            icon={zoomOutIcon}
+            size={22}
+            label="Отдалить"
+            className={styles.control}
+            onClick={() => map.current?.zoomOut()}
+          />
+          <IconButton
+            icon={locateIcon}
+            size={22}
+            label="Мое местоположение"
+            className={[styles.control, styles.locate].join(' ')}
+            aria-busy={locating || undefined}
+            onClick={() => void _showMyLocation()}
           />
         </div>
-      )}
+        <div className={styles.cardPlace}>
+          {selectedRestaurant && (
+            <div className={styles.card}>
+              <RestaurantCardItem
+                restaurant={selectedRestaurant}
+                eager
+                onTap={(r) => openForListType(nav, r, controller.listType)}
+              />
+            </div>
+          )}
+        </div>
+      </div>
     </div>
   );
 });

@@ -32,6 +32,8 @@ export class MyOrdersController implements Lifecycle {
   failure: AppError | null = null;
   /** The order being repeated now, or null. */
   repeating: number | null = null;
+  /** Restaurants' names read for orders this device did not keep, by restaurant id. */
+  restaurantTitles = new Map<number, string>();
 
   private readonly repository: MyOrdersRepository;
   private readonly auth: AuthController;
@@ -66,6 +68,7 @@ export class MyOrdersController implements Lifecycle {
       {
         orders: observableShallow,
         failure: observableRef,
+        restaurantTitles: observableShallow,
         repository: false,
         auth: false,
         kept: false,
@@ -78,6 +81,7 @@ export class MyOrdersController implements Lifecycle {
         refresh: false,
         repeat: false,
         watch: false,
+        readRestaurantTitle: false,
       },
       { autoBind: true },
     );
@@ -141,6 +145,20 @@ export class MyOrdersController implements Lifecycle {
       this.watchers.delete(watcher);
       if (this.watchers.size === 0) this.poll.stop();
     };
+  }
+
+  /** Reads a restaurant's name once, for an order's page; the page does without it on failure. */
+  async readRestaurantTitle(restaurantId: number): Promise<void> {
+    if (this.restaurantTitles.has(restaurantId)) return;
+    runInAction(() => this.restaurantTitles.set(restaurantId, ''));
+    const restaurant = await runLoad(() => this.restaurants.getRestaurant(restaurantId), {
+      silent: true,
+    });
+    runInAction(() => {
+      if (restaurant) this.restaurantTitles.set(restaurantId, restaurant.title);
+      // Failed: asked again the next time a page needs it.
+      else this.restaurantTitles.delete(restaurantId);
+    });
   }
 
   order(id: number): MyOrderModel | null {

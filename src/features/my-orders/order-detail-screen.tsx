@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { RouteContext } from '@/core/registry/route-context';
-import { registry } from '@/core/registry/registry';
-import { RestaurantByIdRepository } from '@/domain/restaurants/restaurant-by-id-repository';
 import { LoadState } from '@/ui/load-state';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { TShimmerEffect } from '@/ui/t-shimmer-effect';
@@ -15,19 +13,12 @@ import styles from './order-detail.module.css';
 
 /** The restaurant's name: the one kept with the order, else asked for by its id. */
 function useRestaurantTitle(kept: string, restaurantId: number | null): string {
-  const [title, setTitle] = useState('');
-  const asked = useRef(false);
+  const controller = useMyOrdersController();
   useEffect(() => {
-    if (kept !== '' || restaurantId === null || asked.current) return;
-    asked.current = true;
-    registry
-      .put(RestaurantByIdRepository)
-      .getRestaurant(restaurantId)
-      .then((r) => setTitle(r.title))
-      // The page does without the name.
-      .catch(() => undefined);
-  }, [kept, restaurantId]);
-  return kept !== '' ? kept : title;
+    if (kept === '' && restaurantId !== null) void controller.readRestaurantTitle(restaurantId);
+  }, [controller, kept, restaurantId]);
+  if (kept !== '') return kept;
+  return restaurantId === null ? '' : (controller.restaurantTitles.get(restaurantId) ?? '');
 }
 
 /** "Заказ №<id>": its status, when it was placed, where from, what was in it and its sums. */

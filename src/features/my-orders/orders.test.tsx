@@ -188,3 +188,20 @@ describe('Orders', () => {
     expect(registry.find(MyOrdersController)?.orders.map((o) => o.id)).toEqual([2]);
   });
 });
+
+describe("an order's restaurant known only by its id", () => {
+  it('is read once and silently; a failed read is asked again next time', async () => {
+    const controller = registry.put(MyOrdersController);
+    backend.on('GET', '/api/v1/restaurants', { status: 500, body: {} });
+    await controller.readRestaurantTitle(4);
+    expect(controller.restaurantTitles.get(4)).toBeUndefined();
+    backend.on('GET', '/api/v1/restaurants', {
+      body: { data: [{ id: 4, attributes: { title: 'Сулико', slug: 'suliko' } }] },
+    });
+    await Promise.all([controller.readRestaurantTitle(4), controller.readRestaurantTitle(4)]);
+    await controller.readRestaurantTitle(4);
+    expect(controller.restaurantTitles.get(4)).toBe('Сулико');
+    expect(backend.requests.filter((r) => r.path === '/api/v1/restaurants')).toHaveLength(2);
+    expect(world.errorSnack).not.toHaveBeenCalled();
+  });
+});

@@ -9,12 +9,16 @@ import { NavigatorContext } from '@/core/navigation/use-navigator';
 import { DialogFrame } from './dialog-frame';
 import { PageFrame } from './page-frame';
 import { PopupFrame } from './popup-frame';
+import { RouteBoundary } from './route-boundary';
 import { SheetFrame } from './sheet-frame';
 
 function RouteFrame({ entry, nav }: { entry: RouteEntry; nav: Navigator }) {
   const { spec } = entry;
   const dismiss = () => nav.remove(entry.id);
-  const content = spec.render();
+  const first = nav.entries[0]?.id === entry.id;
+  const content = (
+    <RouteBoundary onBack={first ? undefined : dismiss}>{spec.render()}</RouteBoundary>
+  );
   switch (spec.kind) {
     case 'sheet':
       return (
