@@ -149,6 +149,24 @@ test.describe('a weak network, a failing backend, a hung answer', () => {
     await expect(restaurant.getByRole('button', { name: 'Забронировать стол' })).toBeVisible();
   });
 
+  test("the programme's terms out of reach say so on their page and recover", async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    proxy.set('down', (_method, path) => path.startsWith('/api/v1/loyalty-info'));
+    await page.goto(proxy.url);
+    await page.getByRole('link', { name: 'Профиль', exact: true }).click();
+    const shell = route(page, 'shell');
+    await shell.getByRole('button', { name: 'Условия программы лояльности' }).click();
+    const terms = route(page, 'loyalty-info');
+    await expect(terms.getByText('Не удалось получить', { exact: false })).toBeVisible();
+    proxy.pass();
+    await terms.getByRole('button', RETRY).click();
+    await expect(terms.locator('p').first()).toBeVisible();
+    await expect(terms.getByRole('button', RETRY)).toHaveCount(0);
+  });
+
   test('"Заказы" with the orders out of reach says so, never "Нет заказов", and recovers', async ({
     page,
     request,

@@ -20,6 +20,9 @@ export class LoyaltyLoader {
   isLoading = false;
   /** The card's last read, when it failed: the card's tab says so with "Повторить". */
   failure: AppError | null = null;
+  /** The terms' last read, when it failed, and whether one is under way: the terms' page. */
+  infoFailure: AppError | null = null;
+  isInfoLoading = false;
 
   constructor(private readonly repository: LoyaltyRepository) {
     makeAutoObservable<LoyaltyLoader, 'repository'>(
@@ -30,6 +33,7 @@ export class LoyaltyLoader {
         nextLevel: observableRef,
         loyaltyLevels: observableRef,
         failure: observableRef,
+        infoFailure: observableRef,
         repository: false,
       },
       { autoBind: true },
@@ -50,7 +54,12 @@ export class LoyaltyLoader {
   }
 
   async getLoyaltyInfo(): Promise<void> {
-    const info = await this.keepOnFailure(() => this.repository.getLoyaltyInfo());
+    if (this.isInfoLoading) return;
+    const info = await runLoad(() => this.repository.getLoyaltyInfo(), {
+      loading: (on) => (this.isInfoLoading = on),
+      silent: true,
+      failed: (e) => (this.infoFailure = e),
+    });
     if (info) runInAction(() => (this.loyaltyInfo = info));
   }
 

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { authController } from '@/features/auth';
+import { LoadState } from '@/ui/load-state';
 import { ScreenFrame } from '@/ui/screen-frame';
+import { TListShimmer } from '@/ui/t-list-shimmer';
 import { levelGradient } from '@/ui/theme/tokens';
 import styles from './loyalty-pages.module.css';
 import { lazyComponent } from '@/ui/lazy-component';
@@ -40,15 +42,37 @@ export const LoyaltyLvlsScreen = observer(function LoyaltyLvlsScreen() {
 export const LoyaltyInfoScreen = observer(function LoyaltyInfoScreen() {
   const nav = useNavigator();
   const auth = authController();
-  const text = auth.loyaltyLoader.loyaltyInfo?.text;
+  const loader = auth.loyaltyLoader;
+  const text = loader.loyaltyInfo?.text;
+  // Opened before the terms were ever read (by its address, after a failure): read them now.
+  useEffect(() => {
+    if (loader.loyaltyInfo === null && !loader.isLoading) void loader.getLoyaltyInfo();
+  }, [loader]);
   return (
     <ScreenFrame onBack={() => nav.pop()} title="Условия программы лояльности">
       <div className={styles.terms}>
-        {text !== undefined && (
-          <Suspense fallback={null}>
-            <LoyaltyMarkdown text={text} />
-          </Suspense>
-        )}
+        <LoadState
+          loading={loader.isInfoLoading || (loader.isLoading && text === undefined)}
+          failure={loader.infoFailure}
+          content={text !== undefined}
+          shimmer={
+            <TListShimmer
+              itemCount={6}
+              itemWidth="100%"
+              itemHeight={18}
+              separatorSize={12}
+              direction="vertical"
+              scroll="never"
+            />
+          }
+          onRetry={() => void loader.getLoyaltyInfo()}
+        >
+          {() => (
+            <Suspense fallback={null}>
+              <LoyaltyMarkdown text={text!} />
+            </Suspense>
+          )}
+        </LoadState>
       </div>
     </ScreenFrame>
   );
