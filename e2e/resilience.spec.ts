@@ -347,3 +347,36 @@ test.describe('checkout on a weak network', () => {
     expect(received.data.filter((o) => o.body?.cartUuid === carts[0])).toHaveLength(1);
   });
 });
+
+test.describe('frozen after one visit', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a restaurant seen before opens from its saved answer while the backend is frozen', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signedIn(page, request);
+    const address = `${proxy.url}/restaurants/dubovyy-dvor`;
+    await page.goto(address);
+    const book = { name: 'Забронировать стол' } as const;
+    await expect(route(page, 'restaurant').getByRole('button', book)).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    // Read once under the worker, so that it keeps the answer.
+    await page.reload();
+    await expect(route(page, 'restaurant').getByRole('button', book)).toBeVisible();
+
+    proxy.set('hold');
+    const again = await context.newPage();
+    const started = Date.now();
+    await again.goto(address, { waitUntil: 'commit' });
+    const restaurant = route(again, 'restaurant');
+    await expect(restaurant.getByRole('button', book)).toBeVisible({ timeout: 14_000 });
+    await expect(restaurant.getByText('ул. Покровка, 14')).toBeVisible();
+    await expect(again.getByText('Нет соединения. Показаны сохраненные данные')).toBeVisible();
+    expect(Date.now() - started).toBeLessThan(14_000);
+    await expect(restaurant.getByRole('button', RETRY)).toHaveCount(0);
+  });
+});

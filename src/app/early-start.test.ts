@@ -43,6 +43,8 @@ async function runAt(
   token: string | null,
   body: unknown = listBody,
   extra: Partial<typeof plan> = {},
+  respond: (init: { signal?: AbortSignal }) => Response = () =>
+    new Response(JSON.stringify(body), { status: 200 }),
 ) {
   const fetched: Array<{ url: string; headers: Record<string, string> }> = [];
   const hints: Array<{ rel: string; href: string; as?: string }> = [];
@@ -55,9 +57,12 @@ async function runAt(
       },
     }),
   };
-  const fetchFake = (url: string, init: { headers: Record<string, string> }) => {
+  const fetchFake = (
+    url: string,
+    init: { headers: Record<string, string>; signal?: AbortSignal },
+  ) => {
     fetched.push({ url, headers: init.headers });
-    return Promise.resolve(new Response(JSON.stringify(body), { status: 200 }));
+    return Promise.resolve(respond(init));
   };
   // The token is stored as the app stores it; the script finds it by the shared key.
   const stored = new Map<string, string>();
@@ -82,8 +87,9 @@ async function runAt(
     earlyStartScript({ ...plan, ...extra }),
   )(win, doc, { pathname: path }, storage, fetchFake);
   await new Promise((r) => setTimeout(r, 10));
-  const reads = Object.keys((win[EARLY_READS] as Record<string, unknown>) ?? {});
-  return { fetched, hints, reads };
+  const answers = (win[EARLY_READS] as Record<string, Promise<Response>>) ?? {};
+  const reads = Object.keys(answers);
+  return { fetched, hints, reads, answers };
 }
 
 describe("the page's start-up script", () => {
@@ -159,6 +165,39 @@ describe("the page's start-up script", () => {
   ])('%s begins nothing', async (_label, path, token) => {
     const { fetched, hints } = await runAt(path, token);
     expect([fetched, hints]).toEqual([[], []]);
+  });
+
+  it("an answer that came before the read's deadline is still whole for the app after it", async () => {
+    // As a browser does: the body of an answer is lost if its fetch is aborted before it is read.
+    const { answers } = await runAt(
+      '/restaurants/dubovyy-dvor',
+      null,
+      listBody,
+      { readDeadlineMs: 30 },
+      ({ signal }) => {
+        const text = JSON.stringify(listBody);
+        const unlessAborted = <T>(read: () => Promise<T>) =>
+          signal?.aborted ? Promise.reject(signal.reason as Error) : read();
+        const whole = new Response(text, { status: 200, headers: { 'X-Stale': '1' } });
+        return {
+          status: 200,
+          statusText: 'OK',
+          headers: whole.headers,
+          clone: () => whole.clone(),
+          arrayBuffer: () => unlessAborted(() => whole.arrayBuffer()),
+          json: () => unlessAborted(() => whole.json()),
+          text: () => unlessAborted(() => whole.text()),
+        } as unknown as Response;
+      },
+    );
+    // The app's code arrives after the start-up read's deadline (a frozen backend's profile read).
+    await new Promise((r) => setTimeout(r, 60));
+    const answer = await Object.values(answers)[0]!;
+    expect([answer.status, answer.headers.get('X-Stale'), await answer.json()]).toEqual([
+      200,
+      '1',
+      listBody,
+    ]);
   });
 
   it('an answer without pictures, or not a list, breaks nothing', async () => {

@@ -36,6 +36,8 @@ export const EARLY_READS = '__earlyReads';
 // would hold back the page's first paint.
 // The reads come first, the screen's code next and the fonts last: on a phone's few
 // connections the reads decide when the first screen can be drawn at all.
+// An answer is read whole as it arrives: its deadline's abort would otherwise drop a body
+// the app has not read yet (a saved answer served just before the deadline, say).
 /** The script's source. It must never break the page: any failure leaves the app to do it all. */
 export function earlyStartScript(plan: EarlyStartPlan): string {
   const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
@@ -47,8 +49,9 @@ var high={fetchpriority:"high"};
 function hint(rel,href,as){as?link({rel:rel,href:href,as:as},high):link({rel:rel,href:href},{})}
 function picture(r){try{var u=r.attributes.background.data.attributes.formats.small.url;if(u)hint("preload",P.apiBase+"/api/"+u,"image")}catch(e){}}
 function code(u){/\\.css$/.test(u)?link({rel:"preload",as:"style",crossOrigin:"",href:u},{}):hint("modulepreload",u)}
+function whole(r){if(r.status===204||r.status===205||r.status===304)return r;return r.arrayBuffer().then(function(b){return new Response(b,{status:r.status,statusText:r.statusText,headers:r.headers})})}
 function read(q,then){var url=P.apiBase+q,h={"Content-Type":"application/json"};if(token)h.Authorization="Bearer "+token;
-var o={headers:h};try{o.signal=AbortSignal.timeout(P.readDeadlineMs)}catch(e){}var res=fetch(url,o);reads[url]=res;res.then(function(r){return r.status===200?r.clone().json():null}).then(function(b){if(b&&b.data)then(b.data)},function(){})}
+var o={headers:h};try{o.signal=AbortSignal.timeout(P.readDeadlineMs)}catch(e){}var res=fetch(url,o).then(whole);reads[url]=res;res.then(function(r){return r.status===200?r.clone().json():null}).then(function(b){if(b&&b.data)then(b.data)},function(){})}
 var m=/^\\/restaurants\\/([A-Za-z0-9_-]+)\\/?$/.exec(path);
 if(token)P.sessionReads.forEach(function(q){read(q,function(){})});
 if(m){read(P.restaurantBySlug.replace(${json(SLUG_MARK)},m[1]),function(l){picture(l[0])});P.restaurantModules.forEach(code)}
