@@ -203,6 +203,8 @@ test.describe('the delivery menu as a guest reads it', () => {
     await slider.focus();
     for (let i = 0; i < 5; i++) await slider.press('ArrowRight');
     await expect(value).toHaveText('5');
+    // The prices for 5 bonuses add their row to the summary, which moves the slider: measured after.
+    await expect(order.locator('dl').getByText('- 5 ₽')).toBeVisible();
 
     // Dragged: the amount follows the thumb before the finger lifts.
     const box = (await slider.boundingBox())!;
