@@ -149,7 +149,7 @@ test.describe('a weak network, a failing backend, a hung answer', () => {
     await expect(restaurant.getByRole('button', { name: 'Забронировать стол' })).toBeVisible();
   });
 
-  test("the programme's terms out of reach say so on their page and recover", async ({
+  test("the programme's terms and levels out of reach say so on their pages and recover", async ({
     page,
     request,
   }) => {
@@ -165,6 +165,15 @@ test.describe('a weak network, a failing backend, a hung answer', () => {
     await terms.getByRole('button', RETRY).click();
     await expect(terms.locator('p').first()).toBeVisible();
     await expect(terms.getByRole('button', RETRY)).toHaveCount(0);
+
+    // The levels, opened by their address.
+    proxy.set('down', (_method, path) => path.startsWith('/api/v1/loyalty/levels'));
+    await page.goto(`${proxy.url}/profile/loyalty-levels`);
+    const levels = route(page, 'loyalty-levels');
+    await expect(levels.getByText('Не удалось получить', { exact: false })).toBeVisible();
+    proxy.pass();
+    await levels.getByRole('button', RETRY).click();
+    await expect(levels.getByText('Базовый уровень')).toBeVisible();
   });
 
   test('"Заказы" with the orders out of reach says so, never "Нет заказов", and recovers', async ({

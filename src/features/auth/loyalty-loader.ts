@@ -23,6 +23,9 @@ export class LoyaltyLoader {
   /** The terms' last read, when it failed, and whether one is under way: the terms' page. */
   infoFailure: AppError | null = null;
   isInfoLoading = false;
+  /** The same for the levels' page. */
+  levelsFailure: AppError | null = null;
+  isLevelsLoading = false;
 
   constructor(private readonly repository: LoyaltyRepository) {
     makeAutoObservable<LoyaltyLoader, 'repository'>(
@@ -34,6 +37,7 @@ export class LoyaltyLoader {
         loyaltyLevels: observableRef,
         failure: observableRef,
         infoFailure: observableRef,
+        levelsFailure: observableRef,
         repository: false,
       },
       { autoBind: true },
@@ -49,8 +53,18 @@ export class LoyaltyLoader {
   }
 
   async getLoyaltyLvls(): Promise<void> {
-    const levels = await this.keepOnFailure(() => this.repository.getLoyaltyLvls());
-    if (levels) runInAction(() => (this.loyaltyLevels = levels));
+    if (this.isLevelsLoading) return;
+    const levels = await runLoad(() => this.repository.getLoyaltyLvls(), {
+      loading: (on) => (this.isLevelsLoading = on),
+      silent: true,
+      failed: (e) => (this.levelsFailure = e),
+    });
+    if (levels) {
+      runInAction(() => {
+        this.loyaltyLevels = levels;
+        this.updateNextLevel();
+      });
+    }
   }
 
   async getLoyaltyInfo(): Promise<void> {

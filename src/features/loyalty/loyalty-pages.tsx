@@ -15,25 +15,51 @@ const LoyaltyMarkdown = lazyComponent(() => import('./loyalty-markdown').then((m
 /** The programme's levels as the last load brought them. */
 export const LoyaltyLvlsScreen = observer(function LoyaltyLvlsScreen() {
   const nav = useNavigator();
-  const auth = authController();
+  const loader = authController().loyaltyLoader;
+  const levels = loader.loyaltyLevels;
+  const loading = loader.isLevelsLoading || (loader.isLoading && levels.length === 0);
+  // Opened before the levels were ever read (by its address, after a failure): read them now.
+  useEffect(() => {
+    if (loader.loyaltyLevels.length === 0 && !loader.isLoading) void loader.getLoyaltyLvls();
+  }, [loader]);
   return (
     <ScreenFrame onBack={() => nav.pop()} title="Уровни лояльности">
-      <ul className={styles.levels}>
-        {auth.loyaltyLoader.loyaltyLevels.map((level) => (
-          <li
-            key={level.code + level.name}
-            className={styles.level}
-            style={{ background: levelGradient(level.code) }}
-            data-level={level.code}
-          >
-            <span className={styles.discount}>{level.discount}%</span>
-            <div className={styles.levelText}>
-              <span className={styles.levelName}>{level.name} уровень</span>
-              <span className={styles.description}>{level.description}</span>
-            </div>
-          </li>
-        ))}
-      </ul>
+      <LoadState
+        loading={loading}
+        failure={loader.levelsFailure}
+        // A read that succeeded shows its list, even an empty one.
+        content={levels.length > 0 || (!loading && loader.levelsFailure === null)}
+        shimmer={
+          <TListShimmer
+            itemCount={3}
+            itemWidth="100%"
+            itemHeight={96}
+            separatorSize={12}
+            direction="vertical"
+            scroll="never"
+          />
+        }
+        onRetry={() => void loader.getLoyaltyLvls()}
+      >
+        {() => (
+          <ul className={styles.levels}>
+            {levels.map((level) => (
+              <li
+                key={level.code + level.name}
+                className={styles.level}
+                style={{ background: levelGradient(level.code) }}
+                data-level={level.code}
+              >
+                <span className={styles.discount}>{level.discount}%</span>
+                <div className={styles.levelText}>
+                  <span className={styles.levelName}>{level.name} уровень</span>
+                  <span className={styles.description}>{level.description}</span>
+                </div>
+              </li>
+            ))}
+          </ul>
+        )}
+      </LoadState>
     </ScreenFrame>
   );
 });
