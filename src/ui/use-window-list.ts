@@ -56,6 +56,8 @@ export interface WindowListOptions {
   count: number;
   /** The height of each row with the gap after it. */
   size: (index: number) => number;
+  /** Each row's key. The same function while the rows are the same (a `useCallback` on
+   *  them): a new one has every row's place worked out again, a thousand objects a render. */
   key: (index: number) => string | number;
   /** Rows whose height is measured once drawn (the others keep their `size`). */
   measured?: boolean;

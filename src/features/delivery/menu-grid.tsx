@@ -1,4 +1,12 @@
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { CategoryModel } from '@/domain/menu/category-model';
 import type { ProductModel } from '@/domain/menu/product-model';
 import type { CartController } from '@/features/cart';
@@ -74,12 +82,15 @@ export const MenuGrid = forwardRef<
   } = useWindowList<HTMLDivElement>({
     count: rows.length,
     size: (i) => rowSize(rows[i]!),
-    key: (i) => {
-      const row = rows[i]!;
-      return row.kind === 'heading'
-        ? `h-${row.category.id ?? ''}-${row.index}`
-        : `p-${row.products.map((p) => p.id).join('-')}-${i}`;
-    },
+    key: useCallback(
+      (i: number) => {
+        const row = rows[i]!;
+        return row.kind === 'heading'
+          ? `h-${row.category.id ?? ''}-${row.index}`
+          : `p-${row.products.map((p) => p.id).join('-')}-${i}`;
+      },
+      [rows],
+    ),
     measured: true,
     // About 1,300 px either side: the next cards are drawn well before they scroll in.
     overscan: 5,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RestaurantModel } from '@/domain/restaurants/restaurant-model';
 import { useWindowList } from '@/ui/use-window-list';
 import { RestaurantCardItem, type CardLook } from './restaurant-card-item';
@@ -35,7 +35,7 @@ export function RestaurantList({
   const { listRef, rows, height, rowProps } = useWindowList<HTMLUListElement>({
     count: restaurants.length,
     size: (i) => CARD_HEIGHT + (i < restaurants.length - 1 ? CARD_GAP : 0),
-    key: (i) => restaurants[i]!.id,
+    key: useCallback((i: number) => restaurants[i]!.id, [restaurants]),
     // A card is as tall as its texts need: taller than the estimate at a large text size.
     measured: true,
     wholeUpTo: WHOLE_LIST,

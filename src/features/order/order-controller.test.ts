@@ -303,6 +303,33 @@ describe('OrderController orders', () => {
     expect((backend.last()!.json as { cartUuid: string }).cartUuid).toBe('u-2');
   });
 
+  it.each([
+    ['refused', { status: 500 }],
+    ['with no answer in time', { body: { uuid: 'late' }, delayMs: 1_000 }],
+  ] as const)(
+    'a server cart %s leaves the summary failed, not loading; its retry builds the cart and prices',
+    async (_case, answer) => {
+      onTestFinished(overrideDeadlines({ order: 150 }));
+      const order = await newOrder();
+      backend.on('POST', '/api/v1/carts', answer);
+      expect(await order.prepareServerCart()).toBe(false);
+      expect([order.isPriceLoading, order.pricesOutOfDate, order.cartPriceInfo]).toEqual([
+        false,
+        true,
+        null,
+      ]);
+      backend.on('POST', '/api/v1/carts', { body: { uuid: 'u-1' } });
+      backend.on('POST', '/api/v1/carts/u-1/add', { body: {} });
+      backend.on('GET', PRICES, { body: info({ totalPrice: 2500 }) });
+      await order.retryPrices();
+      expect([order.isPriceLoading, order.pricesOutOfDate]).toEqual([false, false]);
+      expect(order.cartPriceInfo).not.toBeNull();
+      expect(
+        backend.requests.filter((r) => r.path === '/api/v1/carts/u-1/price-info'),
+      ).toHaveLength(1);
+    },
+  );
+
   it('sends no order while the server cart cannot be built', async () => {
     const order = await newOrder();
     backend.on('POST', '/api/v1/carts', { status: 500 });

@@ -408,7 +408,10 @@ export class OrderController implements Lifecycle {
    * the notice of a failed step. Says whether every line arrived.
    */
   async prepareServerCart(): Promise<boolean> {
-    runInAction(() => (this.serverCartReady = false));
+    runInAction(() => {
+      this.serverCartReady = false;
+      this.isPriceLoading = true;
+    });
     try {
       const uuid = await this.cart.createCart();
       this.setCartUuid(uuid);
@@ -416,8 +419,18 @@ export class OrderController implements Lifecycle {
       runInAction(() => (this.serverCartReady = true));
       return true;
     } catch {
+      // Nothing can be priced without the server cart: the summary says so, not a shimmer.
+      runInAction(() => (this.pricesOutOfDate = true));
       return false;
+    } finally {
+      runInAction(() => (this.isPriceLoading = false));
     }
+  }
+
+  /** The summary's "Повторить": builds the server cart again when it is missing, then prices. */
+  async retryPrices(): Promise<void> {
+    if (!this.serverCartReady && !(await this.prepareServerCart())) return;
+    await this.getCartPriceInfo();
   }
 
   /**

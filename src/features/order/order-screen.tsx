@@ -394,7 +394,7 @@ const Summary = observer(function Summary({ order }: { order: OrderController })
           <button
             type="button"
             className={styles.pricesRetry}
-            onClick={() => void order.getCartPriceInfo()}
+            onClick={() => void order.retryPrices()}
           >
             {RETRY_LABEL}
           </button>
