@@ -266,6 +266,9 @@ test.describe('the delivery menu as a guest reads it', () => {
       const b = (await summary.locator('..').boundingBox())!;
       // The "0 / max" row ends above the footer that holds the summary.
       expect(a.y + a.height).toBeLessThanOrEqual(b.y);
+      // The amount over the thumb at the end of the track stays on the screen.
+      const amount = (await order.locator('[data-slider-value]').boundingBox())!;
+      expect(amount.x + amount.width).toBeLessThanOrEqual(page.viewportSize()!.width);
       await page.screenshot({ path: test.info().outputPath(`summary-${px}.png`) });
     });
   }

@@ -333,7 +333,12 @@ const BonusBlock = observer(function BonusBlock({
             {/* The amount rides over the thumb while it moves. */}
             <output
               className={styles.sliderValue}
-              style={{ left: thumbCentre(Math.min(order.bonusAmount, max) / max) }}
+              style={{
+                left: thumbCentre(Math.min(order.bonusAmount, max) / max),
+                // Over the thumb in the middle, leaning inwards at the ends so a wide amount
+                // (large text) never runs off the screen's edge.
+                transform: `translateX(${(-Math.min(order.bonusAmount, max) / max) * 100}%)`,
+              }}
               aria-hidden="true"
               data-slider-value=""
             >
