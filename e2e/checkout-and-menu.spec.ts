@@ -23,6 +23,25 @@ async function signedIn(page: Page, request: Parameters<typeof signInByApi>[0]):
   await page.goto('/');
 }
 
+/** From the delivery menu with one dish in the cart, through the cart to checkout. */
+async function openCheckout(page: Page): Promise<Locator> {
+  await openDeliveryTab(page);
+  const menu = await openMenu(page, 'Дубовый двор');
+  await card(menu, 'Соленья ассорти')
+    .getByRole('button', { name: /Добавить в корзину/ })
+    .click();
+  await menu.getByRole('button', { name: 'Корзина, товаров: 1' }).click();
+  await route(page, 'cart').getByRole('button', { name: 'Перейти к оформлению' }).click();
+  return route(page, 'order');
+}
+
+/** The summary shows the spent bonuses with no price still pending. */
+async function settledWithBonuses(order: Locator, amount: string): Promise<void> {
+  const row = order.locator('dl > div').filter({ hasText: 'Бонусы' });
+  await expect(row).toContainText(new RegExp(`-\\s*${amount}\\b`));
+  await expect(order.getByRole('status', { name: 'Цена уточняется' })).toHaveCount(0);
+}
+
 test.describe('checkout has an address of its own', () => {
   test('a reload keeps checkout with the typed address, comment and method; back leads to the cart', async ({
     page,
@@ -188,14 +207,7 @@ test.describe('the delivery menu as a guest reads it', () => {
 
   test('the bonus slider shows its amount while it moves', async ({ page, request }) => {
     await signedIn(page, request);
-    await openDeliveryTab(page);
-    const menu = await openMenu(page, 'Дубовый двор');
-    await card(menu, 'Соленья ассорти')
-      .getByRole('button', { name: /Добавить в корзину/ })
-      .click();
-    await menu.getByRole('button', { name: 'Корзина, товаров: 1' }).click();
-    await route(page, 'cart').getByRole('button', { name: 'Перейти к оформлению' }).click();
-    const order = route(page, 'order');
+    const order = await openCheckout(page);
     await order.getByRole('radio', { name: 'Списать бонусы' }).check();
     const slider = order.getByRole('slider', { name: 'Сколько бонусов списать' });
     const value = order.locator('[data-slider-value]');
@@ -203,17 +215,61 @@ test.describe('the delivery menu as a guest reads it', () => {
     await slider.focus();
     for (let i = 0; i < 5; i++) await slider.press('ArrowRight');
     await expect(value).toHaveText('5');
+    // The keys' prices are answered (the summary gains its row and the form settles above
+    // it) before the finger goes down: otherwise the slider may move from under it.
+    await settledWithBonuses(order, '5');
 
     // Dragged: the amount follows the thumb before the finger lifts.
     const box = (await slider.boundingBox())!;
     await page.mouse.move(box.x + 8, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
-    // The amount is drawn on the frame after the move: wait for it rather than read it at once.
-    await expect.poll(async () => Number(await value.textContent())).toBeGreaterThan(5);
+    // The amount is drawn on the frame after the move; it is read once it has reached the
+    // value under the finger, not at an in-between step.
+    const mid = Math.round(Number(await slider.getAttribute('max')) / 2);
+    await expect
+      .poll(async () => Math.abs(Number(await value.textContent()) - mid))
+      .toBeLessThanOrEqual(3);
     const thumbX = (await value.boundingBox())!;
     expect(Math.abs(thumbX.x + thumbX.width / 2 - (box.x + box.width / 2))).toBeLessThan(16);
     await page.mouse.up();
     await page.screenshot({ path: test.info().outputPath('bonus-slider.png') });
   });
+
+  for (const [textSize, px] of [
+    ['100 %', 16],
+    ['200 %', 32],
+  ] as const) {
+    test(`at ${textSize} text the summary's new rows cover nothing of the form`, async ({
+      page,
+      request,
+    }) => {
+      if (px !== 16) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.enable');
+        await cdp.send('Page.setFontSizes', {
+          fontSizes: { standard: px, fixed: Math.round(px * 0.8) },
+        });
+      }
+      await signedIn(page, request);
+      const order = await openCheckout(page);
+      await order.getByRole('radio', { name: 'Списать бонусы' }).check();
+      const slider = order.getByRole('slider', { name: 'Сколько бонусов списать' });
+      await slider.focus();
+      await slider.press('End');
+      const max = (await slider.getAttribute('max'))!;
+      await settledWithBonuses(order, max);
+      const labels = order.locator('[data-slider-labels]');
+      await expect(labels).toHaveText(`0${max}`);
+      const summary = order.locator('dl');
+      const a = (await labels.boundingBox())!;
+      const b = (await summary.locator('..').boundingBox())!;
+      // The "0 / max" row ends above the footer that holds the summary.
+      expect(a.y + a.height).toBeLessThanOrEqual(b.y);
+      // The amount over the thumb at the end of the track stays on the screen.
+      const amount = (await order.locator('[data-slider-value]').boundingBox())!;
+      expect(amount.x + amount.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+      await page.screenshot({ path: test.info().outputPath(`summary-${px}.png`) });
+    });
+  }
 });

@@ -56,9 +56,12 @@ test.describe('settings and the information pages', () => {
     page,
     request,
   }) => {
-    // A slow backend: the texts arrive while the policy page is already open.
+    // A slow backend: the texts are held until the policy page has shown its shimmer. A
+    // fixed delay raced the taps: on a busy machine it ran out before the page opened.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/v1/text-screen?*', async (r) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await held;
       await r.continue();
     });
     const texts: string[] = [];
@@ -71,6 +74,7 @@ test.describe('settings and the information pages', () => {
       .click();
     const policy = route(page, 'about_politic');
     await expect(policy.getByRole('status', { name: 'Загрузка' })).toBeVisible();
+    release();
     const text = policy.getByText(/^Политика конфиденциальности\s+1\. Мы собираем/);
     await expect(text).toBeVisible({ timeout: 10_000 });
     await expect(policy.getByRole('status')).toHaveCount(0);

@@ -1,6 +1,7 @@
-import type { ReactNode, Ref } from 'react';
+import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { useDocumentTitle } from '@/core/navigation/document-title';
 import { AppBar, type AppBarProps } from './app-bar';
+import { useKeepEndInView } from './keep-end-in-view';
 import { bottomActionArea } from './notice-clearance';
 import styles from './screen-frame.module.css';
 
@@ -43,6 +44,10 @@ export function ScreenFrame({
   ...appBar
 }: ScreenFrameProps) {
   useDocumentTitle(documentTitle ?? (typeof appBar.title === 'string' ? appBar.title : null));
+  const hasFooter = footer !== undefined && footer !== null && footer !== false;
+  const [bodyEl, setBodyEl] = useState<HTMLDivElement | null>(null);
+  useImperativeHandle(bodyRef, () => bodyEl!, [bodyEl]);
+  useKeepEndInView(bodyEl, hasFooter);
   const body = [
     styles.body,
     fill ? styles.fill : '',
@@ -57,10 +62,10 @@ export function ScreenFrame({
       {band !== undefined && band !== null && band !== false && (
         <div className={styles.band}>{band}</div>
       )}
-      <div ref={bodyRef} className={body}>
+      <div ref={setBodyEl} className={body}>
         {children}
       </div>
-      {footer !== undefined && footer !== null && footer !== false && (
+      {hasFooter && (
         <div className={styles.footer} {...bottomActionArea}>
           {footer}
         </div>

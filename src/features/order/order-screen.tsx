@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import arrowIcon from '@/assets/svg/arrow-btn.svg';
 import infoIcon from '@/assets/svg/info.svg';
 import trashIcon from '@/assets/svg/trash-white.svg';
@@ -194,11 +194,8 @@ export const OrderScreen = observer(function OrderScreen() {
             onChange={_changeBonusType}
             onInfo={_showBonusInfo}
             onSpend={() => {
-              // The slider comes into view under the choice.
-              window.setTimeout(() => {
-                const el = form.current;
-                if (el) el.scrollTop = el.scrollHeight;
-              }, 200);
+              const el = form.current;
+              if (el) el.scrollTop = el.scrollHeight;
             }}
           />
         )}
@@ -261,12 +258,21 @@ const BonusBlock = observer(function BonusBlock({
   hasPromo: boolean;
   onChange: (type: BonusType) => void;
   onInfo: () => void;
+  /** Called once the slider is drawn after the guest chose to spend: it comes into view. */
   onSpend: () => void;
 }) {
   const maxUseable = info.bonuses?.maxUseable ?? 0;
   const receiving = info.bonuses?.receivingAmount ?? 0;
   const max = maxUseable >= 1 ? maxUseable : 1;
   const slider = useRef<HTMLInputElement>(null);
+  // Moved into view before the frame is painted, not on a timer that a slow phone runs late
+  // and that moves the slider under a finger already on it.
+  const reveal = useRef(false);
+  useLayoutEffect(() => {
+    if (!reveal.current || order.bonusType !== 'spend') return;
+    reveal.current = false;
+    onSpend();
+  });
   // Released (pointer up, or a key): the native change event, not every step of the drag.
   useEffect(() => {
     const el = slider.current;
@@ -301,8 +307,8 @@ const BonusBlock = observer(function BonusBlock({
             checked={order.bonusType === 'spend'}
             disabled={hasPromo}
             onChange={() => {
+              reveal.current = true;
               onChange('spend');
-              onSpend();
             }}
           />
           Списать бонусы
@@ -327,7 +333,12 @@ const BonusBlock = observer(function BonusBlock({
             {/* The amount rides over the thumb while it moves. */}
             <output
               className={styles.sliderValue}
-              style={{ left: thumbCentre(Math.min(order.bonusAmount, max) / max) }}
+              style={{
+                left: thumbCentre(Math.min(order.bonusAmount, max) / max),
+                // Over the thumb in the middle, leaning inwards at the ends so a wide amount
+                // (large text) never runs off the screen's edge.
+                transform: `translateX(${(-Math.min(order.bonusAmount, max) / max) * 100}%)`,
+              }}
               aria-hidden="true"
               data-slider-value=""
             >
@@ -348,7 +359,7 @@ const BonusBlock = observer(function BonusBlock({
               }}
             />
           </div>
-          <div className={styles.sliderLabels} aria-hidden="true">
+          <div className={styles.sliderLabels} aria-hidden="true" data-slider-labels="">
             <span>0</span>
             <span>{String(maxUseable)}</span>
           </div>
