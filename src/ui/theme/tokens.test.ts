@@ -125,18 +125,24 @@ describe('contrast (WCAG AA) in both palettes', () => {
     expect(contrastRatio(colour(fg), colour(bg))).toBeGreaterThanOrEqual(least);
   });
 
-  // A card's white text stands on its ground under the scrim until the picture arrives.
-  it.each(palettes)('%s: white on a picture card still loading reaches 4.5:1', (_name, scope) => {
-    const card = readFileSync(join(SRC, 'ui', 'picture-card.module.css'), 'utf8');
-    const ground = /\.card\s*\{[^}]*?background:\s*([^;]+);/.exec(card)![1]!;
-    const scrim = /rgba\(0, 0, 0, ([\d.]+)\)/.exec(resolve('var(--color-scrim)', scope))!;
-    const under = resolve(ground, scope)
-      .slice(1)
-      .match(/../g)!
-      .map((c) => Math.round(parseInt(c, 16) * (1 - Number(scrim[1]))));
-    const hex = `#${under.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-    expect(contrastRatio(resolve('var(--color-white)', scope), hex)).toBeGreaterThanOrEqual(TEXT);
-  });
+  // A card's white text stands on its ground, or the shimmer over it, under the scrim until
+  // the picture arrives.
+  const card = readFileSync(join(SRC, 'ui', 'picture-card.module.css'), 'utf8');
+  const cardRule = /\.card\s*\{([^}]*)\}/.exec(card)![1]!;
+  const underPicture = ['background', '--color-shimmer-base', '--color-shimmer-highlight'];
+  it.each(palettes.flatMap(([name, scope]) => underPicture.map((p) => [name, p, scope] as const)))(
+    '%s: white on a picture card still loading (its %s) reaches 4.5:1',
+    (_name, property, scope) => {
+      const value = new RegExp(`(?:^|[\\s;])${property}:\\s*([^;]+);`).exec(cardRule)![1]!;
+      const scrim = /rgba\(0, 0, 0, ([\d.]+)\)/.exec(resolve('var(--color-scrim)', scope))!;
+      const under = resolve(value, scope)
+        .slice(1)
+        .match(/../g)!
+        .map((c) => Math.round(parseInt(c, 16) * (1 - Number(scrim[1]))));
+      const hex = `#${under.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+      expect(contrastRatio(resolve('var(--color-white)', scope), hex)).toBeGreaterThanOrEqual(TEXT);
+    },
+  );
 });
 
 describe('the loading screen', () => {
