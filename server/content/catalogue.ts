@@ -37,6 +37,29 @@ export function uploadUrl(hash: string, ext: string, format?: string): string {
   return `/uploads/${format ? `${format}_` : ''}${hash}${ext}`;
 }
 
+/**
+ * The picture a restaurant's page opens with (its backdrop's small format), by slug: the
+ * page's largest paint, named to the browser with the page's headers. Null when there is none.
+ */
+export function restaurantBackdrops(db: Db): (slug: string) => string | null {
+  const statement = db
+    .prepare(
+      `SELECT m.formats AS formats FROM restaurants r JOIN media m ON m.id = r.background_id
+       WHERE r.slug = ?`,
+    )
+    .pluck();
+  return (slug) => {
+    const formats = statement.get(slug) as string | null | undefined;
+    if (!formats) return null;
+    try {
+      const url = (JSON.parse(formats) as { small?: { url?: unknown } }).small?.url;
+      return typeof url === 'string' && /^\/uploads\/[\w.-]+$/.test(url) ? url : null;
+    } catch {
+      return null;
+    }
+  };
+}
+
 /** Reads catalogue entries and shapes them to what a query asks, one instance per request. */
 export class CatalogueReader {
   private readonly rows = new Map<string, Map<number, Row>>();

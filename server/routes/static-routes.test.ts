@@ -79,7 +79,10 @@ describe('the built app', () => {
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('<div id="root">');
     expect(page.headers.get('cache-control')).toBe('no-cache');
-    expect(page.headers.get('link')).toBe('</assets/index-abc123.js>; rel=modulepreload');
+    expect(page.headers.get('link')).toBe(
+      '</assets/index-abc123.js>; rel=modulepreload, ' +
+        '</api//uploads/small_bg-suliko.jpg>; rel=preload; as=image; fetchpriority=high',
+    );
     expect((await fetch(`${server.base}/assets/missing-123.js`)).status).toBe(404);
     const api = await fetch(`${server.base}/api/v2/anything`);
     expect(api.status).toBe(404);
@@ -122,6 +125,25 @@ describe('the build in memory', () => {
       await target.close();
       rmSync(own, { recursive: true, force: true });
     }
+  });
+});
+
+describe("a restaurant's address names its first picture with the page", () => {
+  const preload =
+    '</api//uploads/small_bg-dubovyy-dvor.jpg>; rel=preload; as=image; fetchpriority=high';
+  it.each([
+    ['/restaurants/dubovyy-dvor', true],
+    ['/restaurants/dubovyy-dvor/?from=share', true],
+    ['/restaurants/no-such-place', false],
+    ['/restaurants/dubovyy-dvor/menu', false],
+    ['/', false],
+  ])('%s', async (path, named) => {
+    const response = await fetch(server.base + path);
+    expect(response.status).toBe(200);
+    const link = response.headers.get('link') ?? '';
+    expect(link.includes(preload)).toBe(named);
+    // The entry script stays named beside it.
+    expect(link).toContain('</assets/index-abc123.js>; rel=modulepreload');
   });
 });
 

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { restaurantBackdrops } from '../content/catalogue.ts';
 import { errorBody } from '../http/api-error.ts';
 import type { ServerContext } from '../http/server-context.ts';
 import { loadStaticFiles, sendStatic, type StaticFile } from '../http/static-files.ts';
@@ -107,6 +108,17 @@ export async function registerAppRoutes(app: FastifyInstance, ctx: ServerContext
   current();
   ctx.shellPolicy.refresh = () => void current();
 
+  // A restaurant opened by its address paints its backdrop first: the browser may begin it
+  // with the page instead of after the page's script has read the restaurant.
+  const backdrop = restaurantBackdrops(ctx.db);
+  const apiBase = ctx.settings.appOrigins.apiBaseUrl.replace(/\/+$/, '');
+  const pictureLink = (request: FastifyRequest): string | null => {
+    const slug = /^\/restaurants\/([A-Za-z0-9_-]+)\/?$/.exec(request.url.split('?')[0] ?? '')?.[1];
+    const url = slug ? backdrop(slug) : null;
+    // The address the page's image asks for, so the browser takes it from this download.
+    return url ? `<${apiBase}/api/${url}>; rel=preload; as=image; fetchpriority=high` : null;
+  };
+
   const sendShell = (request: FastifyRequest, reply: FastifyReply) => {
     const shell = current()?.shell;
     if (!shell) {
@@ -116,7 +128,7 @@ export async function registerAppRoutes(app: FastifyInstance, ctx: ServerContext
         .header('Cache-Control', 'no-store')
         .send('The app is not built yet: run npm run build, then reload this page.\n');
     }
-    const link = build?.link;
+    const link = [build?.link, pictureLink(request)].filter(Boolean).join(', ');
     if (link) reply.header('Link', link);
     return sendStatic(request, reply, shell, 'no-cache');
   };
