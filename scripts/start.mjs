@@ -3,7 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { appBuildEnv } from './app-env.mjs';
+import { loadEnv } from 'vite';
 
 const dist = process.env.DIST_DIR ?? 'dist';
 const stamp = join(dist, '.build-stamp');
@@ -30,8 +30,14 @@ if (built < Math.max(...inputs.map(newest))) {
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  // The server's security policy allows what the build was set to reach (the map's tiles).
-  env: { DEMO_MODE: 'true', ...appBuildEnv(), ...process.env, DIST_DIR: dist },
+  // The build's settings as Vite read them (the environment, then .env.local and .env): the
+  // server's security policy allows what the build was set to reach (the map's tiles).
+  env: {
+    DEMO_MODE: 'true',
+    ...loadEnv('production', '.', 'VITE_'),
+    ...process.env,
+    DIST_DIR: dist,
+  },
 });
 const stop = (signal) => server.kill(signal);
 process.on('SIGTERM', () => stop('SIGTERM'));
